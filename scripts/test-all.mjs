@@ -1,0 +1,58 @@
+// Runs every test suite (Jest, then the browser tests) and prints the totals as the last line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const out = mkdtempSync(join(tmpdir(), 'sudora-tests-'));
+let passed = 0;
+let failed = 0;
+
+function run(cmd, args, env = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+// Unit and component tests.
+const jestFile = join(out, 'jest.json');
+const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]);
+const jest = readJson(jestFile);
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+} else if (jestStatus !== 0) {
+  failed += 1;
+}
+
+// Browser tests against the web build, when there are any.
+const hasE2e = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.spec.ts'));
+if (hasE2e && process.env.SKIP_E2E !== '1') {
+  const ensure = run('bash', ['scripts/ensure-chromium.sh']);
+  if (ensure !== 0) {
+    failed += 1;
+  } else {
+    const pwFile = join(out, 'playwright.json');
+    const pwStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: pwFile,
+    });
+    const pw = readJson(pwFile);
+    if (pw?.stats) {
+      passed += pw.stats.expected + (pw.stats.flaky ?? 0);
+      failed += pw.stats.unexpected;
+      if (pwStatus !== 0 && pw.stats.unexpected === 0) failed += 1;
+    } else if (pwStatus !== 0) {
+      failed += 1;
+    }
+  }
+}
+
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
