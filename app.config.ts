@@ -15,7 +15,9 @@ const extra = {
   adUnitAndroid: process.env.SUDORA_AD_UNIT_ANDROID ?? 'ca-app-pub-3940256099942544/1033173712',
   supportEmail: process.env.SUDORA_SUPPORT_EMAIL ?? 'support@sudora.app',
   followUrl: process.env.SUDORA_FOLLOW_URL ?? 'https://www.instagram.com/sudora.app/',
-  reviewUrlIos: process.env.SUDORA_REVIEW_URL_IOS ?? 'https://apps.apple.com/app/id0000000000?action=write-review',
+  reviewUrlIos:
+    process.env.SUDORA_REVIEW_URL_IOS ??
+    'https://apps.apple.com/app/id0000000000?action=write-review',
   reviewUrlAndroid:
     process.env.SUDORA_REVIEW_URL_ANDROID ??
     'https://play.google.com/store/apps/details?id=app.sudora&showAllReviews=true',

@@ -11,6 +11,8 @@ function findChromium(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// Separate output folders let several builds be served side by side.
+const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -29,7 +31,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx expo export --platform web --output-dir dist && node scripts/serve-dist.mjs dist`,
+    command: `npx expo export --platform web --output-dir ${dist} && node scripts/serve-dist.mjs ${dist}`,
     url: `http://127.0.0.1:${port}`,
     env: { PORT: String(port), EXPO_NO_TELEMETRY: '1', CI: '1' },
     reuseExistingServer: !process.env.CI,

@@ -1,0 +1,18 @@
+import Constants from 'expo-constants';
+
+import type { AppExtra } from '../../app.config';
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppExtra>;
+
+/** Built-in settings of the app, from the app config (see the README for their defaults). */
+export const appConfig = {
+  appVersion: extra.appVersion ?? '0.0.0',
+  feedbackHost: extra.feedbackHost ?? '',
+  sentryDsn: extra.sentryDsn ?? '',
+  adUnitIos: extra.adUnitIos ?? '',
+  adUnitAndroid: extra.adUnitAndroid ?? '',
+  supportEmail: extra.supportEmail ?? '',
+  followUrl: extra.followUrl ?? '',
+  reviewUrlIos: extra.reviewUrlIos ?? '',
+  reviewUrlAndroid: extra.reviewUrlAndroid ?? '',
+};
