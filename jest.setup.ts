@@ -7,7 +7,73 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Under Jest, react-native-mmkv keeps its data in memory and never reaches the native Nitro
+// runtime (whose ES-module sources Jest would fail to load).
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('Nitro modules are not available under Jest');
+    },
+  },
+}));
+
+// jest-expo's native-module mock returns nothing from randomUUID; Node makes real ones.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));
+
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+
+// Platform modules of the services that have no working native side under Jest: small fakes that
+// tests can inspect (each call returns fresh jest.fn()s).
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+  createAudioPlayer: jest.fn(() => ({
+    isLoaded: true,
+    volume: 1,
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    remove: jest.fn(),
+  })),
+}));
+
+jest.mock('expo-notifications', () => {
+  let lastId = 0;
+  return {
+    setNotificationHandler: jest.fn(),
+    scheduleNotificationAsync: jest.fn(() => Promise.resolve(`notification-${++lastId}`)),
+    dismissNotificationAsync: jest.fn(() => Promise.resolve()),
+    getPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'undetermined', granted: false })),
+    requestPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'granted', granted: true })),
+  };
+});
+
+jest.mock('react-native-google-mobile-ads', () => {
+  // An interstitial that never loads unless a test emits its events.
+  class InterstitialAd {
+    listeners = new Map<string, Set<(payload?: unknown) => void>>();
+    static createForAdRequest = jest.fn(() => new InterstitialAd());
+    addAdEventListener(type: string, listener: (payload?: unknown) => void) {
+      if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+      this.listeners.get(type)!.add(listener);
+      return () => this.listeners.get(type)?.delete(listener);
+    }
+    emit(type: string, payload?: unknown) {
+      this.listeners.get(type)?.forEach((listener) => listener(payload));
+    }
+    load = jest.fn();
+    show = jest.fn(() => Promise.resolve());
+    destroy = jest.fn();
+  }
+  return {
+    __esModule: true,
+    default: () => ({ initialize: jest.fn(() => Promise.resolve([])) }),
+    InterstitialAd,
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+  };
+});

@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Icon, Logo, Text } from '../ui';
+import { closeGlobalBottomSheet, openGlobalBottomSheet } from '../ui/GlobalBottomSheet';
+
+type ScreenOffNotificationProps = { onResume: () => void };
+
+function ScreenOffNotificationContent({ onResume }: ScreenOffNotificationProps) {
+  const resumeButtonPressed = () => {
+    onResume();
+    closeGlobalBottomSheet();
+  };
+  return (
+    <View style={styles.container}>
+      <Text variant="h2" bold color="color-primary-900" style={styles.center}>
+        Timer paused!
+      </Text>
+      <Text variant="h6" color="color-primary-900" style={styles.center}>
+        Sudora currently does not work with the screen off or if the app is in the background.
+      </Text>
+      <View style={styles.hint}>
+        <View style={styles.row}>
+          <Text variant="h6" color="color-primary-900">
+            Try using power-saving mode (
+          </Text>
+          <Icon name="eye" color="black" size={18} />
+          <Text variant="h6" color="color-primary-900">
+            )
+          </Text>
+        </View>
+        <Text variant="h6" color="color-primary-900" style={styles.center}>
+          to save power while using Sudora.
+        </Text>
+      </View>
+      <View style={styles.logo}>
+        <Logo height={100} />
+      </View>
+      <Button
+        _name="notify-after-backgrounded-resume"
+        title="Resume"
+        icon="play"
+        variant="success"
+        fullwidth
+        onPress={resumeButtonPressed}
+      />
+    </View>
+  );
+}
+
+/** The "Timer paused!" sheet, shown when the app comes back during a run. */
+export function showScreenOffNotification({ onResume }: ScreenOffNotificationProps): void {
+  openGlobalBottomSheet(
+    { body: <ScreenOffNotificationContent onResume={onResume} />, height: 550 },
+    { enableContentPanningGesture: false, tapBackgroundToClose: false },
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '90%', alignSelf: 'center', alignItems: 'center' },
+  center: { textAlign: 'center' },
+  hint: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
+  logo: { marginVertical: 36 },
+});

@@ -1,0 +1,131 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
+import Svg, { Circle } from 'react-native-svg';
+
+import { arcEndOffset, dialLayout, OUTLINE_WIDTH, progressFromPoint, startsOnRing } from './geometry';
+
+export { arcEndOffset, dialLayout, progressFromPoint, startsOnRing } from './geometry';
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+export interface CircularProgressProps {
+  /** The fraction shown, 0 to 1; the dial writes it while it is dragged. */
+  progress: SharedValue<number>;
+  /** True while a drag that began on the ring lasts; written only by the dial. */
+  isScrubbing: SharedValue<boolean>;
+  radius: number;
+  strokeWidth: number;
+  baseColor: string;
+  baseOutlineColor: string;
+  fillColor: string;
+  capOutlineColor: string;
+  capFillColor: string;
+  /** Turns dragging off. */
+  noInteractive?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Drawn beneath the ring, showing through its empty centre. */
+  children?: ReactNode;
+}
+
+/** A fraction drawn as an arc on a ring, with a cap at its end that can be dragged around. */
+export function CircularProgress({
+  progress,
+  isScrubbing,
+  radius,
+  strokeWidth,
+  baseColor,
+  baseOutlineColor,
+  fillColor,
+  capOutlineColor,
+  capFillColor,
+  noInteractive = false,
+  containerStyle,
+  children,
+}: CircularProgressProps) {
+  const { width, height, circumference, center } = dialLayout(radius, strokeWidth);
+
+  const arcProps = useAnimatedProps(() => ({
+    strokeDashoffset: (1 - clamp(progress.value)) * circumference,
+  }));
+  const capProps = useAnimatedProps(() => {
+    const end = arcEndOffset(clamp(progress.value), radius);
+    return { cx: center.x + end.x, cy: center.y + end.y };
+  });
+  const capShadowProps = useAnimatedProps(() => {
+    const end = arcEndOffset(clamp(progress.value), radius);
+    return { cx: center.x + end.x - 4, cy: center.y + end.y };
+  });
+
+  const pan = useMemo(() => {
+    if (noInteractive) return Gesture.Pan();
+    return Gesture.Pan()
+      .onStart((e) => {
+        if (startsOnRing(e.x, e.y, radius, strokeWidth)) isScrubbing.value = true;
+      })
+      .onUpdate((e) => {
+        if (!isScrubbing.value) return;
+        const next = progressFromPoint(e.x, e.y, radius, strokeWidth);
+        if (next !== null) progress.value = next;
+      })
+      .onFinalize(() => {
+        if (isScrubbing.value) isScrubbing.value = false;
+      });
+  }, [noInteractive, radius, strokeWidth, progress, isScrubbing]);
+
+  const ring = { r: radius, fill: 'none', strokeWidth } as const;
+  return (
+    <View style={[styles.container, { width, height }, containerStyle]}>
+      <View style={[StyleSheet.absoluteFill, styles.childLayer]}>{children}</View>
+      <GestureDetector gesture={pan}>
+        <View style={{ width, height }} collapsable={false}>
+          <Svg width={width} height={height}>
+            <Circle
+              {...ring}
+              cx={center.x}
+              cy={center.y}
+              stroke={baseOutlineColor}
+              strokeWidth={strokeWidth + OUTLINE_WIDTH}
+            />
+            <Circle
+              {...ring}
+              cx={center.x - OUTLINE_WIDTH}
+              cy={center.y}
+              stroke={baseOutlineColor}
+              strokeWidth={strokeWidth + OUTLINE_WIDTH}
+            />
+            <Circle {...ring} cx={center.x} cy={center.y} stroke={baseColor} />
+            <AnimatedCircle
+              {...ring}
+              cx={center.x}
+              cy={center.y}
+              stroke={fillColor}
+              strokeLinecap="round"
+              strokeDasharray={[circumference, circumference]}
+              animatedProps={arcProps}
+            />
+            <AnimatedCircle r={strokeWidth / 2} fill={capOutlineColor} animatedProps={capShadowProps} />
+            <AnimatedCircle
+              r={strokeWidth / 2 - 2}
+              fill={capFillColor}
+              stroke={capOutlineColor}
+              strokeWidth={4}
+              animatedProps={capProps}
+            />
+          </Svg>
+        </View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+function clamp(value: number): number {
+  'worklet';
+  return Math.min(1, Math.max(0, value));
+}
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'center', marginBottom: 8 },
+  childLayer: { alignItems: 'center', justifyContent: 'center' },
+});

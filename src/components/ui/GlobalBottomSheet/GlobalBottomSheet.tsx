@@ -1,0 +1,139 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { theme } from '../theme';
+import { useKeyboard } from '../useKeyboard';
+import {
+  setGlobalBottomSheetCloseState,
+  updateGlobalBottomSheetHeight,
+  useGlobalBottomSheetStore,
+  type GlobalBottomSheetHandle,
+} from './state';
+
+/** The app's one bottom sheet, drawn once above all screens; nothing is drawn while it is closed. */
+export function GlobalBottomSheet() {
+  const isOpen = useGlobalBottomSheetStore((s) => s.isOpen);
+  // A sheet opened again while its close animation runs is drawn anew once that has finished.
+  const [generation, setGeneration] = useState(0);
+  const drawAgain = useCallback(() => setGeneration((g) => g + 1), []);
+  if (!isOpen) return null;
+  return <OpenSheet key={generation} onOpenedWhileClosing={drawAgain} />;
+}
+
+function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void }) {
+  const body = useGlobalBottomSheetStore((s) => s.body);
+  const height = useGlobalBottomSheetStore((s) => s.height);
+  const backgroundStyle = useGlobalBottomSheetStore((s) => s.backgroundStyle);
+  const { enableContentPanningGesture, tapBackgroundToClose } = useGlobalBottomSheetStore(
+    (s) => s.options,
+  );
+  // The height the sheet opened with; in-place replacements and resizes leave it alone.
+  const [baseHeight] = useState(() => useGlobalBottomSheetStore.getState().height);
+  const { keyboardVisible, keyboardHeight } = useKeyboard();
+
+  const sheetRef = useRef<BottomSheet>(null);
+  // Where the drawn sheet is heading; the library reports each animation's target by onAnimate.
+  const phase = useRef<'opening' | 'open' | 'closing'>('opening');
+  // A close asked for before the sheet has laid itself out (the library would drop it).
+  const closeWhenOpen = useRef(false);
+  const closeRequested = useRef(false);
+  const wasOpenedWhileClosing = useRef(false);
+  const handle = useRef<GlobalBottomSheetHandle>({
+    close: () => {
+      if (phase.current === 'opening') {
+        closeWhenOpen.current = true;
+        return;
+      }
+      closeRequested.current = true;
+      sheetRef.current?.close();
+    },
+  });
+
+  useEffect(() => {
+    useGlobalBottomSheetStore.getState().setRef(handle);
+  }, []);
+
+  useEffect(() => {
+    updateGlobalBottomSheetHeight(baseHeight + (keyboardVisible ? keyboardHeight : 0));
+  }, [baseHeight, keyboardVisible, keyboardHeight]);
+
+  // New content while a close is under way: without this it would be cleared when the close ends.
+  useEffect(() => {
+    closeWhenOpen.current = false;
+    if (phase.current === 'closing' || closeRequested.current) wasOpenedWhileClosing.current = true;
+  }, [body]);
+
+  const onAnimate = useCallback((_from: number, to: number) => {
+    closeRequested.current = false;
+    if (to === -1) {
+      phase.current = 'closing';
+      return;
+    }
+    phase.current = 'open';
+    wasOpenedWhileClosing.current = false;
+    if (closeWhenOpen.current) {
+      closeWhenOpen.current = false;
+      handle.current.close();
+    }
+  }, []);
+
+  const onClose = useCallback(() => {
+    if (wasOpenedWhileClosing.current) onOpenedWhileClosing();
+    else setGlobalBottomSheetCloseState();
+  }, [onOpenedWhileClosing]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={0.5}
+        pressBehavior={tapBackgroundToClose ? 'close' : 'none'}
+      />
+    ),
+    [tapBackgroundToClose],
+  );
+
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      index={0}
+      snapPoints={[height]}
+      enableDynamicSizing={false}
+      enablePanDownToClose={enableContentPanningGesture}
+      enableContentPanningGesture={enableContentPanningGesture}
+      enableHandlePanningGesture={enableContentPanningGesture}
+      // The sheet grows by the keyboard's height itself; the library must not move it as well.
+      keyboardBehavior="extend"
+      handleComponent={null}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={[styles.panel, backgroundStyle]}
+      onAnimate={onAnimate}
+      onClose={onClose}
+    >
+      <BottomSheetView style={[styles.content, { maxHeight: baseHeight }]}>{body}</BottomSheetView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: theme['color-primary-500'],
+    borderWidth: 6,
+    borderColor: theme['color-primary-800'],
+    borderRadius: 44,
+  },
+  content: {
+    flex: 1,
+    paddingTop: 20,
+    marginHorizontal: 6,
+    borderRadius: 44,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,21 @@
+export { GlobalBottomSheet } from './GlobalBottomSheet';
+export {
+  closeGlobalBottomSheet,
+  isGlobalBottomSheetOpen,
+  openGlobalBottomSheet,
+  setEnableContentPanningGesture,
+  setGlobalBottomSheetCloseState,
+  setTapBackgroundToClose,
+  smallScreenSheetHeight,
+  updateGlobalBottomSheet,
+  updateGlobalBottomSheetHeight,
+  updateGlobalBottomSheetOptions,
+  useGlobalBottomSheetStore,
+  useIsGlobalBottomSheetOpen,
+  DEFAULT_SHEET_HEIGHT,
+  type GlobalBottomSheetHandle,
+  type GlobalBottomSheetOptions,
+  type GlobalBottomSheetParams,
+  type GlobalBottomSheetState,
+  type GlobalBottomSheetUpdateParams,
+} from './state';

@@ -1,0 +1,139 @@
+import type { ReactNode, RefObject } from 'react';
+import { Dimensions, StatusBar, type StyleProp, type ViewStyle } from 'react-native';
+import { create } from 'zustand';
+
+import { isSmallScreen, theme } from '../theme';
+
+/** What the drawn sheet offers to the store: closing with its animation. */
+export interface GlobalBottomSheetHandle {
+  close(): void;
+}
+
+export interface GlobalBottomSheetOptions {
+  /** The sheet can be dragged by its content, and dragged down to close. */
+  enableContentPanningGesture: boolean;
+  /** A tap on the backdrop closes the sheet. */
+  tapBackgroundToClose: boolean;
+}
+
+export interface GlobalBottomSheetParams {
+  /** The content to show; without one nothing opens. */
+  body?: ReactNode;
+  /** Height in points: the sheet's only stop. */
+  height: number;
+  backgroundStyle?: StyleProp<ViewStyle>;
+}
+
+export type GlobalBottomSheetUpdateParams = Omit<GlobalBottomSheetParams, 'height'> & {
+  /** Ignored: an update keeps the sheet's current height. */
+  height?: number;
+};
+
+/** The state of the app's one bottom sheet; in memory only. */
+export interface GlobalBottomSheetState {
+  body: ReactNode | null;
+  isOpen: boolean;
+  height: number;
+  backgroundStyle: StyleProp<ViewStyle>;
+  ref: RefObject<GlobalBottomSheetHandle | null> | null;
+  options: GlobalBottomSheetOptions;
+  open(params: GlobalBottomSheetParams): void;
+  setCloseState(): void;
+  setRef(ref: RefObject<GlobalBottomSheetHandle | null>): void;
+  setOptions(options: GlobalBottomSheetOptions): void;
+}
+
+export const DEFAULT_SHEET_HEIGHT = 250;
+
+export const useGlobalBottomSheetStore = create<GlobalBottomSheetState>()((set) => ({
+  body: null,
+  isOpen: false,
+  height: DEFAULT_SHEET_HEIGHT,
+  backgroundStyle: { backgroundColor: theme['color-primary-500'] },
+  ref: null,
+  options: { enableContentPanningGesture: true, tapBackgroundToClose: true },
+  open: (params) => {
+    if (params.body == null) return;
+    const given = Object.fromEntries(
+      Object.entries(params).filter(([, value]) => value !== undefined),
+    ) as Partial<GlobalBottomSheetParams>;
+    set({ ...given, isOpen: true });
+  },
+  setCloseState: () => set({ body: null, isOpen: false }),
+  setRef: (ref) => set({ ref }),
+  setOptions: (options) => set({ options }),
+}));
+
+/**
+ * On short windows every sheet gets the same height: the physical screen's height less three
+ * status-bar heights (the status bar counts as 0 where the system reports none).
+ */
+export function smallScreenSheetHeight(): number {
+  return Dimensions.get('screen').height - 3 * (StatusBar.currentHeight ?? 0);
+}
+
+function fullOptions(options: Partial<GlobalBottomSheetOptions> = {}): GlobalBottomSheetOptions {
+  return {
+    enableContentPanningGesture: options.enableContentPanningGesture ?? true,
+    tapBackgroundToClose: options.tapBackgroundToClose ?? true,
+  };
+}
+
+/** Opens the sheet, or replaces body, height and options of an open one in place. */
+export function openGlobalBottomSheet(
+  params: GlobalBottomSheetParams,
+  options?: Partial<GlobalBottomSheetOptions>,
+): void {
+  const height = isSmallScreen() ? smallScreenSheetHeight() : params.height;
+  const state = useGlobalBottomSheetStore.getState();
+  state.open({ ...params, height });
+  state.setOptions(fullOptions(options));
+}
+
+/** Shows a new body in an open sheet at its current height; does nothing while it is closed. */
+export function updateGlobalBottomSheet(
+  params: GlobalBottomSheetUpdateParams,
+  options?: Partial<GlobalBottomSheetOptions>,
+): void {
+  const { isOpen, height } = useGlobalBottomSheetStore.getState();
+  if (!isOpen) return;
+  openGlobalBottomSheet({ ...params, height }, options);
+}
+
+/** Asks the drawn sheet to close with its animation; the sheet clears the state once closed. */
+export function closeGlobalBottomSheet(): void {
+  useGlobalBottomSheetStore.getState().ref?.current?.close();
+}
+
+export function isGlobalBottomSheetOpen(): boolean {
+  return useGlobalBottomSheetStore.getState().isOpen;
+}
+
+export function useIsGlobalBottomSheetOpen(): boolean {
+  return useGlobalBottomSheetStore((s) => s.isOpen);
+}
+
+/** Sets the height; an open sheet moves to it with its animation. */
+export function updateGlobalBottomSheetHeight(height: number): void {
+  useGlobalBottomSheetStore.setState({ height });
+}
+
+/** Sets both options, true for each one not given. */
+export function updateGlobalBottomSheetOptions(options?: Partial<GlobalBottomSheetOptions>): void {
+  useGlobalBottomSheetStore.getState().setOptions(fullOptions(options));
+}
+
+export function setEnableContentPanningGesture(enableContentPanningGesture: boolean): void {
+  const { options, setOptions } = useGlobalBottomSheetStore.getState();
+  setOptions({ ...options, enableContentPanningGesture });
+}
+
+export function setTapBackgroundToClose(tapBackgroundToClose: boolean): void {
+  const { options, setOptions } = useGlobalBottomSheetStore.getState();
+  setOptions({ ...options, tapBackgroundToClose });
+}
+
+/** Clears body and open flag; the drawn sheet calls it once it has finished closing. */
+export function setGlobalBottomSheetCloseState(): void {
+  useGlobalBottomSheetStore.getState().setCloseState();
+}

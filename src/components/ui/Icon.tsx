@@ -1,0 +1,37 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DismissKeyboardIcon, type DismissKeyboardIconProps } from './DismissKeyboardIcon';
+import { themeColor, type Color } from './theme';
+
+type FeatherProps = ComponentProps<typeof Feather>;
+
+/** A glyph of the open Feather set, or the app's own "dismiss-keyboard". */
+export type IconName = FeatherProps['name'] | 'dismiss-keyboard';
+
+export interface IconProps extends Omit<FeatherProps, 'name' | 'color' | 'size'> {
+  name: IconName;
+  color?: Color;
+  size?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export function Icon({ name, color = 'white', size = 24, containerStyle, ...rest }: IconProps) {
+  if (name === 'dismiss-keyboard') {
+    return (
+      <DismissKeyboardIcon
+        size={size}
+        color={color}
+        style={rest.style as DismissKeyboardIconProps['style']}
+        testID={rest.testID}
+        accessibilityLabel={rest.accessibilityLabel}
+      />
+    );
+  }
+  return (
+    <View style={containerStyle}>
+      <Feather name={name} color={themeColor(color)} size={size} {...rest} />
+    </View>
+  );
+}

@@ -1,0 +1,104 @@
+import {
+  Switch as NativeSwitch,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type SwitchProps as NativeSwitchProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { isAndroid, isWeb } from '../../services/platform';
+import { Text, type TextProps } from './Text';
+import { TRANSPARENT, themeColor } from './theme';
+
+export interface SwitchProps extends NativeSwitchProps {
+  value: boolean;
+  label?: string;
+  labelProps?: TextProps;
+  /** Gap between the switch and its label. */
+  spaceBetween?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+const FRAME = themeColor('color-primary-800');
+
+/** The platform's on/off switch in the app's frame, with a label beside it. */
+export function Switch({
+  value,
+  label,
+  labelProps,
+  spaceBetween = 11,
+  containerStyle,
+  style,
+  ...rest
+}: SwitchProps) {
+  const track = themeColor(value ? 'color-success-400' : 'color-basic-500');
+  const thumb = themeColor(value ? 'color-primary-800' : 'color-basic-800');
+  // The browser's switch colours its thumb from a separate input while it is on.
+  const webThumb = isWeb ? ({ activeThumbColor: thumb } as object) : {};
+
+  const frame = isAndroid ? (
+    <View style={styles.androidOuter}>
+      <View style={styles.androidOutline}>
+        <View style={[styles.androidTrack, { backgroundColor: track }]}>
+          <NativeSwitch
+            {...rest}
+            {...webThumb}
+            value={value}
+            thumbColor={thumb}
+            trackColor={{ false: TRANSPARENT, true: TRANSPARENT }}
+            style={style}
+          />
+        </View>
+      </View>
+      <View style={styles.androidStrip} />
+    </View>
+  ) : (
+    <View style={styles.iosBand}>
+      <View style={styles.iosOutline}>
+        <NativeSwitch
+          {...rest}
+          {...webThumb}
+          value={value}
+          thumbColor={thumb}
+          trackColor={{ false: track, true: track }}
+          ios_backgroundColor={track}
+          style={[styles.iosSwitch, { backgroundColor: track }, style]}
+        />
+      </View>
+    </View>
+  );
+
+  const defaultLabel: TextProps = { variant: 'h6', color: 'color-primary-900' };
+  const shownLabelProps: TextProps = isAndroid
+    ? (labelProps ?? defaultLabel)
+    : { ...defaultLabel, ...labelProps, style: labelProps?.style };
+
+  return (
+    <View style={[styles.row, containerStyle]}>
+      {frame}
+      {label !== undefined && (
+        <>
+          <View style={{ width: spaceBetween }} />
+          <Text {...shownLabelProps}>{label}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  iosBand: {
+    borderRadius: 18,
+    borderBottomWidth: 3,
+    borderColor: FRAME,
+    backgroundColor: FRAME,
+  },
+  iosOutline: { borderWidth: 2, borderColor: FRAME, borderRadius: 18 },
+  iosSwitch: { borderRadius: 15 },
+  androidOuter: { backgroundColor: FRAME, borderRadius: 15 },
+  androidOutline: { borderWidth: 2, borderColor: FRAME, borderRadius: 15 },
+  androidTrack: { borderRadius: 15 },
+  androidStrip: { height: 2 },
+});

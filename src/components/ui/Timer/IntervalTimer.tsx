@@ -1,0 +1,163 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Step } from '../../../model';
+import { alerts } from '../../../services/alerts';
+import { Button } from '../Button';
+import { TRANSPARENT } from '../theme';
+import { Timer, type ControlsRowProps } from './Timer';
+import { useSayStepName } from './useSayStepName';
+
+export type IndexUpdate = (index: number) => number;
+
+export type IntervalTimerProps = {
+  steps: Step[];
+  currentIndex: number;
+  /** Every step change made here goes through this, also the ones that keep the index. */
+  setCurrentIndex: (update: IndexUpdate) => void;
+  /** The decrease of each timer report, in ms. */
+  onProgress?: (decreaseMs: number) => void;
+  /** A step other than the last has run out. */
+  onStepFinish?: () => void;
+  /** The routine has ended; the flag is true only when the user confirmed ending it early. */
+  onFinish?: (endedFromPrompt?: boolean) => void;
+  shouldPauseOnBackground?: boolean;
+  wasQuickFinished?: boolean;
+  setWasQuickFinished?: (wasQuickFinished: boolean) => void;
+};
+
+const keepIndex: IndexUpdate = (index) => index;
+
+/**
+ * Plays a list of steps through one `Timer`: moves on when a step runs out, draws the row of
+ * controls under the dial, asks before the routine is ended early and reads out each new step.
+ * The index and the quick-finish flag belong to the caller.
+ */
+export function IntervalTimer({
+  steps,
+  currentIndex,
+  setCurrentIndex,
+  onProgress,
+  onStepFinish,
+  onFinish,
+  shouldPauseOnBackground = true,
+  wasQuickFinished = false,
+  setWasQuickFinished,
+}: IntervalTimerProps) {
+  useSayStepName(steps, currentIndex);
+  const lastIndex = steps.length - 1;
+  const isLastStep = currentIndex >= lastIndex;
+  const duration = steps[currentIndex]?.duration ?? 0;
+
+  // The side effects run here, never inside the update functions, which React may call again.
+  const onTimerFinish = () => {
+    if (isLastStep) {
+      onFinish?.();
+      setCurrentIndex(keepIndex);
+    } else {
+      onStepFinish?.();
+      setCurrentIndex((index) => Math.min(index + 1, lastIndex));
+    }
+  };
+
+  const goPrev = () => setCurrentIndex((index) => Math.max(index - 1, 0));
+
+  const goNext = () => {
+    if (isLastStep) {
+      setWasQuickFinished?.(true);
+      onFinish?.();
+      setCurrentIndex(keepIndex);
+    } else {
+      setCurrentIndex((index) => Math.min(index + 1, lastIndex));
+    }
+  };
+
+  const promptFinish = () =>
+    alerts.alert('End the routine early?', 'Are you sure you want to end the routine early?', [
+      {
+        text: 'Yes',
+        onPress: () => {
+          setWasQuickFinished?.(true);
+          onFinish?.(true);
+        },
+      },
+      { text: 'No', style: 'cancel' },
+    ]);
+
+  const handleProgress = useCallback(
+    (_remainingMs: number, decreaseMs: number) => onProgress?.(decreaseMs),
+    [onProgress],
+  );
+
+  const showsQuickFinish = !isLastStep && onFinish !== undefined;
+
+  const ControlsRow = ({ isPlaying, toggleIsPlaying }: ControlsRowProps) => (
+    <View style={styles.row}>
+      {showsQuickFinish && (
+        <Button
+          _name="interval-timer-controls-row-next-step-invisible-balancer"
+          icon="chevrons-right"
+          iconColor={TRANSPARENT}
+          disabled
+          style={styles.invisible}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      )}
+      <Button
+        _name="interval-timer-controls-row-previous-step"
+        accessibilityLabel="Previous step"
+        variant="primary"
+        icon="chevron-left"
+        outlineColor="white"
+        disabled={currentIndex <= 0 || wasQuickFinished}
+        onPress={goPrev}
+      />
+      <Button
+        _name="interval-timer-controls-row-play-pause"
+        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+        variant="info"
+        icon={isPlaying ? 'pause' : 'play'}
+        outlineColor="white"
+        disabled={wasQuickFinished}
+        onPress={toggleIsPlaying}
+      />
+      <Button
+        _name="interval-timer-controls-row-next-step"
+        accessibilityLabel={isLastStep ? 'Finish the routine' : 'Next step'}
+        variant="primary"
+        icon={isLastStep ? 'chevrons-right' : 'chevron-right'}
+        outlineColor="white"
+        disabled={wasQuickFinished}
+        onPress={goNext}
+      />
+      {showsQuickFinish && (
+        <Button
+          _name="interval-timer-controls-row-quick-finish"
+          accessibilityLabel="End the routine early"
+          icon="chevrons-right"
+          disabled={wasQuickFinished}
+          onPress={promptFinish}
+        />
+      )}
+    </View>
+  );
+
+  return (
+    <Timer
+      initialDuration={duration}
+      totalDuration={duration}
+      index={currentIndex}
+      onProgress={handleProgress}
+      onFinish={onTimerFinish}
+      ControlsRow={ControlsRow}
+      shouldPauseOnBackground={shouldPauseOnBackground}
+      wasQuickFinished={wasQuickFinished}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  invisible: { opacity: 0 },
+});

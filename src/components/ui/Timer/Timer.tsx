@@ -1,0 +1,163 @@
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { getDurationString } from '../../../model';
+import { useSettingsStore } from '../../../state';
+import { useNotifyAfterBackgrounded } from '../../cues';
+import { Button } from '../Button';
+import { CircularProgress } from '../CircularProgress';
+import { Text } from '../Text';
+import { isLowEndDevice, isSmallScreen, themeColor, type ThemeToken } from '../theme';
+import { useCountdown, type ShownSecondsSource } from './useCountdown';
+
+export type ControlsRowProps = { isPlaying: boolean; toggleIsPlaying: () => void };
+
+export type TimerProps = {
+  /** Seconds remaining when the timer is first shown. */
+  initialDuration: number;
+  /** Seconds of the full countdown; the dial shows remaining ÷ total. */
+  totalDuration: number;
+  /** A change starts a new countdown, playing. */
+  index: number;
+  /** After every change of the remaining time: the remaining time and the tick's decrease, in ms. */
+  onProgress?: (remainingMs: number, decreaseMs: number) => void;
+  /** The remaining time has reached 0 (once per countdown). */
+  onFinish?: () => void;
+  /** Dial diameter; by default a share of the shorter side of the window. */
+  diameter?: number;
+  /** Draws the row of controls below the dial. */
+  ControlsRow?: (props: ControlsRowProps) => ReactNode;
+  /** Leaving the app pauses the timer (and notifies) while this is true. */
+  shouldPauseOnBackground?: boolean;
+  /** The run was ended early: the timer pauses and its play/pause button is disabled. */
+  wasQuickFinished?: boolean;
+};
+
+/** The arc's colour: warning while dragged, info while playing, grey while paused. */
+export function getCircularProgressTintColor({
+  isScrubbing,
+  isPlaying,
+}: {
+  isScrubbing: boolean;
+  isPlaying: boolean;
+}): ThemeToken {
+  if (isScrubbing) return 'color-warning-500';
+  return isPlaying ? 'color-info-500' : 'color-basic-500';
+}
+
+// The only part of the timer that redraws while it counts: once per change of the shown second.
+const RemainingTime = memo(function RemainingTime({
+  source,
+  isPlaying,
+}: {
+  source: ShownSecondsSource;
+  isPlaying: boolean;
+}) {
+  const seconds = useSyncExternalStore(source.subscribe, source.get);
+  // A change of notation redraws the text.
+  useSettingsStore((s) => s.durationNotation);
+  return (
+    <Text
+      testID="timer-remaining-time"
+      variant={isSmallScreen() ? 'h4' : 'h1'}
+      bold
+      color={isPlaying ? 'color-info-900' : 'color-basic-500'}
+      style={styles.remainingTime}
+    >
+      {getDurationString(seconds)}
+    </Text>
+  );
+});
+
+/**
+ * Counts one duration down on the circular dial. The dial can be dragged to change the remaining
+ * time; the owner hears of every change through `onProgress` and of the end through `onFinish`.
+ */
+export function Timer({
+  initialDuration,
+  totalDuration,
+  index,
+  onProgress,
+  onFinish,
+  diameter,
+  ControlsRow,
+  shouldPauseOnBackground = true,
+  wasQuickFinished = false,
+}: TimerProps) {
+  const window = useWindowDimensions();
+  const {
+    isPlaying,
+    isScrubbing,
+    progress,
+    scrubbing,
+    shownSeconds,
+    setIsPlaying,
+    toggleIsPlaying,
+  } = useCountdown({
+    initialDuration,
+    totalDuration,
+    index,
+    onProgress,
+    onFinish,
+    wasQuickFinished,
+  });
+
+  // Every request of the background notice is a new object, so repeated pauses all apply.
+  const { playingSignal } = useNotifyAfterBackgrounded({ shouldPauseOnBackground });
+  useEffect(() => {
+    if (playingSignal) setIsPlaying(playingSignal.shouldPlay);
+  }, [playingSignal, setIsPlaying]);
+
+  const small = isSmallScreen();
+  const size = diameter ?? (small ? 0.5 : 0.8) * Math.min(window.width, window.height);
+
+  return (
+    <View style={styles.container}>
+      <CircularProgress
+        progress={progress}
+        isScrubbing={scrubbing}
+        radius={size / 2}
+        strokeWidth={small ? 30 : 40}
+        baseColor={themeColor('color-info-200')}
+        baseOutlineColor={themeColor('color-primary-900')}
+        capOutlineColor={themeColor('color-info-900')}
+        capFillColor={themeColor('color-info-500')}
+        fillColor={themeColor(getCircularProgressTintColor({ isScrubbing, isPlaying }))}
+        noInteractive={isLowEndDevice()}
+        containerStyle={styles.turned}
+      >
+        <View style={styles.upright}>
+          <RemainingTime source={shownSeconds} isPlaying={isPlaying} />
+        </View>
+      </CircularProgress>
+      <View style={styles.spacer} />
+      {ControlsRow ? (
+        ControlsRow({ isPlaying, toggleIsPlaying })
+      ) : (
+        <Button
+          _name="timer-default-play-pause"
+          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+          variant="info"
+          icon={isPlaying ? 'pause' : 'play'}
+          outlineColor="white"
+          disabled={wasQuickFinished}
+          onPress={toggleIsPlaying}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center' },
+  // The dial's arc starts at 12 o'clock and runs clockwise; its text reads upright.
+  turned: { transform: [{ rotate: '270deg' }] },
+  upright: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '90deg' }],
+  },
+  remainingTime: { textAlign: 'center' },
+  spacer: { margin: 12 },
+});

@@ -1,0 +1,187 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useCountdown, type CountdownOptions } from '../useCountdown';
+
+type Props = CountdownOptions;
+
+function setup(overrides: Partial<Props> = {}) {
+  const onProgress = jest.fn();
+  const onFinish = jest.fn();
+  const initialProps: Props = {
+    initialDuration: 60,
+    totalDuration: 60,
+    index: 0,
+    onProgress,
+    onFinish,
+    ...overrides,
+  };
+  const hook = renderHook((props: Props) => useCountdown(props), { initialProps });
+  const rerender = (changes: Partial<Props>) => {
+    Object.assign(initialProps, changes);
+    hook.rerender({ ...initialProps });
+  };
+  const remaining = () => onProgress.mock.calls.at(-1)?.[0] as number;
+  const decreased = () => onProgress.mock.calls.reduce((sum, call) => sum + call[1], 0);
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // The dial writes `scrubbing` on the animation side; the timer hears of it a moment later.
+  const scrub = (isScrubbing: boolean) => {
+    act(() => hook.result.current.scrubbing.set(isScrubbing));
+    advance(0);
+  };
+  return { ...hook, rerender, onProgress, onFinish, remaining, decreased, advance, scrub };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2025-03-01T07:00:00Z') });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('useCountdown', () => {
+  test('plays at once and reports the starting time with no decrease', () => {
+    const { result, onProgress } = setup();
+    expect(result.current.isPlaying).toBe(true);
+    expect(onProgress).toHaveBeenCalledWith(60_000, 0);
+    expect(result.current.shownSeconds.get()).toBe(60);
+  });
+
+  test('pausing at 42 s for 30 s and resuming continues from 42 s; the pause is reported to nobody', () => {
+    const { result, remaining, decreased, advance } = setup();
+    advance(18_000);
+    expect(remaining()).toBe(42_000);
+    act(() => result.current.toggleIsPlaying());
+    expect(result.current.isPlaying).toBe(false);
+    advance(30_000);
+    expect(remaining()).toBe(42_000);
+    act(() => result.current.toggleIsPlaying());
+    advance(2_000);
+    expect(remaining()).toBe(40_000);
+    expect(decreased()).toBe(20_000);
+  });
+
+  test('a late tick lowers the remaining time by the real time that passed', () => {
+    const { onProgress, remaining, advance } = setup();
+    advance(1_000);
+    // The clock moves 250 ms without the interval firing; the next tick comes 350 ms late.
+    jest.setSystemTime(Date.now() + 250);
+    advance(100);
+    expect(onProgress).toHaveBeenLastCalledWith(58_650, 350);
+    expect(remaining()).toBe(58_650);
+  });
+
+  test('shows 00:01 until the last millisecond, then finishes once and never goes below 0', () => {
+    const { result, onFinish, remaining, advance } = setup({
+      initialDuration: 2,
+      totalDuration: 2,
+    });
+    advance(1_900);
+    // Moving the clock back by 1 ms makes the next tick land at 1999 ms.
+    jest.setSystemTime(Date.now() - 1);
+    advance(100);
+    expect(remaining()).toBe(1);
+    expect(result.current.shownSeconds.get()).toBe(1);
+    expect(onFinish).not.toHaveBeenCalled();
+    advance(100);
+    expect(remaining()).toBe(0);
+    expect(result.current.shownSeconds.get()).toBe(0);
+    advance(5_000);
+    expect(remaining()).toBe(0);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['while paused', true],
+    ['before the first tick', false],
+  ])('a new step %s plays from its full duration with a full arc', (_, pauseFirst) => {
+    const { result, rerender, onProgress, remaining, advance } = setup({
+      initialDuration: 30,
+      totalDuration: 30,
+    });
+    if (pauseFirst) {
+      advance(5_000);
+      act(() => result.current.setIsPlaying(false));
+    } else {
+      advance(50);
+    }
+    // Same length as before: only the index tells that a new step began.
+    rerender({ index: 1 });
+    expect(result.current.isPlaying).toBe(true);
+    expect(result.current.progress.get()).toBe(1);
+    expect(onProgress).toHaveBeenLastCalledWith(30_000, 0);
+    advance(1_000);
+    expect(remaining()).toBe(29_000);
+  });
+
+  test('a step of 0 seconds finishes as soon as it starts', () => {
+    const { rerender, onFinish } = setup({ initialDuration: 10, totalDuration: 10 });
+    rerender({ index: 1, initialDuration: 0, totalDuration: 0 });
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['at 0 ends the step at once', 0, 0, true],
+    ['at the full ring restarts the step from its full duration', 1, 60_000, false],
+    ['half way sets half the total', 0.5, 30_000, false],
+  ])('releasing a drag %s, also when paused before', (_, fraction, expected, finishes) => {
+    const { result, onFinish, onProgress, advance, scrub } = setup();
+    advance(10_000);
+    act(() => result.current.setIsPlaying(false));
+    scrub(true);
+    expect(result.current.isScrubbing).toBe(true);
+    act(() => result.current.progress.set(fraction));
+    scrub(false);
+    expect(result.current.isScrubbing).toBe(false);
+    expect(onProgress).toHaveBeenLastCalledWith(expected, 0);
+    expect(onFinish).toHaveBeenCalledTimes(finishes ? 1 : 0);
+    if (!finishes) {
+      expect(result.current.isPlaying).toBe(true);
+      advance(1_000);
+      expect(onProgress).toHaveBeenLastCalledWith(expected - 1_000, 100);
+    }
+  });
+
+  test('a drag pauses the countdown while it lasts', () => {
+    const { result, remaining, advance, scrub } = setup();
+    scrub(true);
+    advance(5_000);
+    expect(result.current.isPlaying).toBe(false);
+    expect(remaining()).toBe(60_000);
+  });
+
+  test.each([
+    ['has run out', { initialDuration: 1, totalDuration: 1 }, 0],
+    ['was quick-finished', { wasQuickFinished: true }, 60_000],
+  ])('a drag after the countdown %s does not bring it back', (_, props, remainingMs) => {
+    const { result, onFinish, remaining, advance, scrub } = setup(props);
+    advance(2_000);
+    const finished = onFinish.mock.calls.length;
+    scrub(true);
+    act(() => result.current.progress.set(0.5));
+    scrub(false);
+    advance(2_000);
+    expect(remaining()).toBe(remainingMs);
+    expect(onFinish).toHaveBeenCalledTimes(finished);
+    expect(result.current.progress.get()).toBe(remainingMs / 60_000 || 0);
+  });
+
+  test('a quick finish pauses the timer and keeps it paused', () => {
+    const { result, rerender, remaining, advance } = setup();
+    advance(1_000);
+    rerender({ wasQuickFinished: true });
+    expect(result.current.isPlaying).toBe(false);
+    act(() => result.current.toggleIsPlaying());
+    advance(3_000);
+    expect(result.current.isPlaying).toBe(false);
+    expect(remaining()).toBe(59_000);
+  });
+
+  test('after it leaves the screen nothing is called', () => {
+    const { unmount, onProgress, onFinish } = setup({ initialDuration: 1, totalDuration: 1 });
+    onProgress.mockClear();
+    unmount();
+    jest.advanceTimersByTime(5_000);
+    expect(onProgress).not.toHaveBeenCalled();
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+});

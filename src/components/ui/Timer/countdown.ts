@@ -1,0 +1,67 @@
+/**
+ * The arithmetic of one countdown, in milliseconds. The remaining time is always worked out from
+ * the wall clock: while playing, remaining = total - (now - startMark), so a late or missed tick
+ * costs no accuracy and time spent paused never counts.
+ */
+export type Countdown = {
+  /** Milliseconds still to run; never below 0. */
+  remainingMs: number;
+  /** The full length of the countdown. */
+  totalMs: number;
+  /** Wall-clock time from which the remaining time is measured; null while not playing. */
+  startMark: number | null;
+  /** How much the most recent tick lowered the remaining time. */
+  lastDecreaseMs: number;
+};
+
+export const TICK_MS = 100;
+
+const clamp = (ms: number, totalMs: number) => Math.min(Math.max(ms, 0), Math.max(totalMs, 0));
+
+export function createCountdown(initialMs: number, totalMs: number): Countdown {
+  return { remainingMs: clamp(initialMs, totalMs), totalMs, startMark: null, lastDecreaseMs: 0 };
+}
+
+/** Playing starts (first appearance, resume, end of a drag, start of a step). */
+export function playCountdown(countdown: Countdown, nowMs: number): Countdown {
+  return { ...countdown, startMark: nowMs - (countdown.totalMs - countdown.remainingMs) };
+}
+
+/** Pausing keeps the remaining time of the last tick. */
+export function pauseCountdown(countdown: Countdown): Countdown {
+  return { ...countdown, startMark: null };
+}
+
+export function tickCountdown(countdown: Countdown, nowMs: number): Countdown {
+  if (countdown.startMark === null) return { ...countdown, lastDecreaseMs: 0 };
+  const remainingMs = Math.max(countdown.totalMs - (nowMs - countdown.startMark), 0);
+  return {
+    ...countdown,
+    remainingMs,
+    lastDecreaseMs: Math.max(countdown.remainingMs - remainingMs, 0),
+  };
+}
+
+/**
+ * The remaining time where a drag of the dial let go: the shown fraction of the total, in whole
+ * milliseconds. The countdown is left paused; the caller starts it again.
+ */
+export function setCountdownProgress(countdown: Countdown, progress: number): Countdown {
+  const fraction = Number.isFinite(progress) ? progress : 1;
+  return {
+    ...countdown,
+    remainingMs: clamp(Math.round(fraction * countdown.totalMs), countdown.totalMs),
+    startMark: null,
+    lastDecreaseMs: 0,
+  };
+}
+
+/** The fraction still remaining, 0 to 1 (0 for a countdown of no length). */
+export function getCountdownProgress(countdown: Countdown): number {
+  return countdown.totalMs > 0 ? countdown.remainingMs / countdown.totalMs : 0;
+}
+
+/** The remaining time as shown: rounded up to whole seconds, so 1 ms left still shows 00:01. */
+export function getShownSeconds(remainingMs: number): number {
+  return Math.ceil(remainingMs / 1000);
+}

@@ -1,0 +1,246 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  cancelAnimation,
+  Easing,
+  type SharedValue,
+  useAnimatedReaction,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { now } from '../../../services/clock';
+import {
+  createCountdown,
+  getCountdownProgress,
+  getShownSeconds,
+  pauseCountdown,
+  playCountdown,
+  setCountdownProgress,
+  TICK_MS,
+  tickCountdown,
+  type Countdown,
+} from './countdown';
+
+export type CountdownOptions = {
+  /** Seconds remaining when the timer is first shown. */
+  initialDuration: number;
+  /** Seconds of the full countdown. */
+  totalDuration: number;
+  /** A change starts a new countdown of `totalDuration`, playing. */
+  index: number;
+  /** Called after every change of the remaining time; the decrease is 0 unless a tick made it. */
+  onProgress?: (remainingMs: number, decreaseMs: number) => void;
+  /** Called once per countdown, when the remaining time reaches 0. */
+  onFinish?: () => void;
+  /** True pauses the timer and keeps it paused. */
+  wasQuickFinished?: boolean;
+};
+
+/** A value outside React that components subscribe to (see `useSyncExternalStore`). */
+export type ShownSecondsSource = {
+  get: () => number;
+  subscribe: (listener: () => void) => () => void;
+};
+
+function createShownSeconds(initial: number) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: number) {
+      if (next === value) return;
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export type CountdownControls = {
+  isPlaying: boolean;
+  isScrubbing: boolean;
+  /** Fraction still remaining, shared with the dial (which also writes it during a drag). */
+  progress: SharedValue<number>;
+  /** True while the user drags the dial; written by the dial. */
+  scrubbing: SharedValue<boolean>;
+  /** The remaining whole seconds shown in the dial: it changes at most once per tick. */
+  shownSeconds: ShownSecondsSource;
+  setIsPlaying: (isPlaying: boolean) => void;
+  toggleIsPlaying: () => void;
+};
+
+/**
+ * The step timer's countdown: a 100 ms interval that, while playing, reads the clock and lowers
+ * the remaining time by the real time that passed. Nothing in React is redrawn per tick except the
+ * subscribers of `shownSeconds`, and those only when the shown second changes.
+ */
+export function useCountdown({
+  initialDuration,
+  totalDuration,
+  index,
+  onProgress,
+  onFinish,
+  wasQuickFinished = false,
+}: CountdownOptions): CountdownControls {
+  const countdown = useRef<Countdown>(
+    createCountdown(initialDuration * 1000, totalDuration * 1000),
+  );
+  const progress = useSharedValue(
+    getCountdownProgress(createCountdown(initialDuration * 1000, totalDuration * 1000)),
+  );
+  const scrubbing = useSharedValue(false);
+  const [shownSeconds] = useState(() =>
+    createShownSeconds(getShownSeconds(initialDuration * 1000)),
+  );
+  const [isPlaying, setIsPlayingState] = useState(true);
+  const [isScrubbing, setIsScrubbing] = useState(false);
+
+  const interval = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const isPlayingNow = useRef(true);
+  const hasFinished = useRef(false);
+  const isMounted = useRef(false);
+  const shownIndex = useRef(index);
+  const latest = useRef({ totalDuration, onProgress, onFinish, wasQuickFinished });
+  useLayoutEffect(() => {
+    latest.current = { totalDuration, onProgress, onFinish, wasQuickFinished };
+  });
+
+  const stopInterval = useCallback(() => {
+    if (interval.current === undefined) return;
+    clearInterval(interval.current);
+    interval.current = undefined;
+  }, []);
+
+  // Tells the owner about the remaining time, and ends the countdown when it has run out.
+  const report = useCallback(
+    (decreaseMs: number) => {
+      const { remainingMs } = countdown.current;
+      shownSeconds.set(getShownSeconds(remainingMs));
+      latest.current.onProgress?.(remainingMs, decreaseMs);
+      if (remainingMs > 0 || hasFinished.current || !isMounted.current) return;
+      hasFinished.current = true;
+      stopInterval();
+      countdown.current = pauseCountdown(countdown.current);
+      latest.current.onFinish?.();
+    },
+    [shownSeconds, stopInterval],
+  );
+
+  const tick = useCallback(() => {
+    countdown.current = tickCountdown(countdown.current, now());
+    progress.set(
+      withTiming(getCountdownProgress(countdown.current), {
+        duration: TICK_MS,
+        easing: Easing.linear,
+      }),
+    );
+    report(countdown.current.lastDecreaseMs);
+  }, [progress, report]);
+
+  // (Re)starts the interval from the remaining time as it stands.
+  const startInterval = useCallback(() => {
+    stopInterval();
+    if (hasFinished.current || countdown.current.remainingMs <= 0) return;
+    countdown.current = playCountdown(countdown.current, now());
+    interval.current = setInterval(tick, TICK_MS);
+  }, [stopInterval, tick]);
+
+  const setIsPlaying = useCallback(
+    (shouldPlay: boolean) => {
+      if (!isMounted.current) return;
+      const playing = shouldPlay && !latest.current.wasQuickFinished;
+      setIsPlayingState(playing);
+      if (playing === isPlayingNow.current) return;
+      isPlayingNow.current = playing;
+      if (playing) {
+        startInterval();
+      } else {
+        stopInterval();
+        countdown.current = pauseCountdown(countdown.current);
+      }
+    },
+    [startInterval, stopInterval],
+  );
+
+  const toggleIsPlaying = useCallback(() => setIsPlaying(!isPlayingNow.current), [setIsPlaying]);
+
+  // A new countdown that plays from its start, whatever the state of the previous one.
+  const restart = useCallback(
+    (remainingMs?: number) => {
+      stopInterval();
+      const totalMs = latest.current.totalDuration * 1000;
+      countdown.current = createCountdown(remainingMs ?? totalMs, totalMs);
+      hasFinished.current = false;
+      report(0);
+      if (hasFinished.current) return;
+      const playing = !latest.current.wasQuickFinished;
+      isPlayingNow.current = playing;
+      setIsPlayingState(playing);
+      if (playing) startInterval();
+    },
+    [report, startInterval, stopInterval],
+  );
+
+  useLayoutEffect(() => {
+    isMounted.current = true;
+    report(0);
+    if (isPlayingNow.current) startInterval();
+    return () => {
+      isMounted.current = false;
+      stopInterval();
+    };
+  }, [report, startInterval, stopInterval]);
+
+  useLayoutEffect(() => {
+    if (index === shownIndex.current) return;
+    shownIndex.current = index;
+    cancelAnimation(progress);
+    progress.set(1);
+    restart();
+  }, [index, progress, restart]);
+
+  useLayoutEffect(() => {
+    if (wasQuickFinished) setIsPlaying(false);
+  }, [wasQuickFinished, setIsPlaying]);
+
+  const startScrubbing = useCallback(() => {
+    setIsScrubbing(true);
+    setIsPlaying(false);
+  }, [setIsPlaying]);
+
+  // The remaining time becomes the fraction where the user let go, and the timer plays. A run
+  // that has ended (run out or quick-finished) is not brought back by a drag: the arc snaps back.
+  const endScrubbing = useCallback(() => {
+    setIsScrubbing(false);
+    if (!isMounted.current) return;
+    if (hasFinished.current || latest.current.wasQuickFinished) {
+      progress.set(withTiming(getCountdownProgress(countdown.current), { duration: TICK_MS }));
+      return;
+    }
+    const released = setCountdownProgress(countdown.current, progress.get());
+    restart(released.remainingMs);
+  }, [progress, restart]);
+
+  useAnimatedReaction(
+    () => scrubbing.value,
+    (current, previous) => {
+      if (current === (previous ?? false)) return;
+      scheduleOnRN(current ? startScrubbing : endScrubbing);
+    },
+    [startScrubbing, endScrubbing],
+  );
+
+  return {
+    isPlaying,
+    isScrubbing,
+    progress,
+    scrubbing,
+    shownSeconds,
+    setIsPlaying,
+    toggleIsPlaying,
+  };
+}

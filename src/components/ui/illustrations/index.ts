@@ -1,0 +1,3 @@
+export { Logo } from './Logo';
+export { DropletIllustration } from './DropletIllustration';
+export { ShowerIllustration } from './ShowerIllustration';

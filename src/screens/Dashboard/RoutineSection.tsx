@@ -1,0 +1,81 @@
+import { StyleSheet, View } from 'react-native';
+
+import { StartRoutineButton } from '../../components/StartRoutineButton';
+import { useNavigation } from '../../components/navigation';
+import { Icon } from '../../components/ui/Icon';
+import { NavButton } from '../../components/ui/NavButton';
+import { PressableCard } from '../../components/ui/PressableCard';
+import { Text } from '../../components/ui/Text';
+import { themeColor } from '../../components/ui/theme';
+import { getDurationString, getStepsTotalDuration } from '../../model';
+import { useRoutinesStore, useSelectedRoutine, useSettingsStore } from '../../state';
+import { AddFirstRoutineButton } from './AddFirstRoutine/AddFirstRoutineButton';
+import { CustomStartRoutineButton } from './CustomStart/CustomStartRoutineButton';
+
+export function RoutineSection() {
+  const routine = useSelectedRoutine();
+  return (
+    <View style={styles.section}>
+      <RoutineSelectSection />
+      <View style={styles.actions}>
+        <StartRoutineButton routine={routine} isOnDashboard />
+        <CustomStartRoutineButton />
+      </View>
+    </View>
+  );
+}
+
+function RoutineSelectSection() {
+  const hasRoutines = useRoutinesStore((s) => s.getNumRoutines() > 0);
+  return hasRoutines ? <RoutineSelect /> : <AddFirstRoutineButton />;
+}
+
+/** The selected routine's total time and name, and the way into the routine library. */
+function RoutineSelect() {
+  const navigation = useNavigation();
+  const routine = useSelectedRoutine();
+  // Subscribed so that the total is printed again in a newly chosen notation.
+  useSettingsStore((s) => s.durationNotation);
+  return (
+    <PressableCard disableTouch containerStyle={styles.card}>
+      <View style={styles.cardText}>
+        <View style={styles.total}>
+          <Icon name="clock" size={28} color="color-primary-900" />
+          <Text variant="h2" semibold color="color-primary-900" testID="dashboard-routine-total">
+            {getDurationString(getStepsTotalDuration(routine.steps))}
+          </Text>
+        </View>
+        <Text color="color-primary-900" numberOfLines={1} testID="dashboard-routine-name">
+          {'Routine: '}
+          <Text medium color="color-primary-900">
+            {routine.name}
+          </Text>
+        </Text>
+      </View>
+      <NavButton
+        _name="dashboard-screen-navigate-to-routine-select"
+        accessibilityLabel="Routines"
+        icon="repeat"
+        backgroundColor="color-primary-300"
+        onPress={() => navigation?.navigate('RoutineSelect')}
+      />
+    </PressableCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    padding: 12,
+    gap: 8,
+    borderRadius: 32,
+    borderWidth: 3,
+    borderColor: themeColor('color-primary-800'),
+    backgroundColor: themeColor('color-primary-500'),
+  },
+  card: { height: 104 },
+  cardText: { flex: 1 },
+  total: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { type Navigation, NavigationProvider } from '../../components/navigation';
+import { ShowerIllustration } from '../../components/ui/illustrations';
+import { themeColor } from '../../components/ui/theme';
+import { useHandleMigrations } from '../../state';
+import { DashboardHeader } from './DashboardHeader';
+import { RoutineSection } from './RoutineSection';
+
+type Props = { navigation: Navigation };
+
+/** The home screen: greeting, streak and entries at the top, the selected routine below. */
+export function DashboardScreen({ navigation }: Props) {
+  const migrationDone = useHandleMigrations();
+  // Nothing is drawn before the stored data of earlier versions has been brought up to date.
+  if (!migrationDone) return null;
+  return (
+    <NavigationProvider navigation={navigation}>
+      <View style={styles.screen}>
+        <View style={styles.illustration} pointerEvents="none">
+          <ShowerIllustration />
+        </View>
+        <DashboardHeader />
+        <View style={styles.body} />
+        <RoutineSection />
+      </View>
+    </NavigationProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeColor('color-primary-300') },
+  illustration: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 64,
+    paddingBottom: 200,
+    paddingHorizontal: 24,
+  },
+  body: { flex: 1 },
+});

@@ -1,0 +1,117 @@
+import { StackActions } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { NavigationProvider, useNavigation, type ScreenNameValue } from '../../components/navigation';
+import { Button } from '../../components/ui/Button';
+import {
+  closeGlobalBottomSheet,
+  openGlobalBottomSheet,
+} from '../../components/ui/GlobalBottomSheet';
+import { Icon } from '../../components/ui/Icon';
+import { NavButton, type NavButtonProps } from '../../components/ui/NavButton';
+import { Text } from '../../components/ui/Text';
+import { themeColor } from '../../components/ui/theme';
+import { localShortDateOfDay } from '../Stats/dates';
+
+export type DayStatsHeaderProps = {
+  year: number;
+  monthIndex: number;
+  day: number;
+  /** How the day's first shower went; absent when the day has none. */
+  successful?: boolean;
+  _backButtonGoesTo?: ScreenNameValue;
+};
+
+function DayStreakSheet({ successful, date }: { successful: boolean; date: string }) {
+  return (
+    <View style={styles.sheet}>
+      <Text variant="h6" medium color="color-primary-900" style={styles.sheetText}>
+        {`You ${successful ? 'finished' : 'did not finish'} on time on ${date}${successful ? '!' : ''}`}
+      </Text>
+      <Button
+        _name="day-stats-close-day-streak-menu"
+        title="Got it"
+        variant="primary"
+        fullwidth
+        onPress={closeGlobalBottomSheet}
+      />
+    </View>
+  );
+}
+
+function dropletLook(successful: boolean | undefined): Partial<NavButtonProps> {
+  if (successful === undefined) return { disabled: true, style: styles.hidden };
+  return successful
+    ? {
+        backgroundColor: 'color-success-500',
+        iconColor: 'color-success-900',
+        style: [styles.droplet, { borderColor: themeColor('color-success-900') }],
+      }
+    : {
+        backgroundColor: 'color-danger-500',
+        iconColor: 'white',
+        style: [styles.droplet, { borderColor: themeColor('color-danger-900') }],
+      };
+}
+
+export function DayStatsHeader({
+  year,
+  monthIndex,
+  day,
+  successful,
+  _backButtonGoesTo,
+}: DayStatsHeaderProps) {
+  const navigation = useNavigation();
+  const date = localShortDateOfDay(year, monthIndex, day);
+
+  const openDayStreakSheet = () => {
+    if (!navigation || successful === undefined) return;
+    openGlobalBottomSheet({
+      height: 192,
+      body: (
+        <NavigationProvider navigation={navigation}>
+          <DayStreakSheet successful={successful} date={date} />
+        </NavigationProvider>
+      ),
+    });
+  };
+
+  return (
+    <View style={styles.header}>
+      <NavButton
+        _name="day-stats-header-go-back-to-main-stats-screen"
+        icon="chevron-left"
+        accessibilityLabel="Back"
+        onPress={() => navigation?.dispatch(StackActions.replace(_backButtonGoesTo ?? 'Stats'))}
+      />
+      <View style={styles.date}>
+        <Icon name="calendar" color="color-primary-900" size={24} />
+        <Text variant="h4" semibold color="color-primary-900">
+          {` ${date}`}
+        </Text>
+      </View>
+      <NavButton
+        _name="day-stats-header-open-day-streak-menu"
+        icon="droplet"
+        accessibilityLabel="Day streak"
+        accessibilityElementsHidden={successful === undefined}
+        onPress={successful === undefined ? undefined : openDayStreakSheet}
+        {...dropletLook(successful)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: themeColor('color-primary-900'),
+  },
+  droplet: { borderWidth: 2 },
+  hidden: { opacity: 0 },
+  sheet: { flex: 1, paddingHorizontal: 16, justifyContent: 'space-around' },
+  sheetText: { textAlign: 'center' },
+});

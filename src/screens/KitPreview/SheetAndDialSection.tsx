@@ -1,0 +1,126 @@
+import { StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { Button, Text, theme } from '../../components/ui';
+import { CircularProgress } from '../../components/ui/CircularProgress';
+import {
+  closeGlobalBottomSheet,
+  openGlobalBottomSheet,
+  updateGlobalBottomSheet,
+  updateGlobalBottomSheetHeight,
+} from '../../components/ui/GlobalBottomSheet';
+
+function SheetBody({ title, lines }: { title: string; lines: number }) {
+  return (
+    <View style={styles.sheetBody} testID="kit-sheet-body">
+      <Text variant="h4" bold color="color-primary-900">
+        {title}
+      </Text>
+      {Array.from({ length: lines }, (_, i) => (
+        <Text key={i} color="color-primary-900">
+          Line {i + 1} of the sheet's content.
+        </Text>
+      ))}
+      <Button
+        _name="kit-sheet-close"
+        title="Close"
+        variant="danger"
+        size={48}
+        onPress={closeGlobalBottomSheet}
+      />
+    </View>
+  );
+}
+
+function PreviewDial({ fraction, interactive }: { fraction: number; interactive?: boolean }) {
+  const progress = useSharedValue(fraction);
+  const isScrubbing = useSharedValue(false);
+  return (
+    <View style={styles.dialBox} testID={`kit-dial-${fraction}`}>
+      <CircularProgress
+        progress={progress}
+        isScrubbing={isScrubbing}
+        radius={interactive ? 90 : 40}
+        strokeWidth={interactive ? 30 : 16}
+        baseColor={theme['color-info-200']}
+        baseOutlineColor={theme['color-primary-900']}
+        fillColor={theme['color-info-500']}
+        capOutlineColor={theme['color-info-900']}
+        capFillColor={theme['color-info-500']}
+        noInteractive={!interactive}
+      >
+        <Text bold color="color-info-900">
+          {fraction}
+        </Text>
+      </CircularProgress>
+    </View>
+  );
+}
+
+/** The bottom sheet's operations and the dial at several fractions. */
+export function SheetAndDialSection() {
+  return (
+    <View style={styles.section}>
+      <Text variant="h5" bold color="color-primary-900">
+        Bottom sheet
+      </Text>
+      <View style={styles.row}>
+        <Button
+          _name="kit-sheet-open"
+          title="Open"
+          size={44}
+          variant="success"
+          onPress={() =>
+            openGlobalBottomSheet({ body: <SheetBody title="Sheet" lines={3} />, height: 300 })
+          }
+        />
+        <Button
+          _name="kit-sheet-no-tap"
+          title="Open, no tap"
+          size={44}
+          variant="info"
+          onPress={() =>
+            openGlobalBottomSheet(
+              { body: <SheetBody title="Backdrop tap off" lines={2} />, height: 300 },
+              { tapBackgroundToClose: false, enableContentPanningGesture: false },
+            )
+          }
+        />
+      </View>
+      <View style={styles.row}>
+        <Button
+          _name="kit-sheet-replace"
+          title="Replace"
+          size={44}
+          variant="info"
+          onPress={() =>
+            updateGlobalBottomSheet({ body: <SheetBody title="Replaced" lines={6} /> })
+          }
+        />
+        <Button
+          _name="kit-sheet-resize"
+          title="Resize"
+          size={44}
+          variant="warning"
+          onPress={() => updateGlobalBottomSheetHeight(450)}
+        />
+      </View>
+      <Text variant="h5" bold color="color-primary-900">
+        Circular progress
+      </Text>
+      <View style={styles.row}>
+        {[0, 0.25, 0.6, 1].map((fraction) => (
+          <PreviewDial key={fraction} fraction={fraction} />
+        ))}
+      </View>
+      <PreviewDial fraction={0.75} interactive />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12, padding: 16 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  dialBox: { alignItems: 'center' },
+  sheetBody: { gap: 8, paddingHorizontal: 24, alignItems: 'flex-start' },
+});

@@ -1,0 +1,121 @@
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+import type { Routine } from '../../model';
+import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '../../state';
+import { usePlaySound } from '../../components/cues';
+import { IntervalTimer, type IndexUpdate } from '../../components/ui/Timer';
+import { useRoutineState } from './finish';
+
+/** A visit of this much running time or less records nothing. */
+export const MIN_CREDITED_MS = 900;
+
+/**
+ * The position, in the stored routine with the played routine's id, of the step with the id of
+ * the played step at `stepIndex`; null when the store has no such routine or no such step (the
+ * starting delay of a custom start).
+ */
+export function getTrueStepIndex(stepIndex: number, routine: Routine): number | null {
+  const { routines } = useRoutinesStore.getState();
+  const stored = Object.prototype.hasOwnProperty.call(routines, routine.id)
+    ? routines[routine.id]
+    : undefined;
+  const stepId = routine.steps[stepIndex]?.id;
+  if (!stored || stepId === undefined) return null;
+  const position = stored.steps.findIndex((step) => step.id === stepId);
+  return position === -1 ? null : position;
+}
+
+/** Changes the step through the same path as the timer's own changes, crediting the step left. */
+export type StepIndexChanger = (update: IndexUpdate) => void;
+
+export type PlayRoutineBodyProps = {
+  routine: Routine;
+  currentStepIndex: number;
+  setCurrentStepIndex: (update: IndexUpdate) => void;
+  /** Filled with the body's step changer, for the steps picker. */
+  changeStepRef?: RefObject<StepIndexChanger | null>;
+};
+
+/**
+ * Drives the step timer over the played routine and records, per step of the stored routine, the
+ * time its countdown really ran: the decreases the timer reports are summed for the current step
+ * and credited to it when the step is left.
+ */
+export function PlayRoutineBody({
+  routine,
+  currentStepIndex,
+  setCurrentStepIndex,
+  changeStepRef,
+}: PlayRoutineBodyProps) {
+  const [shouldPauseOnBackground, setShouldPauseOnBackground] = useState(true);
+  const wasQuickFinished = useRunRecordStore((s) => s.wasQuickFinished);
+  const playStepFinished = usePlaySound('step_finished');
+  const { handleRoutineFinished } = useRoutineState({ routine, setShouldPauseOnBackground });
+
+  const stepIterationMs = useRef(0);
+  const hasPassedQuickFinish = useRef(false);
+  const latest = useRef({ routine, currentStepIndex });
+  useLayoutEffect(() => {
+    latest.current = { routine, currentStepIndex };
+  });
+
+  // Credits the running time of the step being left to its stored step.
+  const resetCurrentStepIterationTimer = useCallback(() => {
+    const amount = stepIterationMs.current > MIN_CREDITED_MS ? stepIterationMs.current : 0;
+    stepIterationMs.current = 0;
+    const trueStepIndex = getTrueStepIndex(latest.current.currentStepIndex, latest.current.routine);
+    if (trueStepIndex !== null) useRunRecordStore.getState().incrementTime(trueStepIndex, amount);
+  }, []);
+
+  const onStepIndexChanged = useCallback(
+    (update: IndexUpdate) => {
+      setCurrentStepIndex(update);
+      resetCurrentStepIterationTimer();
+    },
+    [setCurrentStepIndex, resetCurrentStepIterationTimer],
+  );
+
+  useLayoutEffect(() => {
+    if (!changeStepRef) return;
+    changeStepRef.current = onStepIndexChanged;
+    return () => {
+      changeStepRef.current = null;
+    };
+  }, [changeStepRef, onStepIndexChanged]);
+
+  const onProgress = useCallback((decreaseMs: number) => {
+    stepIterationMs.current += decreaseMs;
+  }, []);
+
+  const onStepFinish = useCallback(() => {
+    playStepFinished({ volume: useSettingsStore.getState().ringVolume });
+  }, [playStepFinished]);
+
+  const onFinish = useCallback(
+    (endedFromPrompt?: boolean) => {
+      if (endedFromPrompt) resetCurrentStepIterationTimer();
+      void handleRoutineFinished();
+    },
+    [handleRoutineFinished, resetCurrentStepIterationTimer],
+  );
+
+  const setWasQuickFinished = useCallback((flag: boolean) => {
+    if (hasPassedQuickFinish.current) return;
+    hasPassedQuickFinish.current = true;
+    useRunRecordStore.getState().setWasQuickFinished(flag);
+  }, []);
+
+  return (
+    <IntervalTimer
+      steps={routine.steps}
+      currentIndex={currentStepIndex}
+      setCurrentIndex={onStepIndexChanged}
+      onProgress={onProgress}
+      onStepFinish={onStepFinish}
+      onFinish={onFinish}
+      shouldPauseOnBackground={shouldPauseOnBackground}
+      wasQuickFinished={wasQuickFinished}
+      setWasQuickFinished={setWasQuickFinished}
+    />
+  );
+}

@@ -1,0 +1,145 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-native-reanimated';
+
+import { getDurationString, type Step } from '../../model';
+import { useSettingsStore } from '../../state';
+import { Button } from '../../components/ui/Button';
+import { Text } from '../../components/ui/Text';
+import { themeColor } from '../../components/ui/theme';
+
+/** Share of the screen height the open picker takes. */
+export const STEPS_PICKER_HEIGHT_SHARE = 0.8;
+const LIST_SHARE = 0.63;
+const RIM_RADIUS = 52;
+
+/** The picker's decorative top: the screen's colour ends in a curve over a darker edge. */
+function CurvedBottom() {
+  return (
+    <View style={styles.rimEdge}>
+      <View style={styles.rim} />
+    </View>
+  );
+}
+
+type StepsListProps = {
+  steps: Step[];
+  currentStepIndex: number;
+  pickStep: (index: number) => void;
+  height: number;
+};
+
+function StepsList({ steps, currentStepIndex, pickStep, height }: StepsListProps) {
+  // A change of notation redraws the durations.
+  useSettingsStore((s) => s.durationNotation);
+  return (
+    <ScrollView style={{ height }} contentContainerStyle={styles.list}>
+      {steps.map((step, index) => {
+        const isCurrent = index === currentStepIndex;
+        return (
+          <View
+            key={step.id}
+            style={[styles.row, isCurrent ? styles.currentRow : styles.otherRow]}
+            testID={isCurrent ? 'play-routine-steps-picker-current-row' : undefined}
+          >
+            <Button
+              _name="play-routine-steps-picker-change-step"
+              accessibilityLabel={`Play ${step.name}`}
+              icon="play"
+              size={44}
+              onPress={() => pickStep(index)}
+            />
+            <Text
+              variant="h6"
+              bold={isCurrent}
+              color="color-primary-900"
+              numberOfLines={1}
+              style={styles.name}
+            >
+              {step.name}
+            </Text>
+            <Text variant="h6" color="color-primary-900">
+              {getDurationString(step.duration)}
+            </Text>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export type StepsPickerProps = {
+  steps: Step[];
+  currentStepIndex: number;
+  pickStep: (index: number) => void;
+  isStepsPickerOpen: SharedValue<boolean>;
+  toggleStepsPicker: () => void;
+};
+
+/** The panel that slides up from the bottom and lets the user jump to any step. */
+export function StepsPicker({
+  steps,
+  currentStepIndex,
+  pickStep,
+  isStepsPickerOpen,
+  toggleStepsPicker,
+}: StepsPickerProps) {
+  const { height: screenHeight } = useWindowDimensions();
+  const openHeight = STEPS_PICKER_HEIGHT_SHARE * screenHeight;
+  const slide = useAnimatedStyle(() => {
+    const isOpen = isStepsPickerOpen.get();
+    return {
+      height: withTiming(isOpen ? openHeight : 0),
+      transform: [{ translateY: withTiming(isOpen ? 0 : openHeight) }],
+    };
+  });
+  return (
+    <Animated.View style={[styles.panel, slide]} testID="play-routine-steps-picker">
+      <CurvedBottom />
+      <StepsList
+        steps={steps}
+        currentStepIndex={currentStepIndex}
+        pickStep={pickStep}
+        height={LIST_SHARE * openHeight}
+      />
+      <View style={styles.closeRow}>
+        <Button _name="steps-listq-close" title="close" icon="x" onPress={toggleStepsPicker} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: themeColor('color-primary-900'), overflow: 'hidden' },
+  rimEdge: {
+    backgroundColor: themeColor('color-primary-700'),
+    borderBottomLeftRadius: RIM_RADIUS,
+    borderBottomRightRadius: RIM_RADIUS,
+    paddingBottom: 8,
+    marginBottom: 16,
+  },
+  rim: {
+    height: RIM_RADIUS,
+    backgroundColor: themeColor('color-primary-300'),
+    borderBottomLeftRadius: RIM_RADIUS,
+    borderBottomRightRadius: RIM_RADIUS,
+  },
+  list: { paddingHorizontal: 16, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 20,
+    borderWidth: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  currentRow: { backgroundColor: themeColor('color-success-400'), borderColor: 'white' },
+  otherRow: { backgroundColor: themeColor('color-primary-300'), borderColor: 'transparent' },
+  name: { flex: 1 },
+  closeRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+});

@@ -1,0 +1,149 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ScreenName, useNavigation } from '../../../components/navigation';
+import { Button, DropletIllustration, Text, theme } from '../../../components/ui';
+import { closeGlobalBottomSheet } from '../../../components/ui/GlobalBottomSheet';
+import type { Routine } from '../../../model';
+import { nowDate } from '../../../services/clock';
+import { isAndroid } from '../../../services/platform';
+import { useRoutinesStore, useRunRecordStore, useStatsStore, useUserStore } from '../../../state';
+import { buildShowerStats, getIllustrationStreakMargin, type FinishedStatus } from './showerStats';
+
+export type { FinishedStatus } from './showerStats';
+
+export type RoutineFinishedBottomSheetContentProps = {
+  /** The played routine. */
+  routine: Routine;
+  finishedStatus: FinishedStatus;
+  /** The run record's finish time, fixed by the answer. */
+  finishTime: string;
+  alreadyShoweredToday?: boolean;
+};
+
+// The droplet's 334 × 501 drawing at 0.375.
+const DROPLET_SCALE = 0.375;
+
+/** Records the run as one shower and shows the result with the streak. */
+function submitRun(routine: Routine, finishedStatus: FinishedStatus, finishTime: string): void {
+  const routines = useRoutinesStore.getState();
+  const selected = routines.getSelectedRoutine();
+  const stored = Object.prototype.hasOwnProperty.call(routines.routines, routine.id)
+    ? routines.routines[routine.id]
+    : selected;
+  const run = useRunRecordStore.getState();
+  useStatsStore.getState().submitShowerStats(
+    buildShowerStats({
+      finishedStatus,
+      routineId: selected?.id ?? routine.id,
+      stepsTimesMs: run.recordedShowerStats.stepsTimesMs,
+      storedSteps: stored?.steps ?? [],
+      playedRoutine: routine,
+      extraTimeStart: run.extraTimeStart,
+      extraTimeEnd: run.extraTimeEnd,
+      finishTime,
+      wasQuickFinished: run.wasQuickFinished,
+    }),
+  );
+}
+
+export function RoutineFinishedBottomSheetContent({
+  routine,
+  finishedStatus,
+  finishTime,
+  alreadyShoweredToday = false,
+}: RoutineFinishedBottomSheetContentProps) {
+  const navigation = useNavigation();
+  const streak = useUserStore((s) => s.currentOverallStreak);
+  const wasSubmittedRef = useRef(false);
+  const isSuccess = finishedStatus === 'success';
+
+  useEffect(() => {
+    if (wasSubmittedRef.current) return;
+    wasSubmittedRef.current = true;
+    submitRun(routine, finishedStatus, finishTime);
+  }, [routine, finishedStatus, finishTime]);
+
+  const viewStats = () => {
+    const today = nowDate();
+    navigation?.replace(ScreenName.dayStats, {
+      _backButtonGoesTo: ScreenName.dashboard,
+      day: today.getDate(),
+      monthIndex: today.getMonth(),
+      year: today.getFullYear(),
+      finishTime,
+    });
+    closeGlobalBottomSheet();
+  };
+
+  const goToDashboard = () => {
+    navigation?.replace(ScreenName.dashboard);
+    closeGlobalBottomSheet();
+  };
+
+  const margin = getIllustrationStreakMargin(streak);
+  const subtitle = isSuccess
+    ? `You're on a ${streak} day streak!`
+    : alreadyShoweredToday
+      ? "You didn't finish on time!"
+      : 'You lost your streak!';
+
+  return (
+    <View style={styles.container}>
+      <Text variant="h2" bold color="color-primary-900" style={styles.center}>
+        {isSuccess ? 'Shower complete!' : 'Oh no!'}
+      </Text>
+      <View style={styles.panel}>
+        <DropletIllustration width={334 * DROPLET_SCALE} height={501 * DROPLET_SCALE} />
+        <View style={{ marginHorizontal: margin }} testID="routine-finished-streak-spacer" />
+        <Text
+          bold
+          color="color-primary-900"
+          style={[styles.streak, isAndroid && styles.streakAndroid]}
+          testID="routine-finished-streak"
+        >
+          {streak}
+        </Text>
+      </View>
+      <Text variant="h6" color="color-primary-900" style={styles.center}>
+        {subtitle}
+      </Text>
+      <View style={styles.buttons}>
+        <Button
+          _name="routine-finished-view-stats"
+          title="View stats"
+          icon="pie-chart"
+          fullwidth
+          onPress={viewStats}
+        />
+        <Button
+          _name={`routine-finished-status-${finishedStatus}-on-close-menu`}
+          title={
+            isSuccess ? 'Yay!' : alreadyShoweredToday ? 'I will next time!' : 'I will start a new one!'
+          }
+          icon={isSuccess ? 'smile' : 'droplet'}
+          variant="success"
+          fullwidth
+          onPress={goToDashboard}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '90%', alignSelf: 'center', alignItems: 'stretch' },
+  center: { textAlign: 'center' },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme['color-primary-500'],
+    borderRadius: 24,
+    marginVertical: 8,
+    paddingVertical: 4,
+  },
+  streak: { fontSize: 160, lineHeight: 200 },
+  streakAndroid: { marginTop: -36, marginBottom: -64 },
+  buttons: { marginTop: 8, gap: 4 },
+});

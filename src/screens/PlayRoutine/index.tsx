@@ -1,0 +1,197 @@
+import { usePreventRemove } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import type { Routine } from '../../model';
+import { alerts } from '../../services/alerts';
+import { keepAwake } from '../../services/keepAwake';
+import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '../../state';
+import {
+  NavigationProvider,
+  ScreenName,
+  type Navigation,
+  type RootStackParamList,
+} from '../../components/navigation';
+import { theme } from '../../components/ui/theme';
+import { Footer } from './Footer';
+import { IosBackSwipeDetector } from './IosBackSwipeDetector';
+import { PlayRoutineBody, type StepIndexChanger } from './PlayRoutineBody';
+import { PlayRoutineHeader } from './PlayRoutineHeader';
+import { PowerSaveUI } from './settings';
+import { StepsPicker } from './StepsPicker';
+
+export { getTrueStepIndex, PlayRoutineBody, MIN_CREDITED_MS } from './PlayRoutineBody';
+
+const KEEP_AWAKE_TAG = 'play-routine';
+/** Delay before the bottom strip takes the picker's colour, or gives it back. */
+export const BOTTOM_COLOR_DELAY_MS = 50;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PlayRoutine'>;
+
+/** Going back from the header: to the dashboard below, or in place of this screen. */
+function goToDashboard(navigation: Navigation) {
+  const isDashboardBelow = navigation
+    .getState()
+    .routes.some((route) => route.name === ScreenName.dashboard);
+  if (isDashboardBelow) navigation.popTo(ScreenName.dashboard);
+  else navigation.replace(ScreenName.dashboard);
+}
+
+export function PlayRoutineScreenView({
+  routine,
+  navigation,
+}: {
+  routine: Routine;
+  navigation: Navigation;
+}) {
+  const { height: screenHeight } = useWindowDimensions();
+  const [currentStepIndex, setCurrentStepIndex] = useState(0);
+  const [isPickerShown, setIsPickerShown] = useState(false);
+  const isStepsPickerOpen = useSharedValue(false);
+  const pendingBottomColor = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const changeStepRef = useRef<StepIndexChanger | null>(null);
+  const inPowerSaveMode = useSettingsStore((s) => s.inPowerSaveMode);
+  const setInPowerSaveMode = useSettingsStore((s) => s.setInPowerSaveMode);
+
+  const cancelBottomColorChange = () => clearTimeout(pendingBottomColor.current);
+
+  const toggleStepsPicker = () => {
+    cancelBottomColorChange();
+    const isOpening = !isStepsPickerOpen.get();
+    pendingBottomColor.current = setTimeout(() => {
+      const settings = useSettingsStore.getState();
+      if (isOpening) settings.setSafeAreaViewBottomColor(theme['color-primary-900']);
+      else settings.resetSafeAreaViewBottomColor();
+    }, BOTTOM_COLOR_DELAY_MS);
+    isStepsPickerOpen.set(isOpening);
+    setIsPickerShown(isOpening);
+  };
+
+  const closeStepsPicker = useCallback(() => {
+    clearTimeout(pendingBottomColor.current);
+    isStepsPickerOpen.set(false);
+    setIsPickerShown(false);
+    useSettingsStore.getState().resetSafeAreaViewBottomColor();
+  }, [isStepsPickerOpen]);
+
+  // On first show, and on every change of power-saving mode.
+  useEffect(() => {
+    closeStepsPicker();
+  }, [inPowerSaveMode, closeStepsPicker]);
+
+  useEffect(() => () => clearTimeout(pendingBottomColor.current), []);
+
+  const pickStep = (index: number) => {
+    if (index === currentStepIndex) return;
+    changeStepRef.current?.(() => index);
+  };
+
+  const bodySlide = useAnimatedStyle(() => ({
+    transform: [{ translateY: withTiming(isStepsPickerOpen.get() ? -screenHeight / 2 : 0) }],
+  }));
+
+  const goBack = useCallback(() => goToDashboard(navigation), [navigation]);
+  const swipeBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return (
+    <View style={[styles.screen, { height: screenHeight }]} testID="play-routine-screen">
+      <View style={styles.top}>
+        <PlayRoutineHeader
+          routineName={routine.name}
+          isStepsPickerOpen={isStepsPickerOpen}
+          isPickerShown={isPickerShown}
+          goBack={goBack}
+        />
+        <View style={styles.spacer} />
+        <Animated.View style={bodySlide}>
+          <PlayRoutineBody
+            routine={routine}
+            currentStepIndex={currentStepIndex}
+            setCurrentStepIndex={setCurrentStepIndex}
+            changeStepRef={changeStepRef}
+          />
+        </Animated.View>
+      </View>
+      <Footer
+        stepName={routine.steps[currentStepIndex]?.name ?? ''}
+        isStepsPickerOpen={isStepsPickerOpen}
+        isPickerShown={isPickerShown}
+        toggleStepsPicker={toggleStepsPicker}
+      />
+      <StepsPicker
+        steps={routine.steps}
+        currentStepIndex={currentStepIndex}
+        pickStep={pickStep}
+        isStepsPickerOpen={isStepsPickerOpen}
+        toggleStepsPicker={toggleStepsPicker}
+      />
+      <IosBackSwipeDetector goBack={swipeBack} />
+      <PowerSaveUI
+        inPowerSaveMode={inPowerSaveMode}
+        togglePowerSaveMode={() => setInPowerSaveMode(!inPowerSaveMode)}
+      />
+    </View>
+  );
+}
+
+/**
+ * The screen a routine is played on. It keeps the display awake, asks before it is left, and
+ * resets the run record before the body is drawn, so every run starts on a fresh record.
+ */
+export function PlayRoutineScreen({ navigation, route }: Props) {
+  const { routine } = route.params;
+  const [isReady, setIsReady] = useState(false);
+
+  useEffect(() => {
+    keepAwake.activate(KEEP_AWAKE_TAG);
+    return () => {
+      keepAwake.deactivate(KEEP_AWAKE_TAG);
+      useSettingsStore.getState().setInPowerSaveMode(false);
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+  }, [navigation]);
+
+  usePreventRemove(true, ({ data }) => {
+    // Once the run's answer is in (the record is submitted), the finish sheets replace this
+    // screen without asking again.
+    if (data.action.type === 'REPLACE' && useRunRecordStore.getState().finishTime !== undefined) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    alerts.alert(
+      'Are you sure you want to go back?',
+      'You will lose your progress for the current shower.',
+      [
+        { text: 'Go back', style: 'default', onPress: () => navigation.dispatch(data.action) },
+        { text: 'Stay', style: 'cancel' },
+      ],
+    );
+  });
+
+  useLayoutEffect(() => {
+    const { routines } = useRoutinesStore.getState();
+    const stored = Object.prototype.hasOwnProperty.call(routines, routine.id)
+      ? routines[routine.id]
+      : undefined;
+    useRunRecordStore.getState().reset({ numSteps: stored?.steps.length ?? 0 });
+    setIsReady(true);
+  }, [routine.id]);
+
+  return (
+    <NavigationProvider navigation={navigation}>
+      {isReady && <PlayRoutineScreenView routine={routine} navigation={navigation} />}
+    </NavigationProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: theme['color-primary-300'], overflow: 'hidden' },
+  // Gives way to the footer and the open picker; the body slides up out of it.
+  top: { flex: 1, flexShrink: 1, minHeight: 0 },
+  spacer: { marginVertical: 24 },
+});

@@ -1,0 +1,99 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/ui/Button';
+import { MaskedTimeInput } from '../../components/ui/MaskedTimeInput';
+import { PressableCard } from '../../components/ui/PressableCard';
+import { Input } from './StepNameInput';
+
+export const STEP_EDITOR_SHEET_HEIGHT = 380;
+
+export type StepError = 'NO_DURATION' | 'NO_NAME';
+
+/** Checks a step in the order the editor reports it: the duration first, then the name. */
+export function getStepError(name: string, duration: number): StepError | undefined {
+  if (duration === 0) return 'NO_DURATION';
+  if (name === '') return 'NO_NAME';
+  return undefined;
+}
+
+export interface StepEditorProps {
+  name: string;
+  duration: number;
+  onConfirm: (name: string, duration: number) => void;
+  onCancel: () => void;
+}
+
+/** The sheet in which one step is named and timed. */
+export function StepEditor({ name: initialName, duration: initialDuration, onConfirm, onCancel }: StepEditorProps) {
+  const [name, setName] = useState(initialName);
+  const [duration, setDuration] = useState(initialDuration);
+  const [error, setError] = useState<StepError>();
+  // The sheet closes a moment after a confirm; a second press meanwhile must not add the step twice.
+  const isDone = useRef(false);
+
+  const confirmNewStep = () => {
+    if (isDone.current) return;
+    const found = getStepError(name, duration);
+    setError(found);
+    if (found) return;
+    isDone.current = true;
+    onConfirm(name, duration);
+  };
+
+  return (
+    <PressableCard
+      variant="info"
+      outlineColor="white"
+      disableTouch
+      flex
+      outlineContainerStyle={styles.outline}
+      wrapperStyle={styles.face}
+    >
+      <MaskedTimeInput
+        testID="step-editor-duration"
+        duration={initialDuration}
+        setDuration={setDuration}
+        hasError={error === 'NO_DURATION'}
+      />
+      <Input
+        testID="step-editor-name"
+        value={name}
+        onChangeText={setName}
+        hasError={error === 'NO_NAME'}
+        outlineColor="color-info-700"
+        containerStyle={styles.name}
+      />
+      <View style={styles.buttons}>
+        <Button
+          _name="step-editor-cancel"
+          accessibilityLabel="Cancel"
+          icon="x"
+          variant="danger"
+          outerContainerStyle={styles.button}
+          onPress={() => {
+            if (isDone.current) return;
+            isDone.current = true;
+            onCancel();
+          }}
+        />
+        <Button
+          _name="step-editor-confirm"
+          accessibilityLabel="Confirm step"
+          icon="check"
+          variant="success"
+          outerContainerStyle={styles.button}
+          onPress={confirmNewStep}
+        />
+      </View>
+    </PressableCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { marginHorizontal: 8, marginBottom: 12 },
+  face: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'space-evenly', gap: 8 },
+  name: { alignSelf: 'stretch' },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: { flex: 1 },
+});

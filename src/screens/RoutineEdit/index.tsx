@@ -1,0 +1,207 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { type FlatList, StyleSheet, View } from 'react-native';
+
+import {
+  type Navigation,
+  NavigationProvider,
+  type RootStackParamList,
+} from '../../components/navigation';
+import { Button } from '../../components/ui/Button';
+import {
+  closeGlobalBottomSheet,
+  openGlobalBottomSheet,
+} from '../../components/ui/GlobalBottomSheet';
+import { Input } from '../../components/ui/Input';
+import { Text } from '../../components/ui/Text';
+import { FONTS, themeColor } from '../../components/ui/theme';
+import { useKeyboard } from '../../components/ui/useKeyboard';
+import {
+  computeStepsFromDurationAndFractions,
+  getRoutineTotalTime,
+  type Routine,
+  type Step,
+} from '../../model';
+import { alerts } from '../../services/alerts';
+import { randomUUID } from '../../services/uuid';
+import { setCurrentRoutine, useRoutinesStore, useSettingsStore } from '../../state';
+import { EditableStepsList } from './EditableStepsList';
+import {
+  getSavedPlan,
+  getSelectionAfterMove,
+  getSelectionAfterRemove,
+  moveStep,
+  removeStep,
+  replaceStep,
+} from './editorSteps';
+import { STEP_EDITOR_SHEET_HEIGHT, StepEditor } from './StepEditor';
+
+type Props = { navigation: Navigation; route: RouteProp<RootStackParamList, 'RoutineEdit'> };
+
+type Start = { editedRoutine: Routine | undefined; name: string; steps: Step[] };
+
+/** The working values: in edit mode the steps come from the stored routine's plan. */
+function getStart(params: Props['route']['params']): Start {
+  const editedRoutine =
+    params.type === 'edit' ? useRoutinesStore.getState().routines[params.routineId] : undefined;
+  const progress = editedRoutine?.progress;
+  return {
+    editedRoutine,
+    name: editedRoutine?.name ?? '',
+    steps: progress
+      ? computeStepsFromDurationAndFractions(progress.currentDuration, progress.showerStepFractions)
+      : (editedRoutine?.steps ?? []),
+  };
+}
+
+/** Creates a routine, or edits a stored one; nothing is written before Save. */
+export function RoutineEditScreen({ navigation, route }: Props) {
+  const [start] = useState(() => getStart(route.params));
+  const { editedRoutine } = start;
+  const [name, setName] = useState(start.name);
+  const [hasNameError, setHasNameError] = useState(false);
+  const [steps, setSteps] = useState(start.steps);
+  const [selectedIndex, setSelectedIndex] = useState<number>();
+  const listRef = useRef<FlatList<Step>>(null);
+  const { keyboardVisible, keyboardHeight, hideKeyboard } = useKeyboard();
+  const addRoutine = useRoutinesStore((s) => s.addRoutine);
+  // Subscribed so that durations are printed again in a newly chosen notation.
+  useSettingsStore((s) => s.durationNotation);
+
+  const scrollToEnd = () => listRef.current?.scrollToEnd({ animated: true });
+
+  const openStepEditor = (index: number) => {
+    const step = index >= 0 ? steps[index] : undefined;
+    const isNew = step === undefined;
+    const editor = (
+      <StepEditor
+        name={step?.name ?? ''}
+        duration={step?.duration ?? 0}
+        onConfirm={(stepName, duration) => {
+          if (isNew) {
+            setSteps((current) => [...current, { id: randomUUID(), name: stepName, duration }]);
+            setTimeout(() => {
+              scrollToEnd();
+              closeGlobalBottomSheet();
+            }, 200);
+          } else {
+            setSteps((current) =>
+              replaceStep(current, index, { id: step.id, name: stepName, duration }),
+            );
+            closeGlobalBottomSheet();
+          }
+        }}
+        onCancel={() => {
+          hideKeyboard();
+          setTimeout(() => {
+            if (isNew) scrollToEnd();
+            closeGlobalBottomSheet();
+          }, 100);
+        }}
+      />
+    );
+    openGlobalBottomSheet({
+      body: <NavigationProvider navigation={navigation}>{editor}</NavigationProvider>,
+      height: STEP_EDITOR_SHEET_HEIGHT,
+    });
+  };
+
+  const promptNewStep = () => {
+    hideKeyboard();
+    setSelectedIndex(undefined);
+    openStepEditor(-1);
+  };
+
+  const onSave = () => {
+    if (steps.length === 0) return;
+    if (name === '') {
+      setHasNameError(true);
+      alerts.alert('Please enter a name for your routine!');
+      return;
+    }
+    const plan = getSavedPlan(steps);
+    if (editedRoutine) setCurrentRoutine({ id: editedRoutine.id, name, ...plan });
+    else addRoutine({ id: randomUUID(), name, ...plan });
+    navigation.goBack();
+  };
+
+  return (
+    <NavigationProvider navigation={navigation}>
+      <View style={styles.screen}>
+        <Text variant="h2" bold color="color-primary-900" style={styles.title}>
+          {editedRoutine ? 'Edit Routine' : 'New Routine'}
+        </Text>
+        <Input
+          testID="add-edit-routine-name"
+          placeholder="Routine Name"
+          value={name}
+          onChangeText={(text) => {
+            setName(text);
+            if (text !== '') setHasNameError(false);
+          }}
+          borderColor={hasNameError ? 'color-danger-500' : undefined}
+          style={{ fontSize: name === '' ? FONTS.p : FONTS.h6 }}
+        />
+        <EditableStepsList
+          ref={listRef}
+          steps={steps}
+          selectedIndex={selectedIndex}
+          bottomInset={keyboardVisible ? keyboardHeight : 0}
+          onPressStep={(index) =>
+            setSelectedIndex((current) => (current === index ? undefined : index))
+          }
+          onDeleteStep={(index) => {
+            setSteps((current) => removeStep(current, index));
+            setSelectedIndex((current) => getSelectionAfterRemove(current, steps.length - 1));
+          }}
+          onEditStep={openStepEditor}
+          onMoveStep={(from, to) => {
+            setSelectedIndex((current) => getSelectionAfterMove(current, from, to));
+            setSteps((current) => moveStep(current, from, to));
+          }}
+          onAddStep={promptNewStep}
+        />
+        <Text variant="h6" color="color-primary-900" testID="add-edit-routine-total">
+          <Text variant="h6" bold color="color-primary-900">
+            Total Shower Time:
+          </Text>
+          {' '}
+          {getRoutineTotalTime({ id: '', name, steps })}
+        </Text>
+        <View style={styles.navRow}>
+          <Button
+            _name="add-edit-routine-back"
+            accessibilityLabel="Back"
+            icon="chevron-left"
+            variant="primary"
+            minwidth
+            onPress={() => navigation.goBack()}
+          />
+          <Button
+            _name="add-edit-routine-save"
+            title="Save"
+            icon="save"
+            variant="success"
+            outlineColor="white"
+            disabled={steps.length === 0}
+            outerContainerStyle={styles.grow}
+            onPress={onSave}
+          />
+        </View>
+      </View>
+    </NavigationProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: themeColor('color-primary-300'),
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 8,
+  },
+  title: { textAlign: 'center' },
+  navRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 8 },
+  grow: { flexGrow: 1 },
+});

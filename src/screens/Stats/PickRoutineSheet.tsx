@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { closeGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
+import { ActionList } from '../../components/ui/ActionList';
+import { Switch } from '../../components/ui/Switch';
+import { Text } from '../../components/ui/Text';
+import { theme } from '../../components/ui/theme';
+import type { Routine } from '../../model';
+import { useRoutinesStore, useStatsStore } from '../../state';
+
+type ArchivedEntry = [key: string, routine: Routine];
+
+export type PickRoutineSheetProps = {
+  height: number;
+  onPick: (routine: Routine) => void;
+};
+
+/** Archived routines, split into those still in the library ("active") and deleted ones. */
+export function PickRoutineSheet({ height, onPick }: PickRoutineSheetProps) {
+  const [isActiveShown, setIsActiveShown] = useState(true);
+  const archivedRoutines = useStatsStore((s) => s.archivedRoutines);
+  const routines = useRoutinesStore((s) => s.routines);
+  const entries = Object.entries(archivedRoutines).filter(
+    ([, routine]) => (routine.id in routines) === isActiveShown,
+  );
+
+  return (
+    <View style={styles.sheet}>
+      <Switch
+        value={isActiveShown}
+        onValueChange={setIsActiveShown}
+        label="Active Routines"
+        containerStyle={styles.switch}
+      />
+      <ActionList<ArchivedEntry>
+        data={entries}
+        keyExtractor={([key]) => key}
+        style={{ height: height * 0.8 }}
+        showsVerticalScrollIndicator
+        persistentScrollbar
+        innerComponentStyle={styles.item}
+        innerComponent={([, routine]) => (
+          <Text variant="h6" medium numberOfLines={1} color="color-primary-900">
+            {routine.name}
+          </Text>
+        )}
+        itemOnPress={([, routine]) => {
+          onPick(routine);
+          closeGlobalBottomSheet();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 12, gap: 12 },
+  switch: { paddingTop: 4 },
+  item: { height: 48, paddingHorizontal: 16 },
+});

@@ -1,0 +1,29 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { NavigationProvider, type RootStackParamList } from '../../components/navigation';
+import { themeColor } from '../../components/ui/theme';
+import { RoutineStatsSection } from './RoutineStatsSection';
+import { StatsCalendar } from './StatsCalendar';
+import { StatsHeader } from './StatsHeader';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Stats'>;
+
+/** The month calendar of showers and the way into a routine's statistics. */
+export function StatsScreen({ navigation, route }: Props) {
+  const backButtonShouldGoBack = route.params?._backButtonShouldGoBack ?? false;
+  return (
+    <NavigationProvider navigation={navigation}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <StatsHeader backButtonShouldGoBack={backButtonShouldGoBack} />
+        <StatsCalendar />
+        <RoutineStatsSection />
+      </ScrollView>
+    </NavigationProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeColor('color-primary-300') },
+  content: { gap: 16, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
+});

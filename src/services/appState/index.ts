@@ -1,0 +1,8 @@
+import { AppState } from 'react-native';
+
+import type { AppStateService } from './types';
+
+export const appState = {
+  current: () => AppState.currentState,
+  addChangeListener: (listener) => AppState.addEventListener('change', listener),
+} satisfies AppStateService;

@@ -1,0 +1,6 @@
+import { createErrorReporting } from './client';
+
+export const errorReporting = createErrorReporting({
+  enableNative: true,
+  enableNativeCrashHandling: true,
+});

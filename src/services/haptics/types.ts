@@ -1,0 +1,13 @@
+/** Haptic feedback of the device; each call starts one pattern and returns at once. */
+export interface Haptics {
+  /** Impacts of three strengths. */
+  light(): void;
+  medium(): void;
+  heavy(): void;
+  /** Notification patterns. */
+  success(): void;
+  warning(): void;
+  error(): void;
+  /** Selection tick. */
+  selection(): void;
+}

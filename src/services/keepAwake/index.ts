@@ -1,0 +1,17 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+import { reportError } from '../log';
+import type { KeepAwake } from './types';
+
+export const keepAwake = {
+  activate(tag) {
+    activateKeepAwakeAsync(tag).catch((error: unknown) =>
+      reportError(error, { where: 'keepAwake.activate' }),
+    );
+  },
+  deactivate(tag) {
+    deactivateKeepAwake(tag).catch((error: unknown) =>
+      reportError(error, { where: 'keepAwake.deactivate' }),
+    );
+  },
+} satisfies KeepAwake;

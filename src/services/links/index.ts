@@ -1,0 +1,16 @@
+import { Linking } from 'react-native';
+
+import { reportError } from '../log';
+import type { Links } from './types';
+
+export const links = {
+  async open(url) {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch (error) {
+      reportError(error, { where: 'links.open', url });
+      return false;
+    }
+  },
+} satisfies Links;

@@ -1,0 +1,33 @@
+// Browsers show a notification only while the page already holds the permission; the app never asks
+// for it here. Shown notifications are kept by identifier until closed, so they can be dismissed.
+import type { Notifications } from './types';
+
+const shown = new Map<string, Notification>();
+let lastId = 0;
+
+function canNotify(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+export const notifications = {
+  setUp() {},
+  async sendPush(request) {
+    if (!canNotify()) return undefined;
+    let notification: Notification;
+    try {
+      notification = new Notification(request.content.title, { body: request.content.body });
+    } catch {
+      // Some browsers (Android Chrome) allow notifications from service workers only.
+      return undefined;
+    }
+    lastId += 1;
+    const id = `web-${lastId}`;
+    shown.set(id, notification);
+    notification.addEventListener('close', () => shown.delete(id));
+    return id;
+  },
+  async dismiss(id) {
+    shown.get(id)?.close();
+    shown.delete(id);
+  },
+} satisfies Notifications;

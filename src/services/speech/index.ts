@@ -1,0 +1,17 @@
+import * as ExpoSpeech from 'expo-speech';
+
+import { reportError } from '../log';
+import type { Speech } from './types';
+
+export const speech = {
+  speak(text) {
+    try {
+      ExpoSpeech.speak(text);
+    } catch (error) {
+      reportError(error, { where: 'speech.speak' });
+    }
+  },
+  stop() {
+    ExpoSpeech.stop().catch((error: unknown) => reportError(error, { where: 'speech.stop' }));
+  },
+} satisfies Speech;

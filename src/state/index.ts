@@ -1,0 +1,51 @@
+// The app's stores and the operations built on them.
+export {
+  createPersistedStore,
+  excludeFunctionsFromState,
+  flushPersistedWrites,
+  whenHydrated,
+  type PersistedStore,
+} from './persisted';
+export {
+  useSettingsStore,
+  DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR,
+  type SettingsState,
+} from './settings';
+export { useUserStore, type UserState } from './user';
+export {
+  useRoutinesStore,
+  useSelectedRoutine,
+  deleteRoutineWithPrompt,
+  setCurrentRoutine,
+  PLACEHOLDER_ROUTINE,
+  type RoutinesState,
+} from './routines';
+export {
+  handleDefaultRoutineMigrations,
+  handleStepIdMigration,
+  handleBestStreakMigration,
+  runMigrations,
+  useHandleMigrations,
+} from './migrations';
+export {
+  useStatsStore,
+  getResetStatsFields,
+  getLocalDay,
+  ARCHIVE_VERSION_SEPARATOR,
+  type StatsState,
+  type StatsFields,
+  type StatsCalendar,
+  type ShowerStats,
+  type DayStatsRecord,
+  type RoutineStatsRecord,
+  type SingleRoutineStats,
+  type LocalDay,
+} from './stats';
+export {
+  useRunRecordStore,
+  getInitialRecordedShowerStats,
+  getFreshRecordedShowerStats,
+  type RunRecordState,
+  type RunRecordFields,
+  type RecordedShowerStats,
+} from './runRecord';

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+
+import { reportError } from '../../services/log';
+import { whenHydrated } from '../persisted';
+import { useRoutinesStore } from '../routines';
+import { useUserStore } from '../user';
+import { handleBestStreakMigration } from './bestStreak';
+import { handleDefaultRoutineMigrations } from './defaultRoutine';
+import { handleStepIdMigration } from './stepId';
+
+export { handleBestStreakMigration, handleDefaultRoutineMigrations, handleStepIdMigration };
+
+type Migration = { isMigrationNeeded?: () => boolean; handleMigration: () => void };
+
+/** In this order; each checks itself whether its work is needed. */
+export const migrations: readonly Migration[] = [
+  handleDefaultRoutineMigrations,
+  handleStepIdMigration,
+  handleBestStreakMigration,
+];
+
+/** Runs every migration; one that fails is reported and the others still run. */
+export function runMigrations(): void {
+  for (const migration of migrations) {
+    try {
+      if (migration.isMigrationNeeded?.() ?? true) migration.handleMigration();
+    } catch (error) {
+      reportError(error, { during: 'data migration' });
+    }
+  }
+}
+
+const storesLoaded = () =>
+  useUserStore.persist.hasHydrated() && useRoutinesStore.persist.hasHydrated();
+
+/**
+ * Runs the migrations right after the first drawing of the screen that uses it, on the loaded
+ * records of the user and routines stores (waiting for them when they are still loading), and
+ * then gives true.
+ */
+export function useHandleMigrations(): boolean {
+  const [migrationDone, setMigrationDone] = useState(false);
+  useEffect(() => {
+    if (storesLoaded()) {
+      runMigrations();
+      // Stays false for exactly the first drawing, so nothing is drawn before the migrations ran.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setMigrationDone(true);
+      return;
+    }
+    let active = true;
+    void Promise.all([whenHydrated(useUserStore), whenHydrated(useRoutinesStore)]).then(() => {
+      if (!active) return;
+      runMigrations();
+      setMigrationDone(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return migrationDone;
+}

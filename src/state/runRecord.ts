@@ -1,0 +1,78 @@
+// The record of the run on the play screen: kept in memory only, one run at a time.
+import { create } from 'zustand';
+
+import { nowDate } from '../services/clock';
+
+export type RecordedShowerStats = {
+  /** Whole milliseconds per step of the stored routine, in its order. */
+  stepsTimesMs: number[];
+};
+
+export type RunRecordFields = {
+  recordedShowerStats: RecordedShowerStats;
+  /** ISO 8601 text of the moment the run was finished; fixed by its first setting. */
+  finishTime?: string;
+  /** ISO 8601 text of the moment the overtime began. */
+  extraTimeStart?: string;
+  /** ISO 8601 text of the moment the overtime ended. */
+  extraTimeEnd?: string;
+  /** The run was ended before the last step ran out. */
+  wasQuickFinished: boolean;
+};
+
+/**
+ * The run-recording store.
+ *
+ * - `reset({ numSteps })`: a fresh record, `stepsTimesMs` = `numSteps` zeros (none without it).
+ * - `incrementTime(stepIndex, ms)`: adds `ms` to the entry of that step of the stored routine;
+ *   an index outside the list changes nothing.
+ * - `setExtraTimeStarted()`, `setExtraTimeEnded()`: the overtime's start / end = now.
+ * - `setFinishTime()`: fixes `finishTime` at now on its first call of a run and returns it; later
+ *   calls return the same text.
+ * - `setWasQuickFinished(flag)`: stores the flag.
+ */
+export type RunRecordState = RunRecordFields & {
+  reset: (params?: { numSteps?: number }) => void;
+  incrementTime: (stepIndex: number, ms: number) => void;
+  setExtraTimeStarted: () => void;
+  setExtraTimeEnded: () => void;
+  setFinishTime: () => string;
+  setWasQuickFinished: (wasQuickFinished: boolean) => void;
+};
+
+export function getInitialRecordedShowerStats(numSteps?: number): RecordedShowerStats {
+  const count = Math.max(0, Math.floor(numSteps ?? 0));
+  return { stepsTimesMs: new Array<number>(count).fill(0) };
+}
+
+export function getFreshRecordedShowerStats(numSteps?: number): RunRecordFields {
+  return {
+    recordedShowerStats: getInitialRecordedShowerStats(numSteps),
+    finishTime: undefined,
+    extraTimeStart: undefined,
+    extraTimeEnd: undefined,
+    wasQuickFinished: false,
+  };
+}
+
+export const useRunRecordStore = create<RunRecordState>()((set, get) => ({
+  ...getFreshRecordedShowerStats(),
+  reset: (params) => set(getFreshRecordedShowerStats(params?.numSteps)),
+  incrementTime: (stepIndex, ms) => {
+    const { stepsTimesMs } = get().recordedShowerStats;
+    if (!Number.isInteger(stepIndex) || stepIndex < 0 || stepIndex >= stepsTimesMs.length) return;
+    const next = stepsTimesMs.slice();
+    next[stepIndex] += ms;
+    set({ recordedShowerStats: { stepsTimesMs: next } });
+  },
+  setExtraTimeStarted: () => set({ extraTimeStart: nowDate().toISOString() }),
+  setExtraTimeEnded: () => set({ extraTimeEnd: nowDate().toISOString() }),
+  setFinishTime: () => {
+    const existing = get().finishTime;
+    if (existing !== undefined) return existing;
+    const finishTime = nowDate().toISOString();
+    set({ finishTime });
+    return finishTime;
+  },
+  setWasQuickFinished: (wasQuickFinished) => set({ wasQuickFinished }),
+}));

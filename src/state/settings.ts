@@ -1,0 +1,62 @@
+import { z } from 'zod';
+
+import { durationNotations, setDurationNotationSource, type DurationNotation } from '../model';
+import { createPersistedStore } from './persisted';
+
+/** The theme colour "color-primary-300", the bottom strip's colour on every screen by default. */
+export const DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR = '#BBDFFA';
+
+export type SettingsState = {
+  /** The voice reads each step's name (after the first) 2000 ms after the step begins. */
+  shouldSpeak: boolean;
+  /** Volume of the step and finish sounds, 0 to 1. */
+  ringVolume: number;
+  /** The notation every duration is printed and parsed in. */
+  durationNotation: DurationNotation;
+  /** The play screen shows its black power-save view (this run only, not saved). */
+  inPowerSaveMode: boolean;
+  /** Colour of the strip below the app's content at the bottom edge (this run only, not saved). */
+  safeAreaViewBottomColor: string;
+  setShouldSpeak: (shouldSpeak: boolean) => void;
+  setRingVolume: (ringVolume: number) => void;
+  setDurationNotation: (durationNotation: DurationNotation) => void;
+  setInPowerSaveMode: (inPowerSaveMode: boolean) => void;
+  setSafeAreaViewBottomColor: (color: string) => void;
+  resetSafeAreaViewBottomColor: () => void;
+};
+
+export const useSettingsStore = createPersistedStore<SettingsState>({
+  key: 'settings',
+  state: (set, get) => ({
+    shouldSpeak: true,
+    ringVolume: 0.7,
+    durationNotation: durationNotations.colon,
+    inPowerSaveMode: false,
+    safeAreaViewBottomColor: DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR,
+    setShouldSpeak: (shouldSpeak) => set({ shouldSpeak }),
+    setRingVolume: (ringVolume) => set({ ringVolume }),
+    setDurationNotation: (durationNotation) => set({ durationNotation }),
+    setInPowerSaveMode: (inPowerSaveMode) => set({ inPowerSaveMode }),
+    setSafeAreaViewBottomColor: (safeAreaViewBottomColor) => set({ safeAreaViewBottomColor }),
+    resetSafeAreaViewBottomColor: () => {
+      // Called on every change of screen: no change, no redraw and no write.
+      if (get().safeAreaViewBottomColor !== DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR) {
+        set({ safeAreaViewBottomColor: DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR });
+      }
+    },
+  }),
+  exclude: [
+    'inPowerSaveMode',
+    'setInPowerSaveMode',
+    'safeAreaViewBottomColor',
+    'setSafeAreaViewBottomColor',
+    'resetSafeAreaViewBottomColor',
+  ],
+  schema: {
+    shouldSpeak: z.boolean(),
+    ringVolume: z.number().min(0).max(1),
+    durationNotation: z.enum(Object.values(durationNotations)),
+  },
+});
+
+setDurationNotationSource(() => useSettingsStore.getState().durationNotation);

@@ -1,0 +1,199 @@
+import type { Routine, Step } from '../model';
+import {
+  addShowerToCalendar,
+  addShowerToRoutineStats,
+  archiveRoutineInto,
+  getDayStatsFrom,
+  type ShowerStats,
+  type StatsCalendar,
+} from './stats';
+
+const step = (id: string, name: string, duration: number): Step => ({ id, name, duration });
+const routine = (id: string, name: string, steps: Step[]): Routine => ({ id, name, steps });
+
+const shower = (over: Partial<ShowerStats> = {}): ShowerStats => ({
+  finishedOnTime: true,
+  routineId: 'r1',
+  stepsLengthsMs: [1000, 2000, 3000],
+  extraTimeMs: 0,
+  showerLength: 6000,
+  timeFinished: new Date(2024, 4, 1, 18, 30).toISOString(),
+  stepsOver: [false, true, false],
+  wasQuickFinished: false,
+  ...over,
+});
+
+describe('archive of played routines', () => {
+  const v1 = routine('r1', 'Morning', [step('a', 'Rinse', 30), step('b', 'Soap', 60)]);
+
+  test.each<[string, Routine[], Record<string, Routine>]>([
+    ['unchanged steps keep one entry', [v1, v1], { r1: v1 }],
+    [
+      'a new name with the same steps replaces the entry',
+      [v1, { ...v1, name: 'Evening' }],
+      { r1: { ...v1, name: 'Evening' } },
+    ],
+    [
+      'other step ids alone are no change',
+      [v1, { ...v1, steps: [step('x', 'Rinse', 30), step('y', 'Soap', 60)] }],
+      { r1: { ...v1, steps: [step('x', 'Rinse', 30), step('y', 'Soap', 60)] } },
+    ],
+  ])('%s', (_name, played, expected) => {
+    const archived = played.reduce(archiveRoutineInto, {});
+    expect(archived).toEqual(expected);
+  });
+
+  test('each change of the steps moves the previous version to the next versioned key, in order', () => {
+    const v2 = { ...v1, steps: [step('a', 'Rinse', 45), step('b', 'Soap', 60)] };
+    const v3 = { ...v2, steps: [step('a', 'Rinse!', 45), step('b', 'Soap', 60)] };
+    const v4 = { ...v3, steps: [...v3.steps, step('c', 'Dry', 10)] };
+    const other = routine('r2', 'Other', [step('z', 'Wash', 5)]);
+
+    let archived = archiveRoutineInto({}, v1);
+    archived = archiveRoutineInto(archived, other);
+    for (const played of [v2, v2, v3, v4]) archived = archiveRoutineInto(archived, played);
+
+    expect(Object.keys(archived)).toEqual([
+      'r1',
+      'r2',
+      'r1-archive_version-1',
+      'r1-archive_version-2',
+      'r1-archive_version-3',
+    ]);
+    expect(archived.r1).toBe(v4);
+    expect(archived['r1-archive_version-1']).toBe(v1);
+    expect(archived['r1-archive_version-2']).toBe(v2);
+    expect(archived['r1-archive_version-3']).toBe(v3);
+    // An older version keeps its own plain id.
+    expect(archived['r1-archive_version-1'].id).toBe('r1');
+  });
+
+  test('a versioned key already taken is skipped', () => {
+    const v2 = { ...v1, steps: [step('a', 'Rinse', 1)] };
+    const archived = archiveRoutineInto({ r1: v1, 'r1-archive_version-1': v1 }, v2);
+    expect(Object.keys(archived)).toEqual(['r1', 'r1-archive_version-1', 'r1-archive_version-2']);
+  });
+});
+
+describe('calendar', () => {
+  test('showers of one local day land in one list in submission order; the day after midnight is new', () => {
+    const first = shower({ timeFinished: new Date(2024, 4, 1, 7, 0).toISOString() });
+    const second = shower({ timeFinished: new Date(2024, 4, 1, 23, 59, 59).toISOString() });
+    const afterMidnight = shower({ timeFinished: new Date(2024, 4, 2, 0, 0, 30).toISOString() });
+    const january = shower({ timeFinished: new Date(2025, 0, 1, 12).toISOString() });
+
+    let calendar: StatsCalendar = {};
+    for (const s of [first, second, afterMidnight, january])
+      calendar = addShowerToCalendar(calendar, s);
+
+    expect(getDayStatsFrom(calendar, 2024, 4, 1)?.showers).toEqual([first, second]);
+    expect(getDayStatsFrom(calendar, 2024, 4, 2)?.showers).toEqual([afterMidnight]);
+    expect(getDayStatsFrom(calendar, 2025, 0, 1)?.showers).toEqual([january]);
+    expect(getDayStatsFrom(calendar, 2024, 4, 3)).toBeUndefined();
+    expect(getDayStatsFrom(calendar, 2023, 4, 1)).toBeUndefined();
+    expect(JSON.parse(JSON.stringify(calendar))).toEqual({
+      '2024': { '4': { '1': expect.anything(), '2': expect.anything() } },
+      '2025': { '0': { '1': expect.anything() } },
+    });
+  });
+
+  test('filing copies only the path of the day, and never changes the calendar it was given', () => {
+    const calendar = addShowerToCalendar({}, shower());
+    const frozen = JSON.stringify(calendar);
+    const next = addShowerToCalendar(
+      calendar,
+      shower({ timeFinished: new Date(2024, 5, 1).toISOString() }),
+    );
+    expect(JSON.stringify(calendar)).toBe(frozen);
+    expect(next[2024][4]).toBe(calendar[2024][4]);
+  });
+});
+
+describe('routine totals', () => {
+  const NOW = '2024-05-01T18:31:00.000Z';
+
+  test('the first shower starts the totals, with per-step lists as long as its steps', () => {
+    expect(addShowerToRoutineStats(undefined, shower(), NOW)).toEqual({
+      dateStartedRecording: NOW,
+      dateMostRecentRecording: NOW,
+      numShowers: 1,
+      overallLengthAllShowers: 6000,
+      stepsLengthsAllShowers: [1000, 2000, 3000],
+      extraStepMsTimesAllShowers: 0,
+      numRoutinesSucceeded: 1,
+      numRoutinesFailed: 0,
+      stepsNumTimesOver: [0, 1, 0],
+      numTimesWentExtraTime: 0,
+      numTimesQuickFinished: 0,
+      singleRoutinesStats: [
+        {
+          showerDate: shower().timeFinished,
+          stepsLengthsMs: [1000, 2000, 3000],
+          extraTimeMs: 0,
+          succeeded: true,
+          wasQuickFinished: false,
+        },
+      ],
+    });
+  });
+
+  test('later showers add up; the newest single record comes first; the start date stays', () => {
+    const first = addShowerToRoutineStats(undefined, shower(), NOW);
+    const later = '2024-05-02T08:00:00.000Z';
+    const late = shower({
+      finishedOnTime: false,
+      extraTimeMs: 25_000,
+      stepsOver: [true, true, false],
+      timeFinished: later,
+    });
+    const quick = shower({ wasQuickFinished: true, timeFinished: later });
+    const failedInGrace = shower({ finishedOnTime: false, extraTimeMs: 0, timeFinished: later });
+
+    const totals = [late, quick, failedInGrace].reduce(
+      (old, s) => addShowerToRoutineStats(old, s, later),
+      first,
+    );
+    expect(totals).toMatchObject({
+      dateStartedRecording: NOW,
+      dateMostRecentRecording: later,
+      numShowers: 4,
+      overallLengthAllShowers: 4 * 6000 + 25_000,
+      stepsLengthsAllShowers: [4000, 8000, 12000],
+      extraStepMsTimesAllShowers: 25_000,
+      numRoutinesSucceeded: 2,
+      numRoutinesFailed: 2,
+      stepsNumTimesOver: [1, 4, 0],
+      numTimesWentExtraTime: 1,
+      numTimesQuickFinished: 1,
+    });
+    expect(
+      totals.singleRoutinesStats.map((s) => [s.succeeded, s.wasQuickFinished, s.extraTimeMs]),
+    ).toEqual([
+      [false, false, 0],
+      [true, true, 0],
+      [false, false, 25_000],
+      [true, false, 0],
+    ]);
+  });
+
+  test.each<[string, Partial<ShowerStats>, number[], number[]]>([
+    [
+      'more steps than the lists: the surplus is not added',
+      { stepsLengthsMs: [1, 2, 3, 4], stepsOver: [true, true, true, true] },
+      [1001, 2002, 3003],
+      [1, 2, 1],
+    ],
+    [
+      'fewer steps than the lists: missing positions add nothing',
+      { stepsLengthsMs: [5], stepsOver: [true] },
+      [1005, 2000, 3000],
+      [1, 1, 0],
+    ],
+    ['no steps', { stepsLengthsMs: [], stepsOver: [] }, [1000, 2000, 3000], [0, 1, 0]],
+  ])('%s, so every total stays a number', (_name, over, lengths, timesOver) => {
+    const first = addShowerToRoutineStats(undefined, shower(), NOW);
+    const next = addShowerToRoutineStats(first, shower(over), NOW);
+    expect(next.stepsLengthsAllShowers).toEqual(lengths);
+    expect(next.stepsNumTimesOver).toEqual(timesOver);
+  });
+});
