@@ -24,7 +24,8 @@ console.log('');
 for (const { name, value, unit, target, detail } of figures) {
   const ok = target === undefined || value <= target;
   if (!ok) missed += 1;
-  const goal = target === undefined ? '' : ` (target at most ${target} ${unit}: ${ok ? 'met' : 'MISSED'})`;
+  const goal =
+    target === undefined ? '' : ` (target at most ${target} ${unit}: ${ok ? 'met' : 'MISSED'})`;
   console.log(`${name}: ${value} ${unit}${goal}${detail ? ` — ${detail}` : ''}`);
 }
 process.exit(result.status || (missed > 0 ? 1 : 0));

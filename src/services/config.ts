@@ -1,12 +1,12 @@
 import Constants from 'expo-constants';
 
-import type { AppExtra } from '../../app.config';
+import { APP_VERSION, type AppExtra } from '../../app.config';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppExtra>;
 
 /** Built-in settings of the app, from the app config (see the README for their defaults). */
 export const appConfig = {
-  appVersion: extra.appVersion ?? '0.0.0',
+  appVersion: extra.appVersion ?? APP_VERSION,
   feedbackHost: extra.feedbackHost ?? '',
   sentryDsn: extra.sentryDsn ?? '',
   adUnitIos: extra.adUnitIos ?? '',

@@ -301,6 +301,7 @@ export function createPersistedStore<T extends object>(
           });
           return () => {
             loading = false;
+            storedText = null;
             // A change made while loading is written as it stands merged with the loaded record.
             if (pending && storeApi) pending = { state: filter(storeApi.getState()), version };
             if (pending) scheduleWrite();

@@ -1,9 +1,14 @@
 import type { Routine, Step } from '../model';
+import { deviceStorage } from '../services/storage';
+import { flushPersistedWrites } from './persisted';
+import { useRoutinesStore } from './routines';
 import {
   addShowerToCalendar,
   addShowerToRoutineStats,
   archiveRoutineInto,
   getDayStatsFrom,
+  getResetStatsFields,
+  useStatsStore,
   type ShowerStats,
   type StatsCalendar,
 } from './stats';
@@ -195,5 +200,82 @@ describe('routine totals', () => {
     const next = addShowerToRoutineStats(first, shower(over), NOW);
     expect(next.stepsLengthsAllShowers).toEqual(lengths);
     expect(next.stepsNumTimesOver).toEqual(timesOver);
+  });
+});
+
+describe('stats store', () => {
+  const SUBMITTED_AT = Date.parse('2024-05-01T18:31:00.000Z');
+  const played = routine('r1', 'Morning', [
+    step('a', 'Rinse', 30),
+    step('b', 'Soap', 60),
+    step('c', 'Dry', 5),
+  ]);
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: SUBMITTED_AT });
+    await Promise.all([useStatsStore.persist.rehydrate(), useRoutinesStore.persist.rehydrate()]);
+    useStatsStore.setState({ ...getResetStatsFields(), mostRecentRecordedRoutineId: undefined });
+    useRoutinesStore.getState().reset();
+    useRoutinesStore.getState().addRoutine(played);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('a submission files the shower, archives the routine and starts its totals, saved in one write', async () => {
+    await flushPersistedWrites();
+    const setItem = jest.spyOn(deviceStorage, 'setItem');
+
+    const s = shower();
+    useStatsStore.getState().submitShowerStats(s);
+    await flushPersistedWrites();
+
+    const state = useStatsStore.getState();
+    expect(state.getDayStats(2024, 4, 1)).toEqual({ showers: [s] });
+    expect(state.archivedRoutines).toEqual({ r1: played });
+    expect(state.routineStats.r1.numShowers).toBe(1);
+    expect(state.routineStats.r1.dateStartedRecording).toBe('2024-05-01T18:31:00.000Z');
+    expect(state.firstRecordDate).toBe('2024-05-01T18:31:00.000Z');
+    expect(state.mostRecentRecordedRoutineId).toBe('r1');
+
+    const writes = setItem.mock.calls.filter(([key]) => key === 'stats');
+    expect(writes).toHaveLength(1);
+    const saved = JSON.parse(writes[0][1]).state;
+    expect(Object.keys(saved).sort()).toEqual([
+      'archivedRoutines',
+      'calendar',
+      'firstRecordDate',
+      'mostRecentRecordedRoutineId',
+      'routineStats',
+    ]);
+    expect(saved.calendar['2024']['4']['1'].showers).toEqual([s]);
+    setItem.mockRestore();
+  });
+
+  test('the first record date stays at the first submission; a routine the store lacks is still recorded', () => {
+    useStatsStore.getState().submitShowerStats(shower());
+    jest.advanceTimersByTime(86_400_000);
+    useStatsStore.getState().submitShowerStats(shower({ routineId: 'gone' }));
+
+    const state = useStatsStore.getState();
+    expect(state.firstRecordDate).toBe('2024-05-01T18:31:00.000Z');
+    expect(state.mostRecentRecordedRoutineId).toBe('gone');
+    expect(state.routineStats.gone.numShowers).toBe(1);
+    expect(Object.keys(state.archivedRoutines)).toEqual(['r1']);
+  });
+
+  test('a reset empties the store but keeps the last routine id; saved without the absent date', async () => {
+    useStatsStore.getState().submitShowerStats(shower());
+    useStatsStore.setState(getResetStatsFields());
+    await flushPersistedWrites();
+
+    const state = useStatsStore.getState();
+    expect(state.getDayStats(2024, 4, 1)).toBeUndefined();
+    expect(state.firstRecordDate).toBeUndefined();
+    expect(state.mostRecentRecordedRoutineId).toBe('r1');
+    expect(JSON.parse(deviceStorage.getItem('stats')!).state).toEqual({
+      calendar: {},
+      archivedRoutines: {},
+      routineStats: {},
+      mostRecentRecordedRoutineId: 'r1',
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Logo, Text } from '../ui';
+import { Button, FONTS, Icon, Logo, Text } from '../ui';
 import { closeGlobalBottomSheet, openGlobalBottomSheet } from '../ui/GlobalBottomSheet';
 
 type ScreenOffNotificationProps = { onResume: () => void };
@@ -23,7 +23,7 @@ function ScreenOffNotificationContent({ onResume }: ScreenOffNotificationProps) 
           <Text variant="h6" color="color-primary-900">
             Try using power-saving mode (
           </Text>
-          <Icon name="eye" color="black" size={18} />
+          <Icon name="eye" color="black" size={FONTS.h6} />
           <Text variant="h6" color="color-primary-900">
             )
           </Text>
@@ -33,7 +33,7 @@ function ScreenOffNotificationContent({ onResume }: ScreenOffNotificationProps) 
         </Text>
       </View>
       <View style={styles.logo}>
-        <Logo height={100} />
+        <Logo width={(100 * 98) / 95} height={100} />
       </View>
       <Button
         _name="notify-after-backgrounded-resume"

@@ -39,9 +39,7 @@ describe('getCalendarRows', () => {
     expect(rows[0].slice(0, leadingBlanks).every((cell) => cell === null)).toBe(true);
     expect(rows[0][leadingBlanks]).toBe(1);
     const days = rows.flat().filter((cell) => cell !== null);
-    expect(days).toEqual(
-      Array.from({ length: getDaysInMonth(year, monthIndex) }, (_, i) => i + 1),
-    );
+    expect(days).toEqual(Array.from({ length: getDaysInMonth(year, monthIndex) }, (_, i) => i + 1));
     // Blanks only before day 1 and after the last day.
     const flat = rows.flat();
     const lastDay = flat.lastIndexOf(days[days.length - 1]);

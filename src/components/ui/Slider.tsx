@@ -205,6 +205,7 @@ function Disc({
   return (
     <Animated.View
       pointerEvents="none"
+      testID={testID}
       style={[
         styles.disc,
         { width: size, height: size, borderRadius: size / 2 },

@@ -14,7 +14,13 @@ export type StatEntryProps = {
 };
 
 /** One row of a statistic: its name at the left, its value at the right. */
-export function StatEntry({ name, value, boldName = false, variant = 'h6', style }: StatEntryProps) {
+export function StatEntry({
+  name,
+  value,
+  boldName = false,
+  variant = 'h6',
+  style,
+}: StatEntryProps) {
   return (
     <View style={[styles.row, style]}>
       <Text variant={variant} medium={boldName} color="color-primary-900">

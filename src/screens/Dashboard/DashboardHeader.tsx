@@ -48,7 +48,11 @@ function WelcomeIcon() {
 export function openStreakSheet(navigation: Navigation | undefined) {
   const body = <RoutineStreakBottomSheetContent />;
   openGlobalBottomSheet({
-    body: navigation ? <NavigationProvider navigation={navigation}>{body}</NavigationProvider> : body,
+    body: navigation ? (
+      <NavigationProvider navigation={navigation}>{body}</NavigationProvider>
+    ) : (
+      body
+    ),
     height: 470,
   });
 }

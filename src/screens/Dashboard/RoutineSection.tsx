@@ -37,7 +37,13 @@ function RoutineSelect() {
   // Subscribed so that the total is printed again in a newly chosen notation.
   useSettingsStore((s) => s.durationNotation);
   return (
-    <PressableCard disableTouch containerStyle={styles.card}>
+    // The card itself takes no touches; disabling it instead would mark its button disabled too.
+    <PressableCard
+      pointerEvents="box-none"
+      focusable={false}
+      accessible={false}
+      containerStyle={styles.card}
+    >
       <View style={styles.cardText}>
         <View style={styles.total}>
           <Icon name="clock" size={28} color="color-primary-900" />

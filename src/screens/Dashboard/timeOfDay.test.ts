@@ -1,6 +1,9 @@
 import { getStreakGap, getTimeOfDay } from './timeOfDay';
 
-const at = (hours: number, minutes = 0) => () => new Date(2024, 4, 10, hours, minutes);
+const at =
+  (hours: number, minutes = 0) =>
+  () =>
+    new Date(2024, 4, 10, hours, minutes);
 
 describe('getTimeOfDay', () => {
   test.each([

@@ -1,7 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationProvider, useNavigation, type ScreenNameValue } from '../../components/navigation';
+import {
+  NavigationProvider,
+  useNavigation,
+  type ScreenNameValue,
+} from '../../components/navigation';
 import { Button } from '../../components/ui/Button';
 import {
   closeGlobalBottomSheet,

@@ -13,7 +13,13 @@ export function PureStepsList({ steps }: { steps: Step[] }) {
       ItemSeparatorComponent={Gap}
       renderItem={({ item }) => (
         <PressableCard disableTouch>
-          <Text variant="h5" semibold numberOfLines={2} color="color-primary-900" style={styles.name}>
+          <Text
+            variant="h5"
+            semibold
+            numberOfLines={2}
+            color="color-primary-900"
+            style={styles.name}
+          >
             {item.name}
           </Text>
           <Text medium color="color-primary-900">

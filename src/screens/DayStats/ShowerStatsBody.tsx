@@ -10,6 +10,7 @@ import { themeColor } from '../../components/ui/theme';
 import { getDurationString } from '../../model';
 import { useStatsStore } from '../../state';
 import type { ShowerStats } from '../../state/stats';
+import { ownValue } from '../Stats/ownValue';
 import { PureStepsList } from './PureStepsList';
 import { getDifferenceBadge, getShowerTotals } from './showerStats';
 import { ShowerStatsExpandedSection } from './ShowerStatsExpandedSection';
@@ -63,7 +64,7 @@ function DifferenceBadge({ difference }: { difference: number }) {
 /** One shower: its routine, how long it took against the plan, and water usage. */
 export function ShowerStatsBody({ stats }: { stats: ShowerStats }) {
   const navigation = useNavigation();
-  const routine = useStatsStore((s) => s.archivedRoutines[stats.routineId]);
+  const routine = useStatsStore((s) => ownValue(s.archivedRoutines, stats.routineId));
   // Kept when another shower of the day is picked: the opened section stays open.
   const [openedSection, setOpenedSection] = useState<Section | undefined>(undefined);
   const steps = routine?.steps ?? [];
@@ -102,7 +103,9 @@ export function ShowerStatsBody({ stats }: { stats: ShowerStats }) {
     return (
       <ShowerStatsExpandedSection
         collapse={collapse}
-        headerContent={<CardContent title="Water usage statistics" value="N/A" glyph="chevron-right" />}
+        headerContent={
+          <CardContent title="Water usage statistics" value="N/A" glyph="chevron-right" />
+        }
         bodyContent={
           <Text variant="h6" color="color-primary-900" style={styles.centred}>
             Coming soon, stay tuned!

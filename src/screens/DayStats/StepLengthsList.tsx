@@ -29,7 +29,7 @@ function OnTimeBadge({ isOnTime }: { isOnTime: boolean }) {
 
 function StepLengthCard({ row }: { row: StepLengthRow }) {
   return (
-    <PressableCard disableTouch>
+    <PressableCard disableTouch testID={`step-length-${row.id}`}>
       <Text variant="h5" semibold numberOfLines={2} color="color-primary-900" style={styles.name}>
         {row.name}
       </Text>
@@ -63,6 +63,12 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginRight: 12 },
   times: { alignItems: 'flex-end', gap: 4 },
   onTime: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gap: { height: 4 },
 });

@@ -1,8 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationProvider, type RootStackParamList } from '../../components/navigation';
+import {
+  NavigationProvider,
+  type Navigation,
+  type RootStackParamList,
+} from '../../components/navigation';
 import { themeColor } from '../../components/ui/theme';
 import { useStatsStore } from '../../state';
 import { getDayStatsFrom, type ShowerStats } from '../../state/stats';
@@ -13,7 +17,7 @@ import { ShowerPicker } from './ShowerPicker';
 import { getInitialShowerIndex } from './showerStats';
 import { ShowerStatsBody } from './ShowerStatsBody';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'DayStats'>;
+type Props = { navigation: Navigation; route: RouteProp<RootStackParamList, 'DayStats'> };
 
 function DayBody({ showers, finishTime }: { showers: ShowerStats[]; finishTime?: string }) {
   // Chosen once when the screen opens; afterwards only the picker changes it.

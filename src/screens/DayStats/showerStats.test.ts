@@ -45,9 +45,20 @@ describe('getShowerTotals and the difference badge', () => {
   test.each([
     ['exactly as planned', [30_000, 60_000], 0, 90, 0, '-00:00', 'success'],
     ['faster, rounding each part', [29_400, 55_600], 0, 85, 5, '-00:05', 'success'],
-    ['over, with overtime rounded on its own', [30_000, 60_000], 12_500, 103, -13, '+00:13', 'danger'],
+    [
+      'over, with overtime rounded on its own',
+      [30_000, 60_000],
+      12_500,
+      103,
+      -13,
+      '+00:13',
+      'danger',
+    ],
   ] as const)('%s', (_label, stepsLengthsMs, extraTimeMs, actual, difference, text, variant) => {
-    const totals = getShowerTotals(steps, shower({ stepsLengthsMs: [...stepsLengthsMs], extraTimeMs }));
+    const totals = getShowerTotals(
+      steps,
+      shower({ stepsLengthsMs: [...stepsLengthsMs], extraTimeMs }),
+    );
     expect(totals).toEqual({ planned: 90, actual, difference });
     expect(getDifferenceBadge(totals.difference)).toEqual({ text, variant });
   });
@@ -79,10 +90,17 @@ describe('getStepLengthRows', () => {
   });
 
   test.each([
-    ['the routine gained a step since', [...steps, { id: 'c', name: 'Soap', duration: 20 }], [30_000, 60_000]],
+    [
+      'the routine gained a step since',
+      [...steps, { id: 'c', name: 'Soap', duration: 20 }],
+      [30_000, 60_000],
+    ],
     ['the routine lost a step since', [steps[0]], [30_000, 60_000]],
   ])('%s: only positions with both a step and a length', (_label, currentSteps, lengths) => {
-    const rows = getStepLengthRows(currentSteps, shower({ stepsLengthsMs: lengths, extraTimeMs: 2_000 }));
+    const rows = getStepLengthRows(
+      currentSteps,
+      shower({ stepsLengthsMs: lengths, extraTimeMs: 2_000 }),
+    );
     const expected = currentSteps.slice(0, Math.min(currentSteps.length, lengths.length));
     expect(rows.map((row) => row.name)).toEqual([...expected.map((s) => s.name), 'Overtime']);
     rows.forEach((row) => expect(Number.isFinite(row.spent)).toBe(true));

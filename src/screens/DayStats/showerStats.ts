@@ -27,7 +27,8 @@ export type ShowerTotals = {
 
 export function getShowerTotals(steps: Step[], shower: ShowerStats): ShowerTotals {
   const planned = Math.floor(getStepsTotalDuration(steps));
-  const actual = msToRoundedSeconds(sum(shower.stepsLengthsMs)) + msToRoundedSeconds(shower.extraTimeMs);
+  const actual =
+    msToRoundedSeconds(sum(shower.stepsLengthsMs)) + msToRoundedSeconds(shower.extraTimeMs);
   return { planned, actual, difference: planned - actual };
 }
 

@@ -18,16 +18,34 @@ function SheetBody({ title, lines }: { title: string; lines: number }) {
       </Text>
       {Array.from({ length: lines }, (_, i) => (
         <Text key={i} color="color-primary-900">
-          Line {i + 1} of the sheet's content.
+          Line {i + 1} of the sheet&apos;s content.
         </Text>
       ))}
-      <Button
-        _name="kit-sheet-close"
-        title="Close"
-        variant="danger"
-        size={48}
-        onPress={closeGlobalBottomSheet}
-      />
+      <View style={styles.row}>
+        <Button
+          _name="kit-sheet-replace"
+          title="Replace"
+          size={44}
+          variant="info"
+          onPress={() =>
+            updateGlobalBottomSheet({ body: <SheetBody title="Replaced" lines={4} /> })
+          }
+        />
+        <Button
+          _name="kit-sheet-resize"
+          title="Taller"
+          size={44}
+          variant="warning"
+          onPress={() => updateGlobalBottomSheetHeight(520)}
+        />
+        <Button
+          _name="kit-sheet-close"
+          title="Close"
+          size={44}
+          variant="danger"
+          onPress={closeGlobalBottomSheet}
+        />
+      </View>
     </View>
   );
 }
@@ -36,24 +54,22 @@ function PreviewDial({ fraction, interactive }: { fraction: number; interactive?
   const progress = useSharedValue(fraction);
   const isScrubbing = useSharedValue(false);
   return (
-    <View style={styles.dialBox} testID={`kit-dial-${fraction}`}>
-      <CircularProgress
-        progress={progress}
-        isScrubbing={isScrubbing}
-        radius={interactive ? 90 : 40}
-        strokeWidth={interactive ? 30 : 16}
-        baseColor={theme['color-info-200']}
-        baseOutlineColor={theme['color-primary-900']}
-        fillColor={theme['color-info-500']}
-        capOutlineColor={theme['color-info-900']}
-        capFillColor={theme['color-info-500']}
-        noInteractive={!interactive}
-      >
-        <Text bold color="color-info-900">
-          {fraction}
-        </Text>
-      </CircularProgress>
-    </View>
+    <CircularProgress
+      progress={progress}
+      isScrubbing={isScrubbing}
+      radius={interactive ? 90 : 34}
+      strokeWidth={interactive ? 30 : 14}
+      baseColor={theme['color-info-200']}
+      baseOutlineColor={theme['color-primary-900']}
+      fillColor={theme['color-info-500']}
+      capOutlineColor={theme['color-info-900']}
+      capFillColor={theme['color-info-500']}
+      noInteractive={!interactive}
+    >
+      <Text bold color="color-info-900">
+        {interactive ? 'drag' : fraction}
+      </Text>
+    </CircularProgress>
   );
 }
 
@@ -75,34 +91,16 @@ export function SheetAndDialSection() {
           }
         />
         <Button
-          _name="kit-sheet-no-tap"
-          title="Open, no tap"
+          _name="kit-sheet-locked"
+          title="Open, locked"
           size={44}
           variant="info"
           onPress={() =>
             openGlobalBottomSheet(
-              { body: <SheetBody title="Backdrop tap off" lines={2} />, height: 300 },
+              { body: <SheetBody title="No tap, no drag" lines={2} />, height: 300 },
               { tapBackgroundToClose: false, enableContentPanningGesture: false },
             )
           }
-        />
-      </View>
-      <View style={styles.row}>
-        <Button
-          _name="kit-sheet-replace"
-          title="Replace"
-          size={44}
-          variant="info"
-          onPress={() =>
-            updateGlobalBottomSheet({ body: <SheetBody title="Replaced" lines={6} /> })
-          }
-        />
-        <Button
-          _name="kit-sheet-resize"
-          title="Resize"
-          size={44}
-          variant="warning"
-          onPress={() => updateGlobalBottomSheetHeight(450)}
         />
       </View>
       <Text variant="h5" bold color="color-primary-900">
@@ -110,17 +108,20 @@ export function SheetAndDialSection() {
       </Text>
       <View style={styles.row}>
         {[0, 0.25, 0.6, 1].map((fraction) => (
-          <PreviewDial key={fraction} fraction={fraction} />
+          <View key={fraction} testID={`kit-dial-${fraction}`}>
+            <PreviewDial fraction={fraction} />
+          </View>
         ))}
       </View>
-      <PreviewDial fraction={0.75} interactive />
+      <View testID="kit-dial-drag">
+        <PreviewDial fraction={0.75} interactive />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12, padding: 16 },
+  section: { gap: 12, marginTop: 24 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
-  dialBox: { alignItems: 'center' },
   sheetBody: { gap: 8, paddingHorizontal: 24, alignItems: 'flex-start' },
 });

@@ -244,12 +244,12 @@ function IllustrationSection() {
       <View style={styles.logo}>
         <Logo />
       </View>
-      <Row>
+      <View style={styles.sheetLike}>
         <DropletIllustration width={334 * 0.375} height={501 * 0.375} />
         <Text style={styles.streak} bold color="color-primary-900">
           5
         </Text>
-      </Row>
+      </View>
       <View style={styles.shower}>
         <ShowerIllustration />
       </View>
@@ -298,5 +298,12 @@ const styles = StyleSheet.create({
   carousel: { height: 180 },
   logo: { width: 98, height: 95 },
   streak: { fontSize: 160, lineHeight: 190, marginLeft: 8 },
+  sheetLike: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 44,
+    backgroundColor: theme['color-primary-500'],
+  },
   shower: { height: 420, alignItems: 'center' },
 });

@@ -5,6 +5,9 @@ import { Text } from '../../components/ui/Text';
 import { isSmallScreen } from '../../components/ui/theme';
 import { StepsBar } from './StepsBar';
 
+// More than the card ever needs; the card collapses from it when the picker opens.
+const CARD_MAX_HEIGHT = 320;
+
 export type FooterProps = {
   stepName: string;
   isStepsPickerOpen: SharedValue<boolean>;
@@ -20,7 +23,11 @@ export function Footer({
   toggleStepsPicker,
 }: FooterProps) {
   const small = isSmallScreen();
-  const card = useAnimatedStyle(() => ({ opacity: withTiming(isStepsPickerOpen.get() ? 0 : 1) }));
+  // While the picker is open the card fades out and gives its place to the picker.
+  const card = useAnimatedStyle(() => ({
+    opacity: withTiming(isStepsPickerOpen.get() ? 0 : 1),
+    maxHeight: withTiming(isStepsPickerOpen.get() ? 0 : CARD_MAX_HEIGHT),
+  }));
   const secondBar = useAnimatedStyle(() => ({
     opacity: withTiming(isStepsPickerOpen.get() ? 1 : 0),
     display: isStepsPickerOpen.get() ? 'flex' : 'none',
@@ -51,6 +58,6 @@ export function Footer({
 
 const styles = StyleSheet.create({
   footer: { paddingHorizontal: 16, paddingBottom: 8 },
-  card: { alignItems: 'center' },
+  card: { alignItems: 'center', overflow: 'hidden' },
   secondBar: { alignSelf: 'stretch' },
 });

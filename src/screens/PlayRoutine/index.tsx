@@ -76,10 +76,14 @@ export function PlayRoutineScreenView({
     useSettingsStore.getState().resetSafeAreaViewBottomColor();
   }, [isStepsPickerOpen]);
 
-  // On first show, and on every change of power-saving mode.
+  // The picker starts closed with the default bottom colour, and closes on every change of
+  // power-saving mode.
   useEffect(() => {
-    closeStepsPicker();
-  }, [inPowerSaveMode, closeStepsPicker]);
+    useSettingsStore.getState().resetSafeAreaViewBottomColor();
+    return useSettingsStore.subscribe((state, previous) => {
+      if (state.inPowerSaveMode !== previous.inPowerSaveMode) closeStepsPicker();
+    });
+  }, [closeStepsPicker]);
 
   useEffect(() => () => clearTimeout(pendingBottomColor.current), []);
 
@@ -179,6 +183,8 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
       ? routines[routine.id]
       : undefined;
     useRunRecordStore.getState().reset({ numSteps: stored?.steps.length ?? 0 });
+    // The body may only be drawn on the fresh record.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setIsReady(true);
   }, [routine.id]);
 
@@ -192,6 +198,6 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { backgroundColor: theme['color-primary-300'], overflow: 'hidden' },
   // Gives way to the footer and the open picker; the body slides up out of it.
-  top: { flex: 1, flexShrink: 1, minHeight: 0 },
+  top: { flex: 1, minHeight: 0, overflow: 'hidden' },
   spacer: { marginVertical: 24 },
 });

@@ -25,7 +25,12 @@ export interface StepEditorProps {
 }
 
 /** The sheet in which one step is named and timed. */
-export function StepEditor({ name: initialName, duration: initialDuration, onConfirm, onCancel }: StepEditorProps) {
+export function StepEditor({
+  name: initialName,
+  duration: initialDuration,
+  onConfirm,
+  onCancel,
+}: StepEditorProps) {
   const [name, setName] = useState(initialName);
   const [duration, setDuration] = useState(initialDuration);
   const [error, setError] = useState<StepError>();
@@ -45,7 +50,10 @@ export function StepEditor({ name: initialName, duration: initialDuration, onCon
     <PressableCard
       variant="info"
       outlineColor="white"
-      disableTouch
+      // The card itself takes no touches; disabling it instead would mark its fields disabled too.
+      pointerEvents="box-none"
+      focusable={false}
+      accessible={false}
       flex
       outlineContainerStyle={styles.outline}
       wrapperStyle={styles.face}

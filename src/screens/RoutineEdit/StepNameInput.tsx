@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -8,7 +8,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FONTS, TRANSPARENT, themeColor, variantColor, type Color, type ThemeVariant } from '../../components/ui/theme';
+import {
+  FONTS,
+  TRANSPARENT,
+  themeColor,
+  variantColor,
+  type Color,
+  type ThemeVariant,
+} from '../../components/ui/theme';
 
 export interface StepNameInputProps extends TextInputProps {
   variant?: ThemeVariant;
@@ -36,14 +43,11 @@ export function Input({
   const [ringColor, setRingColor] = useState(restingColor);
 
   // An error shows at once; a cleared error leaves the ring until focus next changes.
-  const isFirstRender = useRef(true);
-  useEffect(() => {
-    if (isFirstRender.current) {
-      isFirstRender.current = false;
-      return;
-    }
+  const [givenError, setGivenError] = useState(hasError);
+  if (givenError !== hasError) {
+    setGivenError(hasError);
     if (hasError) setRingColor(DANGER);
-  }, [hasError]);
+  }
 
   return (
     <View style={[styles.ring, { borderColor: ringColor }, containerStyle]}>

@@ -13,7 +13,11 @@ const ids = (steps: Step[]) => steps.map((s) => s.id);
 test('60, 120 and 180 s save as 1/6, 1/3, 1/2 of 360 s with their ids', () => {
   const steps = [step('a', 60), step('b', 120), step('c', 180)];
   const { progress, steps: saved } = getSavedPlan(steps);
-  expect(progress).toMatchObject({ currentDuration: 360, goalDuration: 360, startingDuration: 360 });
+  expect(progress).toMatchObject({
+    currentDuration: 360,
+    goalDuration: 360,
+    startingDuration: 360,
+  });
   const fractions = progress.showerStepFractions;
   expect(fractions.map((f) => f.id)).toEqual(['a', 'b', 'c']);
   [1 / 6, 1 / 3, 1 / 2].forEach((f, i) => expect(fractions[i].fraction).toBeCloseTo(f, 12));

@@ -164,8 +164,7 @@ export function RoutineEditScreen({ navigation, route }: Props) {
         <Text variant="h6" color="color-primary-900" testID="add-edit-routine-total">
           <Text variant="h6" bold color="color-primary-900">
             Total Shower Time:
-          </Text>
-          {' '}
+          </Text>{' '}
           {getRoutineTotalTime({ id: '', name, steps })}
         </Text>
         <View style={styles.navRow}>

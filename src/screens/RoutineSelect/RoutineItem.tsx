@@ -90,7 +90,9 @@ export function RoutineItem({ routine, isOpeningRoutine, isExpanded, onPress }: 
             variant="primary"
             size={52}
             outerContainerStyle={styles.action}
-            onPress={() => navigation?.navigate('RoutineEdit', { type: 'edit', routineId: routine.id })}
+            onPress={() =>
+              navigation?.navigate('RoutineEdit', { type: 'edit', routineId: routine.id })
+            }
           />
         </View>
       )}

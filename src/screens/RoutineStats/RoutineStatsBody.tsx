@@ -43,7 +43,7 @@ function StepTitle({ number, name, small }: { number: number; name: string; smal
 
 function GeneralSection({ record }: { record: RoutineStatsRecord }) {
   return (
-    <View style={styles.section}>
+    <View testID="routine-stats-general" style={styles.section}>
       <SectionTitle>General</SectionTitle>
       {getGeneralRows(record).map((row) => (
         <StatEntry key={row.name} name={row.name} value={row.value} variant="p" boldName />
@@ -56,7 +56,7 @@ function StepsStatsSection({ routine, record }: { routine: Routine; record: Rout
   const [slideIndex, setSlideIndex] = useState(0);
   const slides = getStepStatsCards(routine.steps, record).map((card, i) => (
     <CarouselItem key={`${card.step.id}-${i}`}>
-      <Card style={styles.slideCard}>
+      <Card testID="routine-stats-step-card" style={styles.slideCard}>
         <StepTitle number={i + 1} name={card.step.name} />
         <StatEntry name="Intended duration" value={card.intended} variant="p" />
         <StatEntry name="Average time spent" value={card.averageSpent} variant="p" />
@@ -92,7 +92,7 @@ function RecentShowerSlide({
   const navigation = useNavigation();
   const stepSlides = getRecentShowerStepCards(routine.steps, entry).map((card, i) => (
     <CarouselItem key={`${card.step.id}-${i}`}>
-      <Card style={styles.innerCard}>
+      <Card testID="routine-stats-recent-step-card" style={styles.innerCard}>
         <StepTitle number={i + 1} name={card.step.name} small />
         <StatEntry name="Intended duration" value={card.intended} variant="p" />
         <StatEntry name="Time spent" value={card.spent} variant="p" />
@@ -100,7 +100,7 @@ function RecentShowerSlide({
     </CarouselItem>
   ));
   return (
-    <Card style={styles.slideCard}>
+    <Card testID="routine-stats-recent-shower" style={styles.slideCard}>
       <StatEntry name="Finished on" value={getFinishedOnText(entry)} variant="p" boldName />
       <StatEntry name="Overall time" value={getOverallTimeText(entry)} variant="p" boldName />
       <Text medium color="color-primary-900">
@@ -130,7 +130,13 @@ function RecentShowerSlide({
   );
 }
 
-function RecentShowersSection({ routine, record }: { routine: Routine; record: RoutineStatsRecord }) {
+function RecentShowersSection({
+  routine,
+  record,
+}: {
+  routine: Routine;
+  record: RoutineStatsRecord;
+}) {
   const [slideIndex, setSlideIndex] = useState(0);
   // Each recent shower keeps the position of its own steps carousel while the screen is open.
   const [stepIndexes, setStepIndexes] = useState<Record<number, number>>({});
@@ -143,9 +149,7 @@ function RecentShowersSection({ routine, record }: { routine: Routine; record: R
         routine={routine}
         entry={entry}
         stepIndex={stepIndexes[i] ?? 0}
-        setStepIndex={(update) =>
-          setStepIndexes((old) => ({ ...old, [i]: update(old[i] ?? 0) }))
-        }
+        setStepIndex={(update) => setStepIndexes((old) => ({ ...old, [i]: update(old[i] ?? 0) }))}
       />
     </CarouselItem>
   ));
@@ -163,7 +167,13 @@ function RecentShowersSection({ routine, record }: { routine: Routine; record: R
   );
 }
 
-export function RoutineStatsBody({ routine, record }: { routine: Routine; record: RoutineStatsRecord }) {
+export function RoutineStatsBody({
+  routine,
+  record,
+}: {
+  routine: Routine;
+  record: RoutineStatsRecord;
+}) {
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <GeneralSection record={record} />

@@ -1,20 +1,25 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationProvider, type RootStackParamList } from '../../components/navigation';
+import {
+  NavigationProvider,
+  type Navigation,
+  type RootStackParamList,
+} from '../../components/navigation';
 import { themeColor } from '../../components/ui/theme';
 import { useStatsStore } from '../../state';
+import { ownValue } from '../Stats/ownValue';
 import { RoutineStatsBody } from './RoutineStatsBody';
 import { RoutineStatsHeader } from './RoutineStatsHeader';
 import { RoutineStatsNoData } from './RoutineStatsNoData';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'RoutineStats'>;
+type Props = { navigation: Navigation; route: RouteProp<RootStackParamList, 'RoutineStats'> };
 
 /** The running totals of one routine, its per-step averages and its five latest showers. */
 export function RoutineStatsScreen({ navigation, route }: Props) {
   const { routineId } = route.params;
-  const routine = useStatsStore((s) => s.archivedRoutines[routineId]);
-  const record = useStatsStore((s) => s.routineStats[routineId]);
+  const routine = useStatsStore((s) => ownValue(s.archivedRoutines, routineId));
+  const record = useStatsStore((s) => ownValue(s.routineStats, routineId));
 
   return (
     <NavigationProvider navigation={navigation}>

@@ -31,7 +31,10 @@ function record(overrides: Partial<RoutineStatsRecord> = {}): RoutineStatsRecord
   };
 }
 
-function entry(showerDate: string, overrides: Partial<SingleRoutineStats> = {}): SingleRoutineStats {
+function entry(
+  showerDate: string,
+  overrides: Partial<SingleRoutineStats> = {},
+): SingleRoutineStats {
   return {
     showerDate,
     stepsLengthsMs: [30_000, 45_000],
@@ -92,10 +95,7 @@ describe('Steps Stats cards', () => {
   });
 
   test('totals kept for fewer steps than the routine has now: no card for the new step', () => {
-    const cards = getStepStatsCards(
-      [...steps, { id: 'c', name: 'Soap', duration: 20 }],
-      record(),
-    );
+    const cards = getStepStatsCards([...steps, { id: 'c', name: 'Soap', duration: 20 }], record());
     expect(cards.map((card) => card.step.name)).toEqual(['Rinse', 'Shampoo']);
   });
 });
@@ -120,13 +120,13 @@ describe('Five Recent Showers', () => {
       extraTimeMs: 1_600,
     });
     expect(getOverallTimeText(recent)).toBe('01:18');
-    expect(getRecentShowerStepCards(steps, recent).map((card) => [card.step.name, card.spent])).toEqual(
-      [
-        ['Rinse', '00:30'],
-        ['Shampoo', '00:46'],
-        ['Overtime', '00:02'],
-      ],
-    );
+    expect(
+      getRecentShowerStepCards(steps, recent).map((card) => [card.step.name, card.spent]),
+    ).toEqual([
+      ['Rinse', '00:30'],
+      ['Shampoo', '00:46'],
+      ['Overtime', '00:02'],
+    ]);
   });
 
   test('a shower with more lengths than the routine has steps now', () => {

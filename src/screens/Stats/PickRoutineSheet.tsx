@@ -22,7 +22,7 @@ export function PickRoutineSheet({ height, onPick }: PickRoutineSheetProps) {
   const archivedRoutines = useStatsStore((s) => s.archivedRoutines);
   const routines = useRoutinesStore((s) => s.routines);
   const entries = Object.entries(archivedRoutines).filter(
-    ([, routine]) => (routine.id in routines) === isActiveShown,
+    ([, routine]) => Object.hasOwn(routines, routine.id) === isActiveShown,
   );
 
   return (

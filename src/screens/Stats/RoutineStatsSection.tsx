@@ -10,13 +10,14 @@ import { Text } from '../../components/ui/Text';
 import { theme } from '../../components/ui/theme';
 import type { Routine } from '../../model';
 import { useStatsStore } from '../../state';
+import { ownValue } from './ownValue';
 import { PickRoutineSheet } from './PickRoutineSheet';
 
 function getMostRecentArchivedRoutine(): Routine | undefined {
   const { mostRecentRecordedRoutineId, archivedRoutines } = useStatsStore.getState();
   return mostRecentRecordedRoutineId === undefined
     ? undefined
-    : archivedRoutines[mostRecentRecordedRoutineId];
+    : ownValue(archivedRoutines, mostRecentRecordedRoutineId);
 }
 
 /** Picks an archived routine (at first the one played last) and opens its statistics. */

@@ -7,6 +7,7 @@ import { theme } from '../../components/ui/theme';
 import { isToday } from '../../model';
 import { nowDate } from '../../services/clock';
 import { useStatsStore } from '../../state';
+import { getDayStatsFrom } from '../../state/stats';
 import { getDayKind } from './dayKinds';
 import { StatCustomCalendarDay } from './StatCustomCalendarDay';
 
@@ -14,7 +15,7 @@ type DayProps = { year: number; monthIndex: number; day: number };
 
 function StatsCalendarDay({ year, monthIndex, day }: DayProps) {
   const firstFinishedOnTime = useStatsStore(
-    (s) => s.calendar[year]?.[monthIndex]?.[day]?.showers[0]?.finishedOnTime,
+    (s) => getDayStatsFrom(s.calendar, year, monthIndex, day)?.showers[0]?.finishedOnTime,
   );
   const firstRecordDate = useStatsStore((s) => s.firstRecordDate);
   const type = getDayKind({ year, monthIndex, day, firstFinishedOnTime, firstRecordDate });

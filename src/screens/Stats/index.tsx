@@ -1,13 +1,17 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { NavigationProvider, type RootStackParamList } from '../../components/navigation';
+import {
+  NavigationProvider,
+  type Navigation,
+  type RootStackParamList,
+} from '../../components/navigation';
 import { themeColor } from '../../components/ui/theme';
 import { RoutineStatsSection } from './RoutineStatsSection';
 import { StatsCalendar } from './StatsCalendar';
 import { StatsHeader } from './StatsHeader';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Stats'>;
+type Props = { navigation: Navigation; route: RouteProp<RootStackParamList, 'Stats'> };
 
 /** The month calendar of showers and the way into a routine's statistics. */
 export function StatsScreen({ navigation, route }: Props) {

@@ -2,24 +2,26 @@
 import { Keyboard } from 'react-native';
 
 import { closeGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
-import { alerts } from '../../services/alerts';
+import { alerts as platformAlerts, type Alerts } from '../../services/alerts';
 import { isAndroid } from '../../services/platform';
-import { useStatsStore, useUserStore } from '../../state';
+import { getResetStatsFields, useStatsStore, useUserStore } from '../../state';
 
 export const CONFIRM_WORD = 'delete';
+// Read through the interface, whose prompt takes its default text as an optional input.
+const alerts: Alerts = platformAlerts;
+
 const PROMPT_TITLE = 'Are you sure?';
 const RETRY_TITLE = '(Try again!) Are you sure?';
 const PROMPT_MESSAGE = `If you are sure, type "${CONFIRM_WORD}" in the field below. This action cannot be undone.`;
 
 /** Empties the stats store and zeroes the streaks, then closes the sheet and says so. */
 export function resetStats(): void {
-  useStatsStore.setState({
-    calendar: {},
-    archivedRoutines: {},
-    routineStats: {},
-    firstRecordDate: undefined,
+  useStatsStore.setState(getResetStatsFields());
+  useUserStore.setState({
+    currentOverallStreak: 0,
+    bestOverallStreak: 0,
+    lastStreakDate: undefined,
   });
-  useUserStore.setState({ currentOverallStreak: 0, bestOverallStreak: 0, lastStreakDate: undefined });
   Keyboard.dismiss();
   setTimeout(closeGlobalBottomSheet, 500);
   setTimeout(() => alerts.alert('Stats have been reset!'), 1000);

@@ -4,7 +4,13 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { arcEndOffset, dialLayout, OUTLINE_WIDTH, progressFromPoint, startsOnRing } from './geometry';
+import {
+  arcEndOffset,
+  dialLayout,
+  OUTLINE_WIDTH,
+  progressFromPoint,
+  startsOnRing,
+} from './geometry';
 
 export { arcEndOffset, dialLayout, progressFromPoint, startsOnRing } from './geometry';
 
@@ -105,7 +111,11 @@ export function CircularProgress({
               strokeDasharray={[circumference, circumference]}
               animatedProps={arcProps}
             />
-            <AnimatedCircle r={strokeWidth / 2} fill={capOutlineColor} animatedProps={capShadowProps} />
+            <AnimatedCircle
+              r={strokeWidth / 2}
+              fill={capOutlineColor}
+              animatedProps={capShadowProps}
+            />
             <AnimatedCircle
               r={strokeWidth / 2 - 2}
               fill={capFillColor}

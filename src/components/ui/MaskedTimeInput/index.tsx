@@ -92,7 +92,12 @@ function Group({ group, label, testID }: { group: MaskedGroup; label: string; te
     <View style={styles.group}>
       <View style={styles.digitsRow} testID={testID}>
         {group.faded !== '' && (
-          <Text variant="title" bold color="color-primary-900" style={[styles.digits, styles.faded]}>
+          <Text
+            variant="title"
+            bold
+            color="color-primary-900"
+            style={[styles.digits, styles.faded]}
+          >
             {group.faded}
           </Text>
         )}

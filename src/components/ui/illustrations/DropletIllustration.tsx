@@ -20,8 +20,8 @@ function scribble(fromDeg: number, toDeg: number, inner: number, outer: number, 
   return points.join(' ');
 }
 
-const HIGHLIGHT_PATH = scribble(118, 205, 88, 118, 16);
-const HIGHLIGHT_TIP = scribble(212, 232, 92, 112, 4);
+const HIGHLIGHT_PATH = scribble(122, 208, 92, 122, 22);
+const HIGHLIGHT_TIP = scribble(216, 236, 98, 116, 5);
 
 /** A hand-drawn water droplet, pointed at the top. */
 export function DropletIllustration({ width = 334, height = 501, ...rest }: SvgProps) {
@@ -38,7 +38,7 @@ export function DropletIllustration({ width = 334, height = 501, ...rest }: SvgP
         d={HIGHLIGHT_PATH}
         fill="none"
         stroke={HIGHLIGHT}
-        strokeWidth={13}
+        strokeWidth={9}
         strokeLinecap="round"
         strokeLinejoin="round"
       />
@@ -46,7 +46,7 @@ export function DropletIllustration({ width = 334, height = 501, ...rest }: SvgP
         d={HIGHLIGHT_TIP}
         fill="none"
         stroke={HIGHLIGHT}
-        strokeWidth={13}
+        strokeWidth={9}
         strokeLinecap="round"
         strokeLinejoin="round"
       />

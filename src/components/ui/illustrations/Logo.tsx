@@ -37,7 +37,7 @@ export function Logo({ width = '100%', height = '100%', ...rest }: SvgProps) {
       />
       {/* Wing. */}
       <Path
-        d="M30 61 C40 56 56 57 62 64 C61 74 48 79 37 75 C41 71 39 66 30 61 Z"
+        d="M61 64 C59 56 41 53 29 58 C33 60 34 61 32 64 C36 65 37 67 34 70 C41 76 58 77 61 64 Z"
         fill={YELLOW}
         stroke={INK}
         strokeWidth={3}

@@ -56,7 +56,7 @@ export function CustomStartRoutineBottomSheetContent({
   };
 
   return (
-    <View style={styles.content}>
+    <View style={styles.content} testID="custom-start-sheet">
       <Text variant="h2" bold color="color-primary-900" style={styles.title}>
         {TITLES[activePage]}
       </Text>
@@ -65,9 +65,7 @@ export function CustomStartRoutineBottomSheetContent({
           customDuration={customDuration}
           startingDelay={startingDelay}
           openPage={setActivePage}
-          start={
-            <StartRoutineButton routine={routine} preNavigateHook={closeGlobalBottomSheet} />
-          }
+          start={<StartRoutineButton routine={routine} preNavigateHook={closeGlobalBottomSheet} />}
         />
       )}
       {activePage === 'opt-duration' && (

@@ -60,7 +60,9 @@ export function CustomStartRoutineButton() {
       outlineColor="white"
       minwidth
       disabled={!hasRoutines}
-      onPress={() => openGlobalBottomSheet({ body: sheetBody(), height: CUSTOM_START_SHEET_HEIGHT })}
+      onPress={() =>
+        openGlobalBottomSheet({ body: sheetBody(), height: CUSTOM_START_SHEET_HEIGHT })
+      }
       style={styles.joinedLeft}
     />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/ui';
@@ -8,17 +8,18 @@ import { useRunRecordStore } from '../../../state';
 
 const REFRESH_MS = 100;
 
+const secondsSince = (startMs: number) => Math.max(0, Math.round((now() - startMs) / 1000));
+
 /** The overtime since the grace period ended, read from the clock every 100 ms. */
 export function ExtraTimeText() {
   const extraTimeStart = useRunRecordStore((s) => s.extraTimeStart);
-  const shownAtRef = useRef(now());
-  const startMs = extraTimeStart !== undefined ? Date.parse(extraTimeStart) : shownAtRef.current;
-  const secondsOf = (ms: number) => Math.max(0, Math.round(ms / 1000));
-  const [seconds, setSeconds] = useState(() => secondsOf(now() - startMs));
+  const [shownAt] = useState(now);
+  const startMs = extraTimeStart !== undefined ? Date.parse(extraTimeStart) : shownAt;
+  // The shown whole seconds: the text redraws when they change, not at every refresh.
+  const [seconds, setSeconds] = useState(() => secondsSince(startMs));
 
   useEffect(() => {
-    setSeconds(secondsOf(now() - startMs));
-    const interval = setInterval(() => setSeconds(secondsOf(now() - startMs)), REFRESH_MS);
+    const interval = setInterval(() => setSeconds(secondsSince(startMs)), REFRESH_MS);
     return () => clearInterval(interval);
   }, [startMs]);
 

@@ -119,7 +119,11 @@ export function RoutineFinishedBottomSheetContent({
         <Button
           _name={`routine-finished-status-${finishedStatus}-on-close-menu`}
           title={
-            isSuccess ? 'Yay!' : alreadyShoweredToday ? 'I will next time!' : 'I will start a new one!'
+            isSuccess
+              ? 'Yay!'
+              : alreadyShoweredToday
+                ? 'I will next time!'
+                : 'I will start a new one!'
           }
           icon={isSuccess ? 'smile' : 'droplet'}
           variant="success"

@@ -52,23 +52,20 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
   const playRoutineFinished = usePlaySound('routine_finished');
   const wasStreakSheetOpenedRef = useRef(false);
   const hasFinishStartedRef = useRef(false);
-  const latest = useRef({ routine, navigation, setShouldPauseOnBackground });
-  latest.current = { routine, navigation, setShouldPauseOnBackground };
 
   // Once per play screen: this settles the race between the ad's close and the "Go!" button.
   const openStreakWorkflowBottomSheet = useCallback(() => {
     if (wasStreakSheetOpenedRef.current) return;
     wasStreakSheetOpenedRef.current = true;
-    const { routine: played, navigation: nav } = latest.current;
-    openFinishSheet(<StreakWorkflowBottomSheetContent routine={played} />, 530, nav);
-  }, []);
+    openFinishSheet(<StreakWorkflowBottomSheetContent routine={routine} />, 530, navigation);
+  }, [routine, navigation]);
 
   const handleRoutineFinished = useCallback(async () => {
     // A run finishes once; a second report of its end starts nothing new.
     if (hasFinishStartedRef.current) return;
     hasFinishStartedRef.current = true;
     playRoutineFinished({ volume: useSettingsStore.getState().ringVolume });
-    latest.current.setShouldPauseOnBackground(false);
+    setShouldPauseOnBackground(false);
     await sleep(1000);
     await show({
       waitForFinish: true,
@@ -76,11 +73,11 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
         openFinishSheet(
           <FallbackAdFinishedBottomSheetContent onGo={openStreakWorkflowBottomSheet} />,
           530,
-          latest.current.navigation,
+          navigation,
         ),
     });
     openStreakWorkflowBottomSheet();
-  }, [playRoutineFinished, openStreakWorkflowBottomSheet]);
+  }, [playRoutineFinished, setShouldPauseOnBackground, openStreakWorkflowBottomSheet, navigation]);
 
   return { handleRoutineFinished };
 }

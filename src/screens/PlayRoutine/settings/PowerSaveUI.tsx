@@ -33,7 +33,7 @@ export function PowerSaveUI({ inPowerSaveMode, togglePowerSaveMode }: PowerSaveU
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, backgroundColor: 'black', zIndex: 10 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'black', zIndex: 10 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 24, alignItems: 'center', gap: 4 },
   centred: { textAlign: 'center' },
   button: { marginTop: 12 },

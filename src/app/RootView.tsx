@@ -1,0 +1,58 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { theme } from '../components/ui/theme';
+import { useAppFonts } from '../components/ui/useAppFonts';
+import { useSettingsStore } from '../state';
+import { Router } from './Router';
+
+const BASE = theme['color-primary-300'];
+
+/** The strips under the system bars, the status bar, and the stack inside them. */
+function SafeAreaFrame() {
+  const insets = useSafeAreaInsets();
+  const inPowerSaveMode = useSettingsStore((s) => s.inPowerSaveMode);
+  const bottomColor = useSettingsStore((s) => s.safeAreaViewBottomColor);
+  // The system draws its status bar over the top strip, so the strip carries the bar's colour.
+  const statusBarColor = inPowerSaveMode ? 'black' : BASE;
+  return (
+    <>
+      <View
+        testID="safe-area-top"
+        style={{ height: insets.top, backgroundColor: statusBarColor }}
+      />
+      <View
+        testID="safe-area-container"
+        style={[
+          styles.container,
+          {
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            backgroundColor: inPowerSaveMode ? 'black' : bottomColor,
+          },
+        ]}
+      >
+        <StatusBar style={inPowerSaveMode ? 'light' : 'dark'} />
+        <Router />
+      </View>
+    </>
+  );
+}
+
+/** The root view: gesture support, safe areas and fonts; nothing is drawn before the fonts are in. */
+export function RootView() {
+  const fontsReady = useAppFonts();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>{fontsReady && <SafeAreaFrame />}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BASE },
+  container: { flex: 1 },
+});

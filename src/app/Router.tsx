@@ -1,0 +1,87 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+
+import { HideKeyboardButton } from '../components/HideKeyboardButton';
+import {
+  ScreenName,
+  type RootStackParamList,
+  type ScreenNameValue,
+} from '../components/navigation';
+import { GlobalBottomSheet } from '../components/ui/GlobalBottomSheet';
+import { theme } from '../components/ui/theme';
+import { DashboardScreen } from '../screens/Dashboard';
+import { DayStatsScreen } from '../screens/DayStats';
+import { OnboardingScreen } from '../screens/Onboarding';
+import { RoutineEditScreen } from '../screens/RoutineEdit';
+import { RoutineSelectScreen } from '../screens/RoutineSelect';
+import { RoutineStatsScreen } from '../screens/RoutineStats';
+import { StatsScreen } from '../screens/Stats';
+import { useCloseGlobalBottomSheet } from './useCloseGlobalBottomSheet';
+import { useInitialRoute } from './useInitialRoute';
+import { useScreenChangeHandling } from './useScreenChangeHandling';
+
+// Screens draw their own backgrounds; the stack itself shows the app's base colour.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: theme['color-primary-300'] },
+};
+
+export const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The stack with its rules: console lines and bottom colour on changes, and the back button, which
+ * closes an open sheet first (registered after the stack's own back handling, so it is asked first).
+ */
+export function ScreenStack({
+  initialRoute,
+  children,
+}: {
+  initialRoute: ScreenNameValue;
+  children: ReactNode;
+}) {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const { onReady, onStateChange } = useScreenChangeHandling(navigationRef, initialRoute);
+  useCloseGlobalBottomSheet();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      // The page keeps its own title rather than the name of the screen on top.
+      documentTitle={{ enabled: false }}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        {children}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The screen stack, with the global bottom sheet and the keyboard button drawn over it. */
+export function Router() {
+  const initialRoute = useInitialRoute();
+  if (!initialRoute) return null;
+  return (
+    <>
+      <ScreenStack initialRoute={initialRoute}>
+        {/* The screens, one line each, in the order of ScreenName. */}
+        <Stack.Screen name={ScreenName.onboarding} component={OnboardingScreen} />
+        <Stack.Screen name={ScreenName.dashboard} component={DashboardScreen} />
+        <Stack.Screen name={ScreenName.routineSelect} component={RoutineSelectScreen} />
+        <Stack.Screen name={ScreenName.routineEdit} component={RoutineEditScreen} />
+        <Stack.Screen name={ScreenName.stats} component={StatsScreen} />
+        <Stack.Screen name={ScreenName.dayStats} component={DayStatsScreen} />
+        <Stack.Screen name={ScreenName.routineStats} component={RoutineStatsScreen} />
+      </ScreenStack>
+      <GlobalBottomSheet />
+      <HideKeyboardButton />
+    </>
+  );
+}

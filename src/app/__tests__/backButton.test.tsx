@@ -1,0 +1,51 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+
+import { ScreenName } from '../../components/navigation';
+import { useGlobalBottomSheetStore } from '../../components/ui/GlobalBottomSheet';
+import { renderStack, stack } from '../testing/stack';
+
+// Android's back button: the listener added last is asked first, until one handles the press.
+const mockBackListeners: (() => boolean | null | undefined)[] = [];
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: {
+    exitApp: jest.fn(),
+    addEventListener: (_event: string, listener: () => boolean) => {
+      mockBackListeners.push(listener);
+      return { remove: () => mockBackListeners.splice(mockBackListeners.indexOf(listener), 1) };
+    },
+  },
+}));
+
+function pressBack() {
+  act(() => {
+    [...mockBackListeners].reverse().some((listener) => listener());
+  });
+}
+
+const topScreen = () => stack.navigation.getState().routes.at(-1)?.name;
+
+test('the back button closes an open sheet first and leaves the screen; the next press goes back', async () => {
+  renderStack();
+  await screen.findByText('screen Onboarding');
+  act(() => stack.navigation.navigate(ScreenName.dashboard));
+  await screen.findByText('screen Dashboard');
+
+  // A drawn sheet clears its state once its close animation has run.
+  const close = jest.fn(() => useGlobalBottomSheetStore.getState().setCloseState());
+  act(() =>
+    useGlobalBottomSheetStore.setState({
+      isOpen: true,
+      body: <Pressable />,
+      ref: { current: { close } },
+    }),
+  );
+  pressBack();
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(topScreen()).toBe(ScreenName.dashboard);
+
+  pressBack();
+  expect(close).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(topScreen()).toBe(ScreenName.onboarding));
+});

@@ -1,0 +1,23 @@
+import { isSmallScreen } from '../components/ui/theme';
+import { errorReporting } from '../services/errorReporting';
+import { logBreadcrumb } from '../services/log';
+import { notifications } from '../services/notifications';
+import { sound } from '../services/sound';
+import { useUserStore } from '../state';
+
+let started = false;
+
+/**
+ * Runs once, before anything is drawn: error reporting (which creates the user store, so its
+ * loading begins), the start-up console line, and the audio and notification set-up.
+ */
+export function startUp(): void {
+  if (started) return;
+  started = true;
+  errorReporting.init({ getUserId: () => useUserStore.getState().userId });
+  // The id as it stands now: the saved one may still be loading.
+  const facts = { sudoraUserId: useUserStore.getState().userId, isSmallScreen: isSmallScreen() };
+  logBreadcrumb(JSON.stringify(facts, null, 2));
+  sound.setUpAudioMode();
+  notifications.setUp();
+}

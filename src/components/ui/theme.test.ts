@@ -1,0 +1,66 @@
+import { isLowEnd, scaleSize, type DeviceFacts, type ScreenFacts } from './theme';
+
+const androidShort: ScreenFacts = { width: 360, height: 592, pixelRatio: 2, android: true };
+
+describe('scaleSize', () => {
+  test.each`
+    screen                                 | title | h6    | p
+    ${androidShort}                        | ${66} | ${19} | ${14}
+    ${{ ...androidShort, height: 601 }}    | ${60} | ${18} | ${14}
+    ${{ ...androidShort, height: 600 }}    | ${66} | ${19} | ${14}
+    ${{ ...androidShort, android: false }} | ${68} | ${21} | ${16}
+    ${{ ...androidShort, pixelRatio: 3 }}  | ${66} | ${18} | ${14}
+  `('on $screen.width x $screen.height: title $title, h6 $h6, p $p', ({ screen, title, h6, p }) => {
+    expect([60, 18, 14].map((size) => scaleSize(size, screen))).toEqual([title, h6, p]);
+  });
+});
+
+describe('window measured at start', () => {
+  function loadThemeWith(window: { width: number; height: number }) {
+    let theme!: typeof import('./theme');
+    jest.isolateModules(() => {
+      const rn = require('react-native');
+      jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ ...window, scale: 2, fontScale: 1 });
+      theme = require('./theme');
+    });
+    return theme;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each`
+    height | small
+    ${700} | ${true}
+    ${701} | ${false}
+    ${592} | ${true}
+  `('a window $height high is small: $small', ({ height, small }) => {
+    expect(loadThemeWith({ width: 360, height }).isSmallScreen()).toBe(small);
+  });
+
+  test('FONTS follow the window the app started with', () => {
+    const { FONTS } = loadThemeWith({ width: 360, height: 592 });
+    // The test platform is iOS, which keeps the rounded size.
+    expect([FONTS.title, FONTS.h6, FONTS.p]).toEqual([68, 21, 16]);
+  });
+});
+
+describe('isLowEnd', () => {
+  const android13: DeviceFacts = {
+    platform: 'android',
+    androidApiLevel: 33,
+    supported32BitAbis: [],
+    lowRam: false,
+  };
+  test.each`
+    case                        | facts                                                     | lowEnd
+    ${'Android 13, 64-bit'}     | ${android13}                                              | ${false}
+    ${'API 32'}                 | ${{ ...android13, androidApiLevel: 32 }}                  | ${true}
+    ${'32-bit instruction set'} | ${{ ...android13, supported32BitAbis: ['armeabi-v7a'] }}  | ${true}
+    ${'low-memory flag'}        | ${{ ...android13, lowRam: true }}                         | ${true}
+    ${'unknown API level'}      | ${{ ...android13, androidApiLevel: null }}                | ${false}
+    ${'iOS'}                    | ${{ ...android13, platform: 'ios', lowRam: true }}        | ${false}
+    ${'web'}                    | ${{ ...android13, platform: 'web', androidApiLevel: 20 }} | ${false}
+  `('$case: $lowEnd', ({ facts, lowEnd }) => {
+    expect(isLowEnd(facts)).toBe(lowEnd);
+  });
+});

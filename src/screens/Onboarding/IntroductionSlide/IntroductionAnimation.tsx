@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+
+import { getDurationString, type Step } from '../../../model';
+import { CircularProgress } from '../../../components/ui/CircularProgress';
+import { Icon } from '../../../components/ui/Icon';
+import { PressableCard } from '../../../components/ui/PressableCard';
+import { Text } from '../../../components/ui/Text';
+import { isLowEndDevice, isSmallScreen, theme, TRANSPARENT } from '../../../components/ui/theme';
+import { isIOS } from '../../../services/platform';
+import { useSettingsStore } from '../../../state';
+import { CARD_STEP, DEMO_SPEED, getDemoSteps } from '../demoSteps';
+
+// A card's frame is 104 high; with the gap below it one card takes CARD_STEP.
+const CARD_GAP = CARD_STEP - 104;
+
+/** A card that keeps a card's room but draws nothing. */
+function CardBuffer() {
+  return (
+    <PressableCard
+      disableTouch
+      outlineContainerStyle={[styles.card, styles.invisible]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+type CardState = 'done' | 'current' | 'later';
+
+function StepCard({
+  step,
+  state,
+  progress,
+}: {
+  step: Step;
+  state: CardState;
+  progress: SharedValue<number>;
+}) {
+  const isScrubbing = useSharedValue(false);
+  // Redrawn when the notation changes.
+  useSettingsStore((s) => s.durationNotation);
+  return (
+    <PressableCard
+      disableTouch
+      outlineColor={state === 'current' ? 'white' : TRANSPARENT}
+      outlineContainerStyle={[styles.card, state === 'done' && styles.doneFrame]}
+      wrapperStyle={[styles.face, state === 'done' && styles.doneFace]}
+    >
+      <View style={styles.texts}>
+        <Text variant="h1" bold color="color-primary-900">
+          {getDurationString(step.duration)}
+        </Text>
+        <Text variant="h5" color="color-primary-900" style={styles.name} numberOfLines={1}>
+          {step.name}
+        </Text>
+      </View>
+      {state === 'current' && (
+        <View style={isSmallScreen() && styles.dialSmall} testID="introduction-animation-dial">
+          <CircularProgress
+            progress={progress}
+            isScrubbing={isScrubbing}
+            radius={10}
+            strokeWidth={6}
+            baseColor={theme['color-primary-100']}
+            fillColor={theme['color-primary-900']}
+            baseOutlineColor={TRANSPARENT}
+            capOutlineColor={TRANSPARENT}
+            capFillColor={TRANSPARENT}
+            noInteractive
+          />
+        </View>
+      )}
+      {state === 'done' && <Icon name="check" color="color-primary-900" />}
+    </PressableCard>
+  );
+}
+
+/**
+ * The demonstration: the step cards of a sample routine scroll past one after another while a
+ * small dial counts each step down, 30 times faster than real time, over and over.
+ */
+export function IntroductionAnimation({ isActive }: { isActive: boolean }) {
+  const [smallScreen] = useState(isSmallScreen);
+  const [steps] = useState(() => getDemoSteps(smallScreen));
+  const [tickMs] = useState(() => (isLowEndDevice() ? 500 : 100));
+  const scrollRef = useRef<ScrollView>(null);
+  const progress = useSharedValue(1);
+  const [currentStep, setCurrentStep] = useState(0);
+
+  // Each time the animation becomes active it starts again at the first step.
+  const [wasActive, setWasActive] = useState(isActive);
+  if (isActive !== wasActive) {
+    setWasActive(isActive);
+    if (isActive) setCurrentStep(0);
+  }
+
+  // Going to a step: scroll its card to the top, fill its dial, and count it down tick by tick.
+  useEffect(() => {
+    if (!isActive) return;
+    scrollRef.current?.scrollTo({ y: currentStep * CARD_STEP, animated: true });
+    progress.set(1);
+    const stepMs = (steps[currentStep].duration * 1000) / DEMO_SPEED;
+    // Counted in whole milliseconds, so that a step ends on its exact tick.
+    let elapsedMs = 0;
+    const interval = setInterval(() => {
+      elapsedMs += tickMs;
+      const next = 1 - elapsedMs / stepMs;
+      progress.set(withTiming(next, { duration: tickMs, easing: Easing.linear }));
+      if (next <= 0) setCurrentStep(currentStep + 1 < steps.length ? currentStep + 1 : 0);
+    }, tickMs);
+    return () => clearInterval(interval);
+  }, [isActive, currentStep, steps, tickMs, progress]);
+
+  return (
+    <View style={styles.frame} pointerEvents="none" testID="introduction-animation">
+      <ScrollView
+        ref={scrollRef}
+        scrollEnabled={false}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.column}
+      >
+        {!smallScreen && <CardBuffer />}
+        <CardBuffer />
+        {steps.map((step, index) => (
+          <StepCard
+            key={step.id}
+            step={step}
+            progress={progress}
+            state={index < currentStep ? 'done' : index === currentStep ? 'current' : 'later'}
+          />
+        ))}
+        <PressableCard
+          disableTouch
+          variant="success"
+          outlineContainerStyle={styles.card}
+          wrapperStyle={styles.finishedFace}
+        >
+          <Text variant="h6" bold color="color-success-900">
+            Finished! 🚿🎉
+          </Text>
+        </PressableCard>
+        <CardBuffer />
+        <CardBuffer />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, width: '100%' },
+  column: { paddingHorizontal: 4 },
+  card: { marginBottom: CARD_GAP },
+  invisible: { opacity: 0 },
+  face: { paddingVertical: 0 },
+  doneFrame: { opacity: 0.5 },
+  doneFace: { opacity: 0.6 },
+  texts: { flex: 1 },
+  name: { marginTop: isIOS ? -16 : -24 },
+  dialSmall: { marginRight: -24 },
+  finishedFace: { justifyContent: 'center' },
+});

@@ -1,0 +1,300 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { NavigationProvider, type Navigation } from '../../../../components/navigation';
+import { useGlobalBottomSheetStore } from '../../../../components/ui/GlobalBottomSheet';
+import type { Routine } from '../../../../model';
+import { ads } from '../../../../services/ads';
+import { sound } from '../../../../services/sound';
+import {
+  useRoutinesStore,
+  useRunRecordStore,
+  useSettingsStore,
+  useStatsStore,
+  useUserStore,
+} from '../../../../state';
+import { useRoutineState } from '../useRoutineState';
+
+jest.mock('../../../../services/ads', () => ({ ads: { loadInterstitial: jest.fn() } }));
+jest.mock('../../../../services/sound', () => ({
+  sound: { load: jest.fn(), setDuckOthers: jest.fn(), setUpAudioMode: jest.fn() },
+}));
+
+const NOW = new Date(2024, 4, 1, 18, 0, 0).getTime();
+const stored: Routine = {
+  id: 'r1',
+  name: 'Morning',
+  steps: [
+    { id: 'a', name: 'Rinse', duration: 30 },
+    { id: 'b', name: 'Soap', duration: 60 },
+  ],
+};
+// Custom start: a delay first, and the steps scaled to another total.
+const played: Routine = {
+  ...stored,
+  steps: [
+    { id: 'starting-delay', name: 'Delay', duration: 10 },
+    { id: 'a', name: 'Rinse', duration: 20 },
+    { id: 'b', name: 'Soap', duration: 40 },
+  ],
+};
+
+const loadInterstitial = jest.mocked(ads.loadInterstitial);
+const playCue = jest.fn();
+const navigation = { replace: jest.fn() } as unknown as Navigation & { replace: jest.Mock };
+const setShouldPauseOnBackground = jest.fn();
+let finish: () => Promise<void> = () => Promise.resolve();
+
+/** The play routine body's side of the flow, and the sheet as the router draws it. */
+function Player() {
+  const { handleRoutineFinished } = useRoutineState({
+    routine: played,
+    setShouldPauseOnBackground,
+  });
+  useEffect(() => {
+    finish = handleRoutineFinished;
+  }, [handleRoutineFinished]);
+  return null;
+}
+function Sheet() {
+  const body = useGlobalBottomSheetStore((s) => (s.isOpen ? s.body : null));
+  return <>{body}</>;
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const lastSubmitted = () => {
+  const day = useStatsStore.getState().getDayStats(2024, 4, 1);
+  return day?.showers[day.showers.length - 1];
+};
+
+async function finishRun({ quick = false } = {}) {
+  useRunRecordStore.getState().reset({ numSteps: 2 });
+  useRunRecordStore.getState().incrementTime(0, 25_000);
+  useRunRecordStore.getState().incrementTime(1, 41_500);
+  if (quick) useRunRecordStore.getState().setWasQuickFinished(true);
+  render(
+    <NavigationProvider navigation={navigation}>
+      <Player />
+      <Sheet />
+    </NavigationProvider>,
+  );
+  await act(async () => void finish());
+  await advance(1000);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  jest.mocked(sound.load).mockReturnValue({
+    isLoaded: () => true,
+    play: playCue,
+    stop: jest.fn(),
+    seekToStart: jest.fn(),
+    release: jest.fn(),
+  });
+  loadInterstitial.mockRejectedValue(new Error('no ad'));
+  await Promise.all(
+    [useRoutinesStore, useUserStore, useStatsStore].map((store) => store.persist.rehydrate()),
+  );
+  useRoutinesStore.getState().reset();
+  useRoutinesStore.getState().addRoutine(stored);
+  useRoutinesStore.getState().setSelectedRoutine('r1');
+  useUserStore.setState({
+    currentOverallStreak: 4,
+    bestOverallStreak: 9,
+    lastStreakDate: undefined,
+  });
+  useStatsStore.setState({ calendar: {}, routineStats: {}, archivedRoutines: {} });
+  useSettingsStore.setState({ ringVolume: 0.3 });
+  useGlobalBottomSheetStore.setState({
+    isOpen: false,
+    body: null,
+    ref: { current: { close: () => useGlobalBottomSheetStore.getState().setCloseState() } },
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the finish sequence', () => {
+  test('rings at the ring volume, turns the background pause off at once, and asks after 1000 ms', async () => {
+    useRunRecordStore.getState().reset({ numSteps: 2 });
+    render(
+      <NavigationProvider navigation={navigation}>
+        <Player />
+        <Sheet />
+      </NavigationProvider>,
+    );
+    await act(async () => void finish());
+    expect(playCue).toHaveBeenCalledWith(0.3);
+    expect(setShouldPauseOnBackground).toHaveBeenCalledWith(false);
+
+    await advance(999);
+    expect(screen.queryByText('Did you finish showering on time?')).toBeNull();
+    expect(loadInterstitial).not.toHaveBeenCalled();
+    await advance(1);
+    // No ad: straight to the question, without the fallback sheet.
+    expect(screen.getByText('Did you finish showering on time?')).toBeTruthy();
+    expect(screen.queryByText('Ad is playing...')).toBeNull();
+    expect(useGlobalBottomSheetStore.getState()).toMatchObject({
+      height: 530,
+      options: { enableContentPanningGesture: false, tapBackgroundToClose: false },
+    });
+  });
+
+  test('the fallback sheet lies under a playing ad; "Go!" opens the question once, a late close opens nothing', async () => {
+    let closeAd = () => {};
+    loadInterstitial.mockResolvedValue({
+      show: () => new Promise<void>((resolve) => (closeAd = resolve)),
+    });
+    await finishRun();
+    expect(screen.getByText('Ad is playing...')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('play-routine-fallback-ad-finished-bottom-sheet-go'));
+    expect(screen.getByText('Did you finish showering on time?')).toBeTruthy();
+    await advance(10_000);
+    const body = useGlobalBottomSheetStore.getState().body;
+
+    await act(async () => closeAd());
+    expect(useGlobalBottomSheetStore.getState().body).toBe(body);
+    expect(screen.getByText('00:50')).toBeTruthy();
+  });
+
+  test('an ad that closes normally is replaced by the question', async () => {
+    loadInterstitial.mockResolvedValue({ show: () => Promise.resolve() });
+    await finishRun();
+    expect(screen.getByText('Did you finish showering on time?')).toBeTruthy();
+    expect(screen.queryByText('Ad is playing...')).toBeNull();
+  });
+});
+
+describe('the streak question', () => {
+  test('after 600 ticks "Yes" is disabled, the grace period has expired and the overtime runs', async () => {
+    await finishRun();
+    expect(screen.getByText('Answer within')).toBeTruthy();
+    expect(screen.getByText('01:00')).toBeTruthy();
+    await advance(100);
+    expect(screen.getByText('00:59')).toBeTruthy();
+
+    await advance(59_800);
+    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(screen.queryByText('(Grace period expired!)')).toBeNull();
+    expect(useRunRecordStore.getState().extraTimeStart).toBeUndefined();
+
+    await advance(100);
+    expect(screen.getByText('(Grace period expired!)')).toBeTruthy();
+    expect(screen.getByTestId('streak-workflow-finished-on-time')).toBeDisabled();
+    expect(screen.queryByText('Answer within')).toBeNull();
+    expect(screen.getByText('Overtime')).toBeTruthy();
+    expect(useRunRecordStore.getState().extraTimeStart).toBe(new Date(NOW + 61_000).toISOString());
+
+    await advance(12_400);
+    expect(screen.getByTestId('extra-time-text')).toHaveTextContent('00:12');
+    await advance(200);
+    expect(screen.getByTestId('extra-time-text')).toHaveTextContent('00:13');
+  });
+
+  test.each([
+    ['within the grace period', 30_000, 0, 0],
+    ['25 s after the grace period expired', 60_000 + 25_000, 25_000, 1],
+  ])(
+    '"No" %s stores that overtime and breaks the streak',
+    async (_name, waitMs, extraTimeMs, wentExtra) => {
+      await finishRun();
+      await advance(waitMs);
+      fireEvent.press(screen.getByTestId('streak-workflow-not-finished-on-time'));
+
+      expect(screen.getByText('Oh no!')).toBeTruthy();
+      expect(screen.getByText('You lost your streak!')).toBeTruthy();
+      expect(
+        within(screen.getByTestId('routine-finished-status-failure-on-close-menu')).getByText(
+          'I WILL START A NEW ONE!',
+        ),
+      ).toBeTruthy();
+      expect(useUserStore.getState()).toMatchObject({
+        currentOverallStreak: 0,
+        bestOverallStreak: 9,
+      });
+      expect(useGlobalBottomSheetStore.getState().height).toBe(550);
+
+      const finishTime = new Date(NOW + 1000 + waitMs).toISOString();
+      expect(lastSubmitted()).toEqual({
+        finishedOnTime: false,
+        routineId: 'r1',
+        stepsLengthsMs: [25_000, 41_500],
+        extraTimeMs,
+        showerLength: 66_500,
+        timeFinished: finishTime,
+        // Compared with the durations given this time: 25 s > 20 s, 41 s > 40 s.
+        stepsOver: [true, true],
+        wasQuickFinished: false,
+      });
+      expect(useStatsStore.getState().routineStats.r1.numTimesWentExtraTime).toBe(wentExtra);
+      expect(useRunRecordStore.getState().finishTime).toBe(finishTime);
+    },
+  );
+
+  test('a quick-finished run skips the question: "Shower complete!" follows at once and the streak grows', async () => {
+    await finishRun({ quick: true });
+    expect(screen.queryByText('Did you finish showering on time?')).toBeNull();
+    expect(screen.getByText('Shower complete!')).toBeTruthy();
+    expect(screen.getByText("You're on a 5 day streak!")).toBeTruthy();
+    expect(screen.getByTestId('routine-finished-streak')).toHaveTextContent('5');
+    expect(
+      within(screen.getByTestId('routine-finished-status-success-on-close-menu')).getByText('YAY!'),
+    ).toBeTruthy();
+    expect(useUserStore.getState()).toMatchObject({
+      currentOverallStreak: 5,
+      bestOverallStreak: 9,
+    });
+    expect(lastSubmitted()).toMatchObject({
+      finishedOnTime: true,
+      extraTimeMs: 0,
+      wasQuickFinished: true,
+    });
+    expect(useStatsStore.getState().getDayStats(2024, 4, 1)?.showers).toHaveLength(1);
+  });
+
+  test('the second shower of a day says so, and "No" leaves the streak as it was', async () => {
+    useUserStore.setState({ lastStreakDate: new Date(NOW - 3_600_000).toISOString() });
+    await finishRun();
+    expect(
+      screen.getByText("(Your reponse won't affect your streak since you already showered today!)"),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('streak-workflow-not-finished-on-time'));
+
+    expect(screen.getByText("You didn't finish on time!")).toBeTruthy();
+    expect(
+      within(screen.getByTestId('routine-finished-status-failure-on-close-menu')).getByText(
+        'I WILL NEXT TIME!',
+      ),
+    ).toBeTruthy();
+    expect(useUserStore.getState().currentOverallStreak).toBe(4);
+    expect(lastSubmitted()?.finishedOnTime).toBe(false);
+  });
+});
+
+describe('the result sheet', () => {
+  test.each([
+    ['routine-finished-view-stats', 'DayStats'],
+    ['routine-finished-status-success-on-close-menu', 'Dashboard'],
+  ])('%s replaces the play screen by %s and closes the sheet', async (button, target) => {
+    await finishRun();
+    fireEvent.press(screen.getByTestId('streak-workflow-finished-on-time'));
+    await advance(5000);
+    fireEvent.press(screen.getByTestId(button));
+
+    const finishTime = new Date(NOW + 1000).toISOString();
+    if (target === 'DayStats') {
+      expect(navigation.replace).toHaveBeenCalledWith('DayStats', {
+        _backButtonGoesTo: 'Dashboard',
+        year: 2024,
+        monthIndex: 4,
+        day: 1,
+        finishTime,
+      });
+    } else {
+      expect(navigation.replace).toHaveBeenCalledWith('Dashboard');
+    }
+    expect(useGlobalBottomSheetStore.getState().isOpen).toBe(false);
+    expect(useStatsStore.getState().getDayStats(2024, 4, 1)?.showers).toHaveLength(1);
+  });
+});

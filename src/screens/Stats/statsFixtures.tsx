@@ -1,0 +1,89 @@
+// Test fixtures shared by the stats screens' tests: a routine, showers and a seeded stats store.
+import type { Navigation } from '../../components/navigation';
+import {
+  setGlobalBottomSheetCloseState,
+  useGlobalBottomSheetStore,
+} from '../../components/ui/GlobalBottomSheet';
+import type { Routine } from '../../model';
+import { useStatsStore } from '../../state';
+import {
+  addShowerToCalendar,
+  addShowerToRoutineStats,
+  archiveRoutineInto,
+  type RoutineStatsRecord,
+  type ShowerStats,
+} from '../../state/stats';
+
+export const morningRoutine: Routine = {
+  id: 'routine-morning',
+  name: 'Morning',
+  steps: [
+    { id: 'step-rinse', name: 'Rinse', duration: 30 },
+    { id: 'step-shampoo', name: 'Shampoo', duration: 60 },
+  ],
+};
+
+/** A shower of `morningRoutine` that took exactly as long as planned, finished at `finished`. */
+export function makeShower(finished: Date, overrides: Partial<ShowerStats> = {}): ShowerStats {
+  const stepsLengthsMs = overrides.stepsLengthsMs ?? [30_000, 60_000];
+  return {
+    finishedOnTime: true,
+    routineId: morningRoutine.id,
+    stepsLengthsMs,
+    extraTimeMs: 0,
+    showerLength: stepsLengthsMs.reduce((a, b) => a + b, 0),
+    timeFinished: finished.toISOString(),
+    stepsOver: stepsLengthsMs.map(() => false),
+    wasQuickFinished: false,
+    ...overrides,
+  };
+}
+
+/** Fills the stats store as the finish flow would have, shower by shower. */
+export function seedStats(showers: ShowerStats[], routines: Routine[] = [morningRoutine]) {
+  let archivedRoutines: Record<string, Routine> = {};
+  for (const routine of routines) archivedRoutines = archiveRoutineInto(archivedRoutines, routine);
+  let calendar = {};
+  const routineStats: Record<string, RoutineStatsRecord> = {};
+  for (const shower of showers) {
+    calendar = addShowerToCalendar(calendar, shower);
+    routineStats[shower.routineId] = addShowerToRoutineStats(
+      routineStats[shower.routineId],
+      shower,
+      shower.timeFinished,
+    );
+  }
+  useStatsStore.setState({
+    calendar,
+    archivedRoutines,
+    routineStats,
+    firstRecordDate: showers[0]?.timeFinished,
+    mostRecentRecordedRoutineId: showers[showers.length - 1]?.routineId,
+  });
+}
+
+export function makeNavigation() {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    replace: jest.fn(),
+    dispatch: jest.fn(),
+  } as unknown as Navigation & {
+    navigate: jest.Mock;
+    goBack: jest.Mock;
+    dispatch: jest.Mock;
+  };
+}
+
+/** Draws the sheet's body in place of the real sheet; closing clears it at once. */
+export function SheetHost() {
+  const body = useGlobalBottomSheetStore((s) => (s.isOpen ? s.body : null));
+  return <>{body}</>;
+}
+
+export function resetSheet() {
+  useGlobalBottomSheetStore.setState({
+    ref: { current: { close: setGlobalBottomSheetCloseState } },
+  });
+  setGlobalBottomSheetCloseState();
+}

@@ -1,0 +1,62 @@
+// For tests: a fresh start of the app's state layer (new modules, new stores) over stored texts.
+// A new start needs new modules, which only require() inside jest.isolateModules gives.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as State from '..';
+import type { DeviceStorage } from '../../services/storage';
+
+export type StoredTexts = Record<string, string>;
+
+export type StartedApp = {
+  state: typeof State;
+  deviceStorage: DeviceStorage;
+  /** Waits for every store to load and for every queued write. */
+  settle: () => Promise<void>;
+  /** Every key and text now in device storage. */
+  stored: () => StoredTexts;
+  /** What this run handed to error reporting. */
+  reportedErrors: unknown[];
+};
+
+/**
+ * Starts the state layer as a new app process would: device storage holds `device`, AsyncStorage
+ * (the store of earlier versions) holds `asyncStorage`, and the stores are created and loaded.
+ * Its modules are apart from the test file's own; do not render hooks of `state` with them.
+ */
+export async function startApp(
+  texts: { device?: StoredTexts; asyncStorage?: StoredTexts } = {},
+  /** Runs once the stores exist, before they have loaded. */
+  beforeLoad?: (state: typeof State) => void,
+): Promise<StartedApp> {
+  let app: StartedApp | undefined;
+  jest.isolateModules(() => {
+    const { deviceStorage } = require('../../services/storage') as {
+      deviceStorage: DeviceStorage;
+    };
+    const asyncStorageModule = require('@react-native-async-storage/async-storage');
+    const asyncStorage = asyncStorageModule.default ?? asyncStorageModule;
+    asyncStorage.__INTERNAL_MOCK_STORAGE__ = { ...texts.asyncStorage };
+    for (const [key, text] of Object.entries(texts.device ?? {})) deviceStorage.setItem(key, text);
+    const reportedErrors: unknown[] = [];
+    require('../../services/log').setErrorSink((error: unknown) => reportedErrors.push(error));
+    const state = require('..') as typeof State;
+    beforeLoad?.(state);
+    const stored = () =>
+      Object.fromEntries(
+        deviceStorage.getAllKeys().map((key) => [key, deviceStorage.getItem(key)!]),
+      );
+    app = { state, deviceStorage, settle: state.flushPersistedWrites, stored, reportedErrors };
+  });
+  await app!.settle();
+  return app!;
+}
+
+/** Starts again over what the given run left in device storage. */
+export function restart(app: StartedApp): Promise<StartedApp> {
+  return startApp({ device: app.stored() });
+}
+
+/** The record saved under a key, out of its envelope. */
+export function savedRecord(app: StartedApp, key: string): Record<string, unknown> | undefined {
+  const text = app.deviceStorage.getItem(key);
+  return text === null ? undefined : JSON.parse(text).state;
+}
