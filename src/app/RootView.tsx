@@ -1,7 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { theme } from '../components/ui/theme';
 import { useAppFonts } from '../components/ui/useAppFonts';
@@ -47,7 +51,9 @@ export function RootView() {
   const fontsReady = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>{fontsReady && <SafeAreaFrame />}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {fontsReady && <SafeAreaFrame />}
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

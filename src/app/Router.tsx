@@ -18,6 +18,8 @@ import { theme } from '../components/ui/theme';
 import { DashboardScreen } from '../screens/Dashboard';
 import { DayStatsScreen } from '../screens/DayStats';
 import { OnboardingScreen } from '../screens/Onboarding';
+import { PlayRoutineScreen } from '../screens/PlayRoutine';
+import { useDevRoutineStarter } from '../screens/PlayRoutine/devStart';
 import { RoutineEditScreen } from '../screens/RoutineEdit';
 import { RoutineSelectScreen } from '../screens/RoutineSelect';
 import { RoutineStatsScreen } from '../screens/RoutineStats';
@@ -47,6 +49,7 @@ export function ScreenStack({
 }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const { onReady, onStateChange } = useScreenChangeHandling(navigationRef, initialRoute);
+  useDevRoutineStarter(navigationRef);
   useCloseGlobalBottomSheet();
   return (
     <NavigationContainer
@@ -76,6 +79,7 @@ export function Router() {
         <Stack.Screen name={ScreenName.dashboard} component={DashboardScreen} />
         <Stack.Screen name={ScreenName.routineSelect} component={RoutineSelectScreen} />
         <Stack.Screen name={ScreenName.routineEdit} component={RoutineEditScreen} />
+        <Stack.Screen name={ScreenName.playRoutine} component={PlayRoutineScreen} />
         <Stack.Screen name={ScreenName.stats} component={StatsScreen} />
         <Stack.Screen name={ScreenName.dayStats} component={DayStatsScreen} />
         <Stack.Screen name={ScreenName.routineStats} component={RoutineStatsScreen} />

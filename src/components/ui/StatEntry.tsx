@@ -2,7 +2,6 @@ import type { ComponentProps, ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import { theme } from './theme';
 
 export type StatEntryProps = {
   name: string;

@@ -70,9 +70,10 @@ export function Switch({
   );
 
   const defaultLabel: TextProps = { variant: 'h6', color: 'color-primary-900' };
-  const shownLabelProps: TextProps = isAndroid
+  // Android's label takes labelProps instead of the defaults; elsewhere they are laid over them.
+  const shownLabelProps = isAndroid
     ? (labelProps ?? defaultLabel)
-    : { ...defaultLabel, ...labelProps, style: labelProps?.style };
+    : { ...defaultLabel, ...labelProps };
 
   return (
     <View style={[styles.row, containerStyle]}>

@@ -45,7 +45,7 @@ export function RoutineStreakBottomSheetContent() {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 16 },
+  content: { alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 160, lineHeight: 190 },
 });

@@ -199,7 +199,7 @@ function SliderSection() {
   return (
     <Section title="Slider">
       <Slider
-        _name="kit-slider"
+        _name="kit-slider-volume"
         label={`Ring volume (last: ${volume})`}
         range={[0, 10]}
         value={volume}

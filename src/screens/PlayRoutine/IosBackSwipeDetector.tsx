@@ -15,6 +15,7 @@ const STRIP_WIDTH = 12;
 export function IosBackSwipeDetector({ goBack }: { goBack: () => void }) {
   const hasAsked = useSharedValue(false);
   const swipe = Gesture.Pan()
+    .withTestId('play-routine-ios-back-swipe')
     .onUpdate((event) => {
       if (hasAsked.get() || event.absoluteX < BACK_SWIPE_DISTANCE) return;
       hasAsked.set(true);

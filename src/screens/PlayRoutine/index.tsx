@@ -92,7 +92,10 @@ export function PlayRoutineScreenView({
     changeStepRef.current?.(() => index);
   };
 
+  // The body slides up out of the way of the picker; it also fades, so that no part of it is
+  // left showing between the picker and the top of the screen.
   const bodySlide = useAnimatedStyle(() => ({
+    opacity: withTiming(isStepsPickerOpen.get() ? 0 : 1),
     transform: [{ translateY: withTiming(isStepsPickerOpen.get() ? -screenHeight / 2 : 0) }],
   }));
 

@@ -53,6 +53,7 @@ export function StepItem({ step, isSelected, onPress, onDelete, onEdit }: StepIt
             _name="step-itemx-move-step"
             accessibilityLabel="Move step"
             icon="move"
+            backgroundColor="color-primary-300"
             onPress={() => alerts.alert('Long press this step to move it around!')}
             onLongPress={drag}
             delayLongPress={300}

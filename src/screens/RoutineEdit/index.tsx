@@ -161,12 +161,7 @@ export function RoutineEditScreen({ navigation, route }: Props) {
           }}
           onAddStep={promptNewStep}
         />
-        <Text variant="h6" color="color-primary-900" testID="add-edit-routine-total">
-          <Text variant="h6" bold color="color-primary-900">
-            Total Shower Time:
-          </Text>{' '}
-          {getRoutineTotalTime({ id: '', name, steps })}
-        </Text>
+        <StepsInfo steps={steps} />
         <View style={styles.navRow}>
           <Button
             _name="add-edit-routine-back"
@@ -189,6 +184,18 @@ export function RoutineEditScreen({ navigation, route }: Props) {
         </View>
       </View>
     </NavigationProvider>
+  );
+}
+
+/** The total of the working steps in the current notation. */
+function StepsInfo({ steps }: { steps: Step[] }) {
+  return (
+    <Text variant="h6" color="color-primary-900" testID="add-edit-routine-total">
+      <Text variant="h6" bold color="color-primary-900">
+        Total Shower Time:
+      </Text>{' '}
+      {getRoutineTotalTime({ id: '', name: '', steps })}
+    </Text>
   );
 }
 

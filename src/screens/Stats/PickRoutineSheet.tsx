@@ -5,7 +5,6 @@ import { closeGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
 import { ActionList } from '../../components/ui/ActionList';
 import { Switch } from '../../components/ui/Switch';
 import { Text } from '../../components/ui/Text';
-import { theme } from '../../components/ui/theme';
 import type { Routine } from '../../model';
 import { useRoutinesStore, useStatsStore } from '../../state';
 

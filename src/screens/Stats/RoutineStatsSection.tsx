@@ -7,7 +7,6 @@ import { openGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
 import { Icon } from '../../components/ui/Icon';
 import { NavButton } from '../../components/ui/NavButton';
 import { Text } from '../../components/ui/Text';
-import { theme } from '../../components/ui/theme';
 import type { Routine } from '../../model';
 import { useStatsStore } from '../../state';
 import { ownValue } from './ownValue';

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Calendar } from '../../components/ui/Calendar';
 import { Text } from '../../components/ui/Text';
-import { theme } from '../../components/ui/theme';
 import { isToday } from '../../model';
 import { nowDate } from '../../services/clock';
 import { useStatsStore } from '../../state';

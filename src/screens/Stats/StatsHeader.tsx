@@ -5,7 +5,6 @@ import { NavigationProvider, useNavigation } from '../../components/navigation';
 import { openGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
 import { NavButton } from '../../components/ui/NavButton';
 import { Text } from '../../components/ui/Text';
-import { theme } from '../../components/ui/theme';
 import { ExtraStatsSheet, StatsSettingsSheet } from './StatsSheets';
 
 export function StatsHeader({ backButtonShouldGoBack }: { backButtonShouldGoBack: boolean }) {

@@ -5,7 +5,6 @@ import { closeGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
 import { NavButton } from '../../components/ui/NavButton';
 import { StatEntry } from '../../components/ui/StatEntry';
 import { Text } from '../../components/ui/Text';
-import { theme } from '../../components/ui/theme';
 import { useUserStore } from '../../state';
 import { formatStreak } from './dayKinds';
 import { confirmResetStats } from './resetStats';

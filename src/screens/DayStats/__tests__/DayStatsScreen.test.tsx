@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { ScreenNameValue } from '../../../components/navigation';
+import { themeColor } from '../../../components/ui/theme';
 import { useStatsStore } from '../../../state';
 import type { ShowerStats } from '../../../state/stats';
 import { localShortDateOfDay } from '../../Stats/dates';
@@ -103,10 +104,12 @@ describe('the shower body', () => {
     ['exactly as planned', [30_000, 60_000], 0, '-00:00', 'color-success-500'],
     ['faster', [25_000, 60_000], 0, '-00:05', 'color-success-500'],
     ['over', [30_000, 60_000], 12_500, '+00:13', 'color-danger-500'],
-  ] as const)('difference badge when %s', (_label, stepsLengthsMs, extraTimeMs, text) => {
+  ] as const)('difference badge when %s', (_label, stepsLengthsMs, extraTimeMs, text, colour) => {
     seedStats([makeShower(at(9), { stepsLengthsMs: [...stepsLengthsMs], extraTimeMs })]);
     renderDay();
-    expect(screen.getByTestId('shower-stats-difference')).toHaveTextContent(text);
+    const badge = screen.getByTestId('shower-stats-difference');
+    expect(badge).toHaveTextContent(text);
+    expect(badge).toHaveStyle({ backgroundColor: themeColor(colour) });
   });
 
   test('step rows: 30.6 s on a 30 s step is over; 400 ms of overtime rounds to an on-time 0', () => {

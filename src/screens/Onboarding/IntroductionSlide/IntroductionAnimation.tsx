@@ -44,6 +44,8 @@ function StepCard({
   return (
     <PressableCard
       disableTouch
+      testID={`introduction-step-${step.id}`}
+      accessibilityState={{ selected: state === 'current' }}
       outlineColor={state === 'current' ? 'white' : TRANSPARENT}
       outlineContainerStyle={[styles.card, state === 'done' && styles.doneFrame]}
       wrapperStyle={[styles.face, state === 'done' && styles.doneFace]}
@@ -89,29 +91,29 @@ export function IntroductionAnimation({ isActive }: { isActive: boolean }) {
   const progress = useSharedValue(1);
   const [currentStep, setCurrentStep] = useState(0);
 
-  // Each time the animation becomes active it starts again at the first step.
-  const [wasActive, setWasActive] = useState(isActive);
-  if (isActive !== wasActive) {
-    setWasActive(isActive);
-    if (isActive) setCurrentStep(0);
-  }
-
-  // Going to a step: scroll its card to the top, fill its dial, and count it down tick by tick.
+  // Plays while active, from the first step each time it becomes active. The ticks count within
+  // the interval itself, so a slow redraw never holds the demonstration back.
   useEffect(() => {
     if (!isActive) return;
-    scrollRef.current?.scrollTo({ y: currentStep * CARD_STEP, animated: true });
-    progress.set(1);
-    const stepMs = (steps[currentStep].duration * 1000) / DEMO_SPEED;
-    // Counted in whole milliseconds, so that a step ends on its exact tick.
+    let step = 0;
     let elapsedMs = 0;
+    const goToStep = (index: number) => {
+      step = index;
+      elapsedMs = 0;
+      scrollRef.current?.scrollTo({ y: index * CARD_STEP, animated: true });
+      setCurrentStep(index);
+      progress.set(1);
+    };
+    goToStep(0);
     const interval = setInterval(() => {
+      const stepMs = (steps[step].duration * 1000) / DEMO_SPEED;
       elapsedMs += tickMs;
       const next = 1 - elapsedMs / stepMs;
       progress.set(withTiming(next, { duration: tickMs, easing: Easing.linear }));
-      if (next <= 0) setCurrentStep(currentStep + 1 < steps.length ? currentStep + 1 : 0);
+      if (next <= 0) goToStep(step + 1 < steps.length ? step + 1 : 0);
     }, tickMs);
     return () => clearInterval(interval);
-  }, [isActive, currentStep, steps, tickMs, progress]);
+  }, [isActive, steps, tickMs, progress]);
 
   return (
     <View style={styles.frame} pointerEvents="none" testID="introduction-animation">

@@ -8,7 +8,7 @@ import { useRunRecordStore, useUserStore } from '../../../state';
 import { ExtraTimeText } from './ExtraTimeText';
 import { RoutineFinishedBottomSheetContent } from './RoutineFinishedBottomSheetContent';
 import type { FinishedStatus } from './showerStats';
-import { openFinishSheet } from './useRoutineState';
+import { openFinishSheet } from './sheets';
 
 /** The grace period counts ticks, not the clock: 600 ticks of 100 ms. */
 export const GRACE_TICKS = 600;

@@ -13,7 +13,8 @@
  * - `StreakWorkflowBottomSheetContent({ routine })`, `RoutineFinishedBottomSheetContent({ routine,
  *   finishedStatus, finishTime, alreadyShoweredToday = false })`, `ExtraTimeText()`.
  */
-export { useRoutineState, sleep, type RoutineStateParams } from './useRoutineState';
+export { useRoutineState, type RoutineStateParams } from './useRoutineState';
+export { sleep } from './sheets';
 export { StreakWorkflowBottomSheetContent } from './StreakWorkflowBottomSheetContent';
 export {
   RoutineFinishedBottomSheetContent,

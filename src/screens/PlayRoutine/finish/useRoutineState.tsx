@@ -1,42 +1,13 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { usePlaySound } from '../../../components/cues';
-import { NavigationProvider, useNavigation, type Navigation } from '../../../components/navigation';
-import { openGlobalBottomSheet } from '../../../components/ui/GlobalBottomSheet';
+import { useNavigation } from '../../../components/navigation';
 import type { Routine } from '../../../model';
 import { useSettingsStore } from '../../../state';
 import { FallbackAdFinishedBottomSheetContent } from './FallbackAdFinishedBottomSheetContent';
 import { show } from './interstitialAd';
+import { openFinishSheet, sleep } from './sheets';
 import { StreakWorkflowBottomSheetContent } from './StreakWorkflowBottomSheetContent';
-
-/** Every sheet of the finish flow: no dragging, no closing by a tap beside it. */
-export const FINISH_SHEET_OPTIONS = {
-  enableContentPanningGesture: false,
-  tapBackgroundToClose: false,
-} as const;
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Opens a sheet of the flow with the play screen's navigation handed to its content. */
-export function openFinishSheet(
-  body: ReactNode,
-  height: number,
-  navigation: Navigation | undefined,
-): void {
-  openGlobalBottomSheet(
-    {
-      body: navigation ? (
-        <NavigationProvider navigation={navigation}>{body}</NavigationProvider>
-      ) : (
-        body
-      ),
-      height,
-    },
-    FINISH_SHEET_OPTIONS,
-  );
-}
 
 export type RoutineStateParams = {
   /** The played routine (custom durations and a starting delay included). */
