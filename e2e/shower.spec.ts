@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, launch, onboard, test } from './helpers';
 
 type StepInput = { name: string; digits: string };
 
@@ -19,10 +21,11 @@ const spokenTexts = (page: Page) =>
     (window as unknown as { __spoken: { text: string }[] }).__spoken.map((s) => s.text),
   );
 
-async function onboard(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('welcome-slide-lets-do-this').click();
-  await page.getByTestId('introduction-slide-lets-go').click();
+/** A fresh start at a fixed morning, through onboarding to the empty dashboard. */
+async function startFresh(page: Page) {
+  await observeSpeech(page);
+  await launch(page, { clock: new Date(2024, 4, 10, 8, 0) });
+  await onboard(page);
   await expect(page.getByText('Add Your First Routine!')).toBeVisible();
 }
 
@@ -53,15 +56,10 @@ async function createFirstRoutine(page: Page, name: string, steps: StepInput[]) 
 
 const currentStep = (page: Page) => page.getByTestId('play-routine-current-step-name');
 
-test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date(2024, 4, 10, 8, 0) });
-  await observeSpeech(page);
-});
-
 test('a whole shower: onboarding, the first routine, the run, the streak, and a reload', async ({
   page,
 }) => {
-  await onboard(page);
+  await startFresh(page);
   await expect(page.getByTestId('start-routine')).toBeDisabled();
   await createFirstRoutine(page, 'Morning', [
     { name: 'Rinse', digits: '5' },
@@ -106,7 +104,7 @@ test('a whole shower: onboarding, the first routine, the run, the streak, and a 
 test('custom start plays the starting delay first, then the steps scaled to the custom duration', async ({
   page,
 }) => {
-  await onboard(page);
+  await startFresh(page);
   await createFirstRoutine(page, 'Evening', [
     { name: 'Rinse', digits: '10' },
     { name: 'Soap', digits: '20' },
@@ -143,7 +141,7 @@ test('custom start plays the starting delay first, then the steps scaled to the 
 test('the back guard: "Stay" keeps the run going, "Go back" returns to the dashboard', async ({
   page,
 }) => {
-  await onboard(page);
+  await startFresh(page);
   await createFirstRoutine(page, 'Quick', [
     { name: 'Rinse', digits: '3' },
     { name: 'Dry', digits: '30' },
@@ -168,7 +166,7 @@ test('the back guard: "Stay" keeps the run going, "Go back" returns to the dashb
 });
 
 test('steps are reordered by a long-press drag, and the order is saved', async ({ page }) => {
-  await onboard(page);
+  await startFresh(page);
   await createFirstRoutine(page, 'Order', [
     { name: 'First', digits: '10' },
     { name: 'Second', digits: '20' },

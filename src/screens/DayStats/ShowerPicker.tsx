@@ -25,7 +25,12 @@ function ShowerPickerSheet({ showers, shownIndex, onSelect }: PickerProps) {
   const [slideIndex, setSlideIndex] = useState(shownIndex);
   const slides = showers.map((shower, i) => (
     <CarouselItem key={`${shower.timeFinished}-${i}`}>
-      <PressableCard disableTouch flex wrapperStyle={styles.slide}>
+      <PressableCard
+        disableTouch
+        flex
+        outlineContainerStyle={styles.slideOutline}
+        wrapperStyle={styles.slide}
+      >
         <Text variant="h6" semibold color="color-primary-900">
           {`Shower #${i + 1}`}
         </Text>
@@ -94,7 +99,8 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   title: { flex: 1, textAlign: 'center' },
   sheet: { flex: 1, paddingHorizontal: 16, gap: 12 },
-  carousel: { height: 108, flex: 0 },
+  carousel: { height: 108, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  slideOutline: { alignSelf: 'stretch' },
   slide: { flexDirection: 'column', justifyContent: 'center' },
   note: { gap: 8 },
   centred: { textAlign: 'center' },

@@ -183,12 +183,15 @@ export function RoutineStatsBody({
   );
 }
 
+const fixedHeight = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;
+
 const styles = StyleSheet.create({
   body: { gap: 24, paddingBottom: 32 },
   section: { gap: 6 },
-  stepsCarousel: { height: 148, flex: 0 },
-  recentCarousel: { height: 328, flex: 0 },
-  innerCarousel: { height: 116, flex: 0 },
+  // A fixed height in the scrolling column: the carousel's own flex would shrink it to nothing.
+  stepsCarousel: { ...fixedHeight, height: 148 },
+  recentCarousel: { ...fixedHeight, height: 328 },
+  innerCarousel: { ...fixedHeight, height: 116 },
   slideCard: { borderWidth: 0, padding: 12, gap: 4 },
   innerCard: { borderWidth: 0, paddingHorizontal: 12, paddingVertical: 6, gap: 2 },
 });
