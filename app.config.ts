@@ -25,6 +25,14 @@ const extra = {
 
 export type AppExtra = typeof extra;
 
+/**
+ * The ad SDK's app ids, written into the native projects (without them the ad SDK stops the app at
+ * launch). The defaults are the SDK's public sample apps, which serve test ads only.
+ */
+const adAppIdIos = process.env.SUDORA_AD_APP_ID_IOS ?? 'ca-app-pub-3940256099942544~1458002511';
+const adAppIdAndroid =
+  process.env.SUDORA_AD_APP_ID_ANDROID ?? 'ca-app-pub-3940256099942544~3347511713';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Sudora',
@@ -35,6 +43,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'app.sudora', supportsTablet: false },
   android: { package: 'app.sudora' },
   web: { name: 'Sudora', shortName: 'Sudora', bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: [
+    ['react-native-google-mobile-ads', { iosAppId: adAppIdIos, androidAppId: adAppIdAndroid }],
+    // The cues play while the app is in the background; the app never records.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
+  ],
   extra,
 });

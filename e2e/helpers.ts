@@ -5,7 +5,7 @@
  *
  *   import { expect, launch, test } from './helpers';
  *   test('...', async ({ page }) => {
- *     await launch(page, { clock: true });   // optional Playwright clock, then the app opens
+ *     await launch(page, { clock: 'paused' }); // optional Playwright clock, then the app opens
  *     await page.clock.runFor(13_000);
  *   });
  *
@@ -38,15 +38,23 @@ export const test = base.extend<{ consoleProblems: string[] }>({
 });
 
 export interface LaunchOptions {
-  /** Installs Playwright's clock before the app loads (true: at the real time now). */
-  clock?: boolean | Date;
+  /**
+   * Installs Playwright's clock before the app loads, at the real time now: with true time still
+   * flows as usual; with 'paused' only `page.clock.runFor` moves it, so timings are exact however
+   * long the test itself takes.
+   */
+  clock?: boolean | 'paused';
   /** The address to open, '/' by default. */
   path?: string;
 }
 
 /** Opens the app (after installing the clock, when asked) and waits until it has drawn. */
 export async function launch(page: Page, { clock, path = '/' }: LaunchOptions = {}) {
-  if (clock) await page.clock.install(clock === true ? {} : { time: clock });
+  if (clock) {
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    if (clock === 'paused') await page.clock.pauseAt(start);
+  }
   await page.goto(path);
   await expect(page.locator('#root > *')).not.toHaveCount(0);
 }

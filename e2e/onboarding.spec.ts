@@ -27,7 +27,7 @@ test('"Let\'s do this!" shows the demonstration', async ({ page }) => {
 test('the demonstration loops: about 13 s later the first step is current again, in its place', async ({
   page,
 }) => {
-  await launch(page, { clock: true });
+  await launch(page, { clock: 'paused' });
   await page.getByTestId('welcome-slide-lets-do-this').click();
   const first = page.getByTestId('introduction-step-a');
   await expect(dialOf(page, 'a')).toBeVisible();

@@ -54,6 +54,15 @@ async function createFirstRoutine(page: Page, name: string, steps: StepInput[]) 
   await expect(page.getByTestId('dashboard-routine-name')).toHaveText(`Routine: ${name}`);
 }
 
+/** Stops the page's clock a moment from now; from then on the test moves time itself. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
+
 const currentStep = (page: Page) => page.getByTestId('play-routine-current-step-name');
 
 test('a whole shower: onboarding, the first routine, the run, the streak, and a reload', async ({
@@ -69,8 +78,8 @@ test('a whole shower: onboarding, the first routine, the run, the streak, and a 
   await expect(page.getByTestId('dashboard-routine-total')).toHaveText('00:20');
   await expect(page.getByTestId('dashboard-streak-badge')).toHaveText('0');
 
-  // From here the test moves time itself: each step's name is due 2000 ms into the step.
-  await page.clock.pauseAt(new Date(2024, 4, 10, 8, 30));
+  // Each step's name is due 2000 ms into the step: the test moves time itself from here.
+  await pauseClock(page);
   await page.getByTestId('start-routine').click();
   await expect(currentStep(page)).toHaveText('Rinse');
   await page.clock.runFor(5000 + 1900);
@@ -92,8 +101,9 @@ test('a whole shower: onboarding, the first routine, the run, the streak, and a 
   await expect(page.getByText("You're on a 1 day streak!")).toBeVisible();
   await page.getByTestId('routine-finished-status-success-on-close-menu').click();
 
-  await expect(page.getByTestId('dashboard-streak-badge')).toHaveText('1');
-  await expect(page.getByTestId('dashboard-routine-total')).toHaveText('00:20');
+  // The finish flow put a new dashboard in place of the play screen, above the first one.
+  await expect(visible(page, 'dashboard-streak-badge')).toHaveText('1');
+  await expect(visible(page, 'dashboard-routine-total')).toHaveText('00:20');
 
   await page.reload();
   await expect(page.getByTestId('dashboard-routine-name')).toHaveText('Routine: Morning');
@@ -116,22 +126,25 @@ test('custom start plays the starting delay first, then the steps scaled to the 
   await page.getByRole('button', { name: 'SET' }).click();
   await expect(page.getByTestId('custom-start-routine-option-duration-value')).toHaveText('01:00');
   await page.getByTestId('custom-start-routine-option-starting-delay').click();
-  await page.keyboard.type('3');
+  await page.keyboard.type('10');
   await page.getByRole('button', { name: 'SET' }).click();
   await expect(page.getByTestId('custom-start-routine-option-starting-delay-value')).toHaveText(
-    '00:03',
+    '00:10',
   );
 
-  await page.clock.pauseAt(new Date(2024, 4, 10, 8, 30));
   await page.getByTestId('custom-start-sheet').getByTestId('start-routine').click();
+  await expect(page.getByTestId('custom-start-sheet')).toBeHidden();
   await expect(currentStep(page)).toHaveText('Delay');
   await page.getByTestId('play-routine-screen-toggle-steps-picker').first().click();
   await expect(page.getByTestId('play-routine-steps-picker')).toHaveText(
-    /Delay.*00:03.*Rinse.*00:20.*Soap.*00:40/,
+    /Delay.*00:10.*Rinse.*00:20.*Soap.*00:40/,
   );
   await page.getByTestId('steps-listq-close').click();
+  await expect(page.getByTestId('steps-listq-close')).not.toBeInViewport();
 
-  await page.clock.runFor(3000 + 2100);
+  // A few seconds of the delay have gone by; "Rinse" is due 2000 ms after the delay's 10 s.
+  await pauseClock(page);
+  await page.clock.runFor(10000 + 2000);
   await expect(currentStep(page)).toHaveText('Rinse');
   await expect.poll(() => spokenTexts(page)).toEqual(['Rinse']);
   await page.clock.runFor(20000);

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ScreenName, type Navigation } from '../../components/navigation';
@@ -8,7 +9,9 @@ import { ScreenStack, Stack } from '../Router';
 export const stack: { navigation: Navigation } = { navigation: undefined as never };
 
 function TestScreen({ navigation, route }: { navigation: Navigation; route: { name: string } }) {
-  stack.navigation = navigation;
+  useEffect(() => {
+    stack.navigation = navigation;
+  });
   return <Text>{`screen ${route.name}`}</Text>;
 }
 

@@ -12,5 +12,8 @@ export { Switch, type SwitchProps } from './Switch';
 export { Slider, type SliderProps, type SliderRange } from './Slider';
 export { Carousel, CarouselItem, type CarouselProps, type CarouselItemProps } from './Carousel';
 export { Logo, DropletIllustration, ShowerIllustration } from './illustrations';
+export * from './GlobalBottomSheet';
+export { useKeyboard } from './useKeyboard';
+export { CircularProgress, type CircularProgressProps } from './CircularProgress';
 export { useAppFonts, APP_FONTS } from './useAppFonts';
 export { haptics } from '../../services/haptics';

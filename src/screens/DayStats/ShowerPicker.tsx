@@ -45,7 +45,8 @@ function ShowerPickerSheet({ showers, shownIndex, onSelect }: PickerProps) {
         slideIndex={slideIndex}
         setSlideIndex={setSlideIndex}
         showNavButtons
-        outerContainerStyle={styles.carousel}
+        style={styles.carousel}
+        outerContainerStyle={styles.carouselFrame}
       />
       <Button
         _name="day-stats-select-shower"
@@ -99,6 +100,7 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   title: { flex: 1, textAlign: 'center' },
   sheet: { flex: 1, paddingHorizontal: 16, gap: 12 },
+  carouselFrame: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   carousel: { height: 108, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   slideOutline: { alignSelf: 'stretch' },
   slide: { flexDirection: 'column', justifyContent: 'center' },

@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { Button, Text, theme } from '../../components/ui';
-import { CircularProgress } from '../../components/ui/CircularProgress';
 import {
+  Button,
+  CircularProgress,
   closeGlobalBottomSheet,
   openGlobalBottomSheet,
+  Text,
+  theme,
   updateGlobalBottomSheet,
   updateGlobalBottomSheetHeight,
-} from '../../components/ui/GlobalBottomSheet';
+} from '../../components/ui';
 
 function SheetBody({ title, lines }: { title: string; lines: number }) {
   return (
@@ -39,6 +41,19 @@ function SheetBody({ title, lines }: { title: string; lines: number }) {
           onPress={() => updateGlobalBottomSheetHeight(520)}
         />
         <Button
+          _name="kit-sheet-close-and-open"
+          title="Close, open"
+          size={44}
+          variant="success"
+          onPress={() => {
+            closeGlobalBottomSheet();
+            openGlobalBottomSheet({
+              body: <SheetBody title="Opened again" lines={1} />,
+              height: 260,
+            });
+          }}
+        />
+        <Button
           _name="kit-sheet-close"
           title="Close"
           size={44}
@@ -50,7 +65,16 @@ function SheetBody({ title, lines }: { title: string; lines: number }) {
   );
 }
 
-function PreviewDial({ fraction, interactive }: { fraction: number; interactive?: boolean }) {
+function PreviewDial({
+  fraction,
+  interactive,
+  turned,
+}: {
+  fraction: number;
+  interactive?: boolean;
+  /** Turned as the step timer shows it: the arc starts at 12 o'clock. */
+  turned?: boolean;
+}) {
   const progress = useSharedValue(fraction);
   const isScrubbing = useSharedValue(false);
   return (
@@ -65,8 +89,9 @@ function PreviewDial({ fraction, interactive }: { fraction: number; interactive?
       capOutlineColor={theme['color-info-900']}
       capFillColor={theme['color-info-500']}
       noInteractive={!interactive}
+      containerStyle={turned && styles.turned}
     >
-      <Text bold color="color-info-900">
+      <Text bold color="color-info-900" style={turned && styles.upright}>
         {interactive ? 'drag' : fraction}
       </Text>
     </CircularProgress>
@@ -112,6 +137,9 @@ export function SheetAndDialSection() {
             <PreviewDial fraction={fraction} />
           </View>
         ))}
+        <View testID="kit-dial-timer-0.25">
+          <PreviewDial fraction={0.25} turned />
+        </View>
       </View>
       <View testID="kit-dial-drag">
         <PreviewDial fraction={0.75} interactive />
@@ -123,5 +151,7 @@ export function SheetAndDialSection() {
 const styles = StyleSheet.create({
   section: { gap: 12, marginTop: 24 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  turned: { transform: [{ rotate: '270deg' }] },
+  upright: { transform: [{ rotate: '90deg' }] },
   sheetBody: { gap: 8, paddingHorizontal: 24, alignItems: 'flex-start' },
 });

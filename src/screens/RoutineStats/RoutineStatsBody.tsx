@@ -7,6 +7,7 @@ import { Card } from '../../components/ui/Card';
 import { Carousel, CarouselItem } from '../../components/ui/Carousel';
 import { StatEntry } from '../../components/ui/StatEntry';
 import { Text } from '../../components/ui/Text';
+import { themeColor } from '../../components/ui/theme';
 import type { Routine } from '../../model';
 import { getLocalDay, type RoutineStatsRecord, type SingleRoutineStats } from '../../state/stats';
 import {
@@ -30,14 +31,20 @@ function SectionTitle({ children }: { children: string }) {
 
 function StepTitle({ number, name, small }: { number: number; name: string; small?: boolean }) {
   return (
-    <Text numberOfLines={1} color="color-primary-900">
+    <View style={styles.stepTitle}>
       <Text variant="h6" medium color="color-primary-900">
         {`${number}  `}
       </Text>
-      <Text variant={small ? 'h6' : 'h4'} medium color="color-primary-900">
+      <Text
+        variant={small ? 'h6' : 'h4'}
+        medium
+        numberOfLines={1}
+        color="color-primary-900"
+        style={styles.stepName}
+      >
         {name}
       </Text>
-    </Text>
+    </View>
   );
 }
 
@@ -72,7 +79,8 @@ function StepsStatsSection({ routine, record }: { routine: Routine; record: Rout
         slideIndex={slideIndex}
         setSlideIndex={setSlideIndex}
         showNavButtons
-        outerContainerStyle={styles.stepsCarousel}
+        style={styles.stepsCarousel}
+        outerContainerStyle={styles.carouselFrame}
       />
     </View>
   );
@@ -111,7 +119,8 @@ function RecentShowerSlide({
         slideIndex={stepIndex}
         setSlideIndex={setStepIndex}
         showNavButtons
-        outerContainerStyle={styles.innerCarousel}
+        style={styles.innerCarousel}
+        outerContainerStyle={styles.carouselFrame}
       />
       <Button
         _name="routine-stats-recents-section-view-day"
@@ -161,7 +170,8 @@ function RecentShowersSection({
         slideIndex={slideIndex}
         setSlideIndex={setSlideIndex}
         showNavButtons
-        outerContainerStyle={styles.recentCarousel}
+        style={styles.recentCarousel}
+        outerContainerStyle={styles.carouselFrame}
       />
     </View>
   );
@@ -188,10 +198,19 @@ const fixedHeight = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;
 const styles = StyleSheet.create({
   body: { gap: 24, paddingBottom: 32 },
   section: { gap: 6 },
-  // A fixed height in the scrolling column: the carousel's own flex would shrink it to nothing.
+  // Fixed heights in the scrolling column: the carousel's own flex would shrink it to nothing.
+  carouselFrame: fixedHeight,
   stepsCarousel: { ...fixedHeight, height: 148 },
   recentCarousel: { ...fixedHeight, height: 328 },
   innerCarousel: { ...fixedHeight, height: 116 },
-  slideCard: { borderWidth: 0, padding: 12, gap: 4 },
-  innerCard: { borderWidth: 0, paddingHorizontal: 12, paddingVertical: 6, gap: 2 },
+  slideCard: { borderWidth: 0, paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
+  stepTitle: { flexDirection: 'row', alignItems: 'baseline' },
+  stepName: { flexShrink: 1 },
+  innerCard: {
+    backgroundColor: themeColor('color-primary-100'),
+    borderWidth: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 2,
+  },
 });

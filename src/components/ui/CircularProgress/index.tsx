@@ -16,6 +16,9 @@ export { arcEndOffset, dialLayout, progressFromPoint, startsOnRing } from './geo
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
+/** Finds the dial's pan gesture in component tests. */
+export const PAN_TEST_ID = 'circular-progress-pan';
+
 export interface CircularProgressProps {
   /** The fraction shown, 0 to 1; the dial writes it while it is dragged. */
   progress: SharedValue<number>;
@@ -53,30 +56,31 @@ export function CircularProgress({
   const { width, height, circumference, center } = dialLayout(radius, strokeWidth);
 
   const arcProps = useAnimatedProps(() => ({
-    strokeDashoffset: (1 - clamp(progress.value)) * circumference,
+    strokeDashoffset: (1 - clamp(progress.get())) * circumference,
   }));
   const capProps = useAnimatedProps(() => {
-    const end = arcEndOffset(clamp(progress.value), radius);
+    const end = arcEndOffset(clamp(progress.get()), radius);
     return { cx: center.x + end.x, cy: center.y + end.y };
   });
   const capShadowProps = useAnimatedProps(() => {
-    const end = arcEndOffset(clamp(progress.value), radius);
+    const end = arcEndOffset(clamp(progress.get()), radius);
     return { cx: center.x + end.x - 4, cy: center.y + end.y };
   });
 
   const pan = useMemo(() => {
-    if (noInteractive) return Gesture.Pan();
+    if (noInteractive) return Gesture.Pan().withTestId(PAN_TEST_ID);
     return Gesture.Pan()
+      .withTestId(PAN_TEST_ID)
       .onStart((e) => {
-        if (startsOnRing(e.x, e.y, radius, strokeWidth)) isScrubbing.value = true;
+        if (startsOnRing(e.x, e.y, radius, strokeWidth)) isScrubbing.set(true);
       })
       .onUpdate((e) => {
-        if (!isScrubbing.value) return;
+        if (!isScrubbing.get()) return;
         const next = progressFromPoint(e.x, e.y, radius, strokeWidth);
-        if (next !== null) progress.value = next;
+        if (next !== null) progress.set(next);
       })
       .onFinalize(() => {
-        if (isScrubbing.value) isScrubbing.value = false;
+        if (isScrubbing.get()) isScrubbing.set(false);
       });
   }, [noInteractive, radius, strokeWidth, progress, isScrubbing]);
 

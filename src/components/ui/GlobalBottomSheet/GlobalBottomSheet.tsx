@@ -41,6 +41,7 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
   const phase = useRef<'opening' | 'open' | 'closing'>('opening');
   // A close asked for before the sheet has laid itself out (the library would drop it).
   const closeWhenOpen = useRef(false);
+  // A close asked of the library whose animation it has not reported yet.
   const closeRequested = useRef(false);
   const wasOpenedWhileClosing = useRef(false);
   const handle = useRef<GlobalBottomSheetHandle>({

@@ -102,6 +102,7 @@ export function IntervalTimer({
           style={styles.invisible}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          aria-hidden
         />
       )}
       <Button

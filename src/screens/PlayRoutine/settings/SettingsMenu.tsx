@@ -12,7 +12,7 @@ export type SettingsMenuProps = { close: () => void; routineName: string };
 /** The player's settings, shown in the bottom sheet over the running timer. */
 export function SettingsMenu({ close, routineName }: SettingsMenuProps) {
   return (
-    <View style={styles.container}>
+    <View style={styles.container} testID="play-routine-settings-menu">
       <View style={styles.titleRow}>
         <Text variant="h2" bold color="color-primary-900">
           Settings

@@ -89,7 +89,9 @@ describe('opening and updating', () => {
 
   test('on a small screen every sheet is the screen height less three status bars', () => {
     jest.spyOn(themeModule, 'isSmallScreen').mockReturnValue(true);
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 760, scale: 2, fontScale: 1 });
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 360, height: 760, scale: 2, fontScale: 1 });
     StatusBar.currentHeight = 24;
     try {
       openGlobalBottomSheet({ body: body('custom start'), height: 250 });
@@ -146,9 +148,12 @@ describe('GlobalBottomSheet', () => {
     expect(screen.toJSON()).toBeNull();
 
     act(() =>
-      openGlobalBottomSheet({ body: body('Timer paused!'), height: 550 }, {
-        enableContentPanningGesture: false,
-      }),
+      openGlobalBottomSheet(
+        { body: body('Timer paused!'), height: 550 },
+        {
+          enableContentPanningGesture: false,
+        },
+      ),
     );
     expect(screen.getByText('Timer paused!')).toBeOnTheScreen();
     expect(sheet().props).toMatchObject({
@@ -204,6 +209,16 @@ describe('GlobalBottomSheet', () => {
     act(() => sheet().props.onClose());
     expect(state()).toMatchObject({ isOpen: false, body: null });
     expect(screen.toJSON()).toBeNull();
+  });
+
+  test('a close asked for before the sheet has risen happens once it has', () => {
+    const close = jest.spyOn(BottomSheet.prototype, 'close');
+    render(<GlobalBottomSheet />);
+    act(() => openGlobalBottomSheet({ body: body('what is new'), height: 780 }));
+    act(() => closeGlobalBottomSheet());
+    expect(close).not.toHaveBeenCalled();
+    act(() => sheet().props.onAnimate(-1, 0));
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   test('content opened while the close animation runs is shown again, not cleared', () => {
