@@ -91,3 +91,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The error-reporting client starts timers when it is loaded; tests never send reports.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  wrap: jest.fn((root: unknown) => root),
+  captureException: jest.fn(),
+  addBreadcrumb: jest.fn(),
+}));

@@ -125,3 +125,22 @@ test('power-saving mode from the settings sheet blacks the screen out while time
   await expect(page.getByText('Power-saving mode is on.')).toBeHidden();
   await expect(remaining(page)).toHaveText('00:19');
 });
+
+test('a finished run is recorded with the time really spent in each step', async ({ page }) => {
+  await startRun(page);
+  await page.clock.runFor(3_000);
+  await toggleBar(page).first().click();
+  await page.clock.runFor(500);
+  // Rinse has run 3.5 s; Shampoo is skipped; Lather runs out by itself.
+  await page.getByTestId('play-routine-steps-picker-change-step').nth(2).click();
+  await page.getByTestId('steps-listq-close').click();
+  await page.clock.runFor(21_000);
+  await page.clock.resume();
+  await expect(page.getByText('Did you finish showering on time?')).toBeVisible();
+  await page.getByTestId('streak-workflow-finished-on-time').click();
+  await expect(page.getByText('Shower complete!')).toBeVisible();
+
+  const stats = await page.evaluate(() => localStorage.getItem('mmkv.default\\stats') ?? '');
+  expect(stats).toContain('"stepsLengthsMs":[3500,0,20000]');
+  expect(stats).toContain('"showerLength":23500');
+});

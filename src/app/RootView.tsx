@@ -23,12 +23,8 @@ function SafeAreaFrame() {
   const statusBarColor = inPowerSaveMode ? 'black' : BASE;
   return (
     <>
+      <View style={{ height: insets.top, backgroundColor: statusBarColor }} />
       <View
-        testID="safe-area-top"
-        style={{ height: insets.top, backgroundColor: statusBarColor }}
-      />
-      <View
-        testID="safe-area-container"
         style={[
           styles.container,
           {

@@ -9,7 +9,7 @@ import {
 let installed = false;
 
 /** The back button closes an open bottom sheet first; otherwise the stack handles it. */
-export function onBackPress(): boolean {
+function onBackPress(): boolean {
   if (!isGlobalBottomSheetOpen()) return false;
   closeGlobalBottomSheet();
   return true;

@@ -54,7 +54,7 @@ export function RoutineItem({ routine, isOpeningRoutine, isExpanded, onPress }: 
             backgroundColor="color-success-400"
             onPress={() => {
               setSelectedRoutine(routine.id);
-              navigation?.navigate('Dashboard');
+              navigation?.popTo('Dashboard');
             }}
           >
             <Text bold color="black">

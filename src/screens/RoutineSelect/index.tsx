@@ -30,7 +30,7 @@ export function RoutineSelectScreen({ navigation }: Props) {
             _name="routine-select-screen-back-button"
             accessibilityLabel="Back"
             icon="chevron-left"
-            onPress={() => navigation.navigate('Dashboard')}
+            onPress={() => navigation.popTo('Dashboard')}
           />
           <Text variant="h2" bold color="color-primary-900">
             Routines

@@ -4,13 +4,6 @@ import { appConfig } from '../config';
 import { logBreadcrumb, reportError } from '../log';
 import { createErrorReporting, tagWithUser } from './client';
 
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  wrap: jest.fn((root) => root),
-  captureException: jest.fn(),
-  addBreadcrumb: jest.fn(),
-}));
-
 afterEach(() => {
   appConfig.sentryDsn = '';
 });

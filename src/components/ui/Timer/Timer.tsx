@@ -1,4 +1,4 @@
-import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getDurationString } from '../../../model';
@@ -85,6 +85,8 @@ export function Timer({
   wasQuickFinished = false,
 }: TimerProps) {
   const window = useWindowDimensions();
+  // The app's own width: in a browser the app is a column narrower than the window.
+  const [width, setWidth] = useState<number | undefined>(undefined);
   const {
     isPlaying,
     isScrubbing,
@@ -109,10 +111,10 @@ export function Timer({
   }, [playingSignal, setIsPlaying]);
 
   const small = isSmallScreen();
-  const size = diameter ?? (small ? 0.5 : 0.8) * Math.min(window.width, window.height);
+  const size = diameter ?? (small ? 0.5 : 0.8) * Math.min(width ?? window.width, window.height);
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <CircularProgress
         progress={progress}
         isScrubbing={scrubbing}

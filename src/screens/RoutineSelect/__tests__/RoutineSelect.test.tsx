@@ -8,7 +8,11 @@ import { RoutineSelectScreen } from '..';
 
 jest.mock('../../../services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as Navigation;
+const navigation = {
+  navigate: jest.fn(),
+  popTo: jest.fn(),
+  goBack: jest.fn(),
+} as unknown as Navigation;
 
 function routine(id: string, name: string, duration: number): Routine {
   const step = { id: `${id}-s`, name: 'Rinse', duration };
@@ -82,7 +86,8 @@ test('selecting another routine selects it and returns to the dashboard', () => 
   fireEvent.press(card('b'));
   fireEvent.press(screen.getByTestId('routine-select-choose-routine'));
   expect(useRoutinesStore.getState().selectedRoutineId).toBe('b');
-  expect(navigation.navigate).toHaveBeenCalledWith('Dashboard');
+  // Back down the stack to the dashboard below, not a new one on top.
+  expect(navigation.popTo).toHaveBeenCalledWith('Dashboard');
 });
 
 test('deleting the current routine removes its section and keeps the others listed', () => {
