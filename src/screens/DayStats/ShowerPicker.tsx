@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
   carousel: { height: 108, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   slideOutline: { alignSelf: 'stretch' },
   slide: { flexDirection: 'column', justifyContent: 'center' },
-  note: { gap: 8 },
+  note: { gap: 8, paddingHorizontal: 8 },
   centred: { textAlign: 'center' },
 });
