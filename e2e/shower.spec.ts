@@ -21,10 +21,10 @@ const spokenTexts = (page: Page) =>
     (window as unknown as { __spoken: { text: string }[] }).__spoken.map((s) => s.text),
   );
 
-/** A fresh start at a fixed morning, through onboarding to the empty dashboard. */
+/** A fresh start with Playwright's clock, through onboarding to the empty dashboard. */
 async function startFresh(page: Page) {
   await observeSpeech(page);
-  await launch(page, { clock: new Date(2024, 4, 10, 8, 0) });
+  await launch(page, { clock: true });
   await onboard(page);
   await expect(page.getByText('Add Your First Routine!')).toBeVisible();
 }
@@ -60,8 +60,7 @@ async function pauseClock(page: Page) {
   await page.clock.pauseAt(now + 1000);
 }
 
-const visible = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true });
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 const currentStep = (page: Page) => page.getByTestId('play-routine-current-step-name');
 

@@ -34,6 +34,8 @@ export type PlayRoutineBodyProps = {
   setCurrentStepIndex: (update: IndexUpdate) => void;
   /** Filled with the body's step changer, for the steps picker. */
   changeStepRef?: RefObject<StepIndexChanger | null>;
+  /** Height the timer may take. */
+  availableHeight?: number;
 };
 
 /**
@@ -46,6 +48,7 @@ export function PlayRoutineBody({
   currentStepIndex,
   setCurrentStepIndex,
   changeStepRef,
+  availableHeight,
 }: PlayRoutineBodyProps) {
   const [shouldPauseOnBackground, setShouldPauseOnBackground] = useState(true);
   const wasQuickFinished = useRunRecordStore((s) => s.wasQuickFinished);
@@ -116,6 +119,7 @@ export function PlayRoutineBody({
       shouldPauseOnBackground={shouldPauseOnBackground}
       wasQuickFinished={wasQuickFinished}
       setWasQuickFinished={setWasQuickFinished}
+      availableHeight={availableHeight}
     />
   );
 }

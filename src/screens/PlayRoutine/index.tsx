@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Routine } from '../../model';
@@ -99,6 +99,14 @@ export function PlayRoutineScreenView({
     transform: [{ translateY: withTiming(isStepsPickerOpen.get() ? -screenHeight / 2 : 0) }],
   }));
 
+  // The room for the body while the picker is closed: the space shrinks while the picker opens,
+  // so only its largest measure counts.
+  const [bodySpace, setBodySpace] = useState<number | undefined>(undefined);
+  const onBodySpaceLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setBodySpace((previous) => Math.max(previous ?? 0, height));
+  };
+
   const goBack = useCallback(() => goToDashboard(navigation), [navigation]);
   const swipeBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -112,14 +120,17 @@ export function PlayRoutineScreenView({
           goBack={goBack}
         />
         <View style={styles.spacer} />
-        <Animated.View style={bodySlide}>
-          <PlayRoutineBody
-            routine={routine}
-            currentStepIndex={currentStepIndex}
-            setCurrentStepIndex={setCurrentStepIndex}
-            changeStepRef={changeStepRef}
-          />
-        </Animated.View>
+        <View style={styles.bodySpace} onLayout={onBodySpaceLayout}>
+          <Animated.View style={bodySlide}>
+            <PlayRoutineBody
+              routine={routine}
+              currentStepIndex={currentStepIndex}
+              setCurrentStepIndex={setCurrentStepIndex}
+              changeStepRef={changeStepRef}
+              availableHeight={bodySpace}
+            />
+          </Animated.View>
+        </View>
       </View>
       <Footer
         stepName={routine.steps[currentStepIndex]?.name ?? ''}
@@ -202,5 +213,6 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: theme['color-primary-300'], overflow: 'hidden' },
   // Gives way to the footer and the open picker; the body slides up out of it.
   top: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  bodySpace: { flex: 1 },
   spacer: { marginVertical: 24 },
 });

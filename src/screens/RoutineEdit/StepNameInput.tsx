@@ -50,7 +50,10 @@ export function Input({
   }
 
   return (
-    <View style={[styles.ring, { borderColor: ringColor }, containerStyle]}>
+    <View
+      testID={rest.testID ? `${rest.testID}-ring` : undefined}
+      style={[styles.ring, { borderColor: ringColor }, containerStyle]}
+    >
       <TextInput
         placeholder={placeholder}
         placeholderTextColor={hasError ? DANGER : themeColor('color-basic-500')}

@@ -24,6 +24,8 @@ export type IntervalTimerProps = {
   shouldPauseOnBackground?: boolean;
   wasQuickFinished?: boolean;
   setWasQuickFinished?: (wasQuickFinished: boolean) => void;
+  /** Handed on to `Timer`. */
+  availableHeight?: number;
 };
 
 const keepIndex: IndexUpdate = (index) => index;
@@ -43,6 +45,7 @@ export function IntervalTimer({
   shouldPauseOnBackground = true,
   wasQuickFinished = false,
   setWasQuickFinished,
+  availableHeight,
 }: IntervalTimerProps) {
   useSayStepName(steps, currentIndex);
   const lastIndex = steps.length - 1;
@@ -154,6 +157,7 @@ export function IntervalTimer({
       ControlsRow={ControlsRow}
       shouldPauseOnBackground={shouldPauseOnBackground}
       wasQuickFinished={wasQuickFinished}
+      availableHeight={availableHeight}
     />
   );
 }

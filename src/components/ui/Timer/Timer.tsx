@@ -25,6 +25,8 @@ export type TimerProps = {
   onFinish?: () => void;
   /** Dial diameter; by default a share of the shorter side of the window. */
   diameter?: number;
+  /** Height the timer may take; the default dial shrinks when the controls would not fit. */
+  availableHeight?: number;
   /** Draws the row of controls below the dial. */
   ControlsRow?: (props: ControlsRowProps) => ReactNode;
   /** Leaving the app pauses the timer (and notifies) while this is true. */
@@ -32,6 +34,15 @@ export type TimerProps = {
   /** The run was ended early: the timer pauses and its play/pause button is disabled. */
   wasQuickFinished?: boolean;
 };
+
+/**
+ * Height of everything but the dial's diameter: the drawing's ring and margins (turned, it reaches
+ * 8 further down), the spacer and the row of buttons.
+ */
+function timerChrome(strokeWidth: number): number {
+  const buttonHeight = isSmallScreen() ? 52 : 62;
+  return strokeWidth + 16 + 8 + 8 + 24 + buttonHeight + 4;
+}
 
 /** The arc's colour: warning while dragged, info while playing, grey while paused. */
 export function getCircularProgressTintColor({
@@ -80,6 +91,7 @@ export function Timer({
   onProgress,
   onFinish,
   diameter,
+  availableHeight,
   ControlsRow,
   shouldPauseOnBackground = true,
   wasQuickFinished = false,
@@ -111,7 +123,11 @@ export function Timer({
   }, [playingSignal, setIsPlaying]);
 
   const small = isSmallScreen();
-  const size = diameter ?? (small ? 0.5 : 0.8) * Math.min(width ?? window.width, window.height);
+  const strokeWidth = small ? 30 : 40;
+  const shareOfScreen = (small ? 0.5 : 0.8) * Math.min(width ?? window.width, window.height);
+  const fitting =
+    availableHeight === undefined ? Infinity : availableHeight - timerChrome(strokeWidth);
+  const size = diameter ?? Math.max(0, Math.min(shareOfScreen, fitting));
 
   return (
     <View style={styles.container} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
@@ -119,7 +135,7 @@ export function Timer({
         progress={progress}
         isScrubbing={scrubbing}
         radius={size / 2}
-        strokeWidth={small ? 30 : 40}
+        strokeWidth={strokeWidth}
         baseColor={themeColor('color-info-200')}
         baseOutlineColor={themeColor('color-primary-900')}
         capOutlineColor={themeColor('color-info-900')}
