@@ -7,19 +7,17 @@ type StepInput = { name: string; digits: string };
 /** Records what the app speaks (the browser's own speech stays silent). */
 async function observeSpeech(page: Page) {
   await page.addInitScript(() => {
-    const spoken: { text: string; at: number }[] = [];
-    (window as unknown as { __spoken: typeof spoken }).__spoken = spoken;
+    const spoken: string[] = [];
+    (window as unknown as { __spoken: string[] }).__spoken = spoken;
     window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-      spoken.push({ text: utterance.text, at: Date.now() });
+      spoken.push(utterance.text);
     };
     window.speechSynthesis.cancel = () => {};
   });
 }
 
 const spokenTexts = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __spoken: { text: string }[] }).__spoken.map((s) => s.text),
-  );
+  page.evaluate(() => [...(window as unknown as { __spoken: string[] }).__spoken]);
 
 /** A fresh start with Playwright's clock, through onboarding to the empty dashboard. */
 async function startFresh(page: Page) {

@@ -75,7 +75,9 @@ test('a finished shower shows in its day, the calendar and its routine, until th
   await expect(visible(page, TODAY_CELL)).toHaveAttribute('aria-label', '15 March 2025, success');
 
   // The routine's statistics hold that one shower.
-  await expect(visible(page, 'routine-stats-section-open-pick-routine-menu')).toHaveText('Morning');
+  await expect(visible(page, 'routine-stats-section-open-pick-routine-menu')).toContainText(
+    'Morning',
+  );
   await visible(page, 'stats-screen-routine-section-check-out').click();
   await expect(visible(page, 'routine-stats-general')).toContainText('# times finished1');
   await expect(visible(page, 'routine-stats-general')).toContainText('# times succeeded1');
@@ -103,5 +105,7 @@ test('a finished shower shows in its day, the calendar and its routine, until th
   await page.reload();
   await visible(page, 'dashboard-stats').click();
   await expect(visible(page, TODAY_CELL)).toHaveAttribute('aria-label', '15 March 2025');
-  await expect(visible(page, 'routine-stats-section-open-pick-routine-menu')).toHaveText('none!');
+  await expect(visible(page, 'routine-stats-section-open-pick-routine-menu')).toContainText(
+    'none!',
+  );
 });

@@ -10,7 +10,7 @@ import { themeColor } from '../../components/ui/theme';
 import { getDurationString } from '../../model';
 import { useStatsStore } from '../../state';
 import type { ShowerStats } from '../../state/stats';
-import { ownValue } from '../Stats/ownValue';
+import { ownValue } from '../Stats/storedData';
 import { PureStepsList } from './PureStepsList';
 import { getDifferenceBadge, getShowerTotals } from './showerStats';
 import { ShowerStatsExpandedSection } from './ShowerStatsExpandedSection';

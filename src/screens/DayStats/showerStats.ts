@@ -1,6 +1,7 @@
 // What the day screen shows of one shower: which shower opens first, its totals, the step rows.
 import { getDurationString, getStepsTotalDuration, type Step } from '../../model';
 import type { ShowerStats } from '../../state/stats';
+import { asList, asNumber, recordsOf, sumOf } from '../Stats/storedData';
 
 export const OVERTIME_STEP_ID = 'extra-time-step';
 
@@ -14,7 +15,6 @@ export function getInitialShowerIndex(showers: ShowerStats[], finishTime?: strin
 }
 
 const msToRoundedSeconds = (ms: number) => Math.round(ms / 1000);
-const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
 export type ShowerTotals = {
   /** Seconds the routine planned. */
@@ -26,9 +26,10 @@ export type ShowerTotals = {
 };
 
 export function getShowerTotals(steps: Step[], shower: ShowerStats): ShowerTotals {
-  const planned = Math.floor(getStepsTotalDuration(steps));
+  const planned = Math.floor(asNumber(getStepsTotalDuration(recordsOf(steps))));
   const actual =
-    msToRoundedSeconds(sum(shower.stepsLengthsMs)) + msToRoundedSeconds(shower.extraTimeMs);
+    msToRoundedSeconds(sumOf(shower.stepsLengthsMs)) +
+    msToRoundedSeconds(asNumber(shower.extraTimeMs));
   return { planned, actual, difference: planned - actual };
 }
 
@@ -57,15 +58,19 @@ export type StepLengthRow = {
  * lengths without a step get no row.
  */
 export function getStepLengthRows(steps: Step[], shower: ShowerStats): StepLengthRow[] {
-  const pairedCount = Math.min(steps.length, shower.stepsLengthsMs.length);
-  const timed = steps.slice(0, pairedCount).map((step, i) => ({
-    id: step.id,
-    name: step.name,
-    ms: shower.stepsLengthsMs[i],
-    duration: step.duration,
-  }));
-  if (shower.extraTimeMs > 0) {
-    timed.push({ id: OVERTIME_STEP_ID, name: 'Overtime', ms: shower.extraTimeMs, duration: 0 });
+  const lengths = asList(shower.stepsLengthsMs);
+  const pairedCount = Math.min(steps.length, lengths.length);
+  const timed = recordsOf(steps)
+    .slice(0, pairedCount)
+    .map((step, i) => ({
+      id: step.id,
+      name: step.name,
+      ms: asNumber(lengths[i]),
+      duration: asNumber(step.duration),
+    }));
+  const extraTimeMs = asNumber(shower.extraTimeMs);
+  if (extraTimeMs > 0) {
+    timed.push({ id: OVERTIME_STEP_ID, name: 'Overtime', ms: extraTimeMs, duration: 0 });
   }
   return timed.map(({ id, name, ms, duration }) => {
     const spent = msToRoundedSeconds(ms);

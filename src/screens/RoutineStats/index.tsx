@@ -8,7 +8,7 @@ import {
 } from '../../components/navigation';
 import { themeColor } from '../../components/ui/theme';
 import { useStatsStore } from '../../state';
-import { ownValue } from '../Stats/ownValue';
+import { ownValue } from '../Stats/storedData';
 import { RoutineStatsBody } from './RoutineStatsBody';
 import { RoutineStatsHeader } from './RoutineStatsHeader';
 import { RoutineStatsNoData } from './RoutineStatsNoData';

@@ -9,7 +9,7 @@ import { NavButton } from '../../components/ui/NavButton';
 import { Text } from '../../components/ui/Text';
 import type { Routine } from '../../model';
 import { useStatsStore } from '../../state';
-import { ownValue } from './ownValue';
+import { ownValue } from './storedData';
 import { PickRoutineSheet } from './PickRoutineSheet';
 
 function getMostRecentArchivedRoutine(): Routine | undefined {

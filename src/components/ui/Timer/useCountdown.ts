@@ -86,16 +86,11 @@ export function useCountdown({
   onFinish,
   wasQuickFinished = false,
 }: CountdownOptions): CountdownControls {
-  const countdown = useRef<Countdown>(
-    createCountdown(initialDuration * 1000, totalDuration * 1000),
-  );
-  const progress = useSharedValue(
-    getCountdownProgress(createCountdown(initialDuration * 1000, totalDuration * 1000)),
-  );
+  const [initial] = useState(() => createCountdown(initialDuration * 1000, totalDuration * 1000));
+  const countdown = useRef<Countdown>(initial);
+  const progress = useSharedValue(getCountdownProgress(initial));
   const scrubbing = useSharedValue(false);
-  const [shownSeconds] = useState(() =>
-    createShownSeconds(getShownSeconds(initialDuration * 1000)),
-  );
+  const [shownSeconds] = useState(() => createShownSeconds(getShownSeconds(initial.remainingMs)));
   const [isPlaying, setIsPlayingState] = useState(true);
   const [isScrubbing, setIsScrubbing] = useState(false);
 
