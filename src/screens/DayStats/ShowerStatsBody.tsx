@@ -10,7 +10,7 @@ import { themeColor } from '../../components/ui/theme';
 import { getDurationString } from '../../model';
 import { useStatsStore } from '../../state';
 import type { ShowerStats } from '../../state/stats';
-import { ownValue } from '../Stats/storedData';
+import { isRecord, ownValue, recordsOf } from '../Stats/storedData';
 import { PureStepsList } from './PureStepsList';
 import { getDifferenceBadge, getShowerTotals } from './showerStats';
 import { ShowerStatsExpandedSection } from './ShowerStatsExpandedSection';
@@ -64,10 +64,11 @@ function DifferenceBadge({ difference }: { difference: number }) {
 /** One shower: its routine, how long it took against the plan, and water usage. */
 export function ShowerStatsBody({ stats }: { stats: ShowerStats }) {
   const navigation = useNavigation();
-  const routine = useStatsStore((s) => ownValue(s.archivedRoutines, stats.routineId));
+  const archived = useStatsStore((s) => ownValue(s.archivedRoutines, stats.routineId));
+  const routine = isRecord(archived) ? archived : undefined;
   // Kept when another shower of the day is picked: the opened section stays open.
   const [openedSection, setOpenedSection] = useState<Section | undefined>(undefined);
-  const steps = routine?.steps ?? [];
+  const steps = recordsOf(routine?.steps);
   const { planned, actual, difference } = getShowerTotals(steps, stats);
   const plannedText = getDurationString(planned);
   const actualText = getDurationString(actual);

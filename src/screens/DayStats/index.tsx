@@ -11,6 +11,7 @@ import { themeColor } from '../../components/ui/theme';
 import { useStatsStore } from '../../state';
 import { getDayStatsFrom, type ShowerStats } from '../../state/stats';
 import { isBeforeDataCollectionFeature } from '../Stats/dayKinds';
+import { recordsOf } from '../Stats/storedData';
 import { DayStatsHeader } from './DayStatsHeader';
 import { BeforeDataCollectionMessage, NoStatsDayData } from './NoDayData';
 import { ShowerPicker } from './ShowerPicker';
@@ -37,7 +38,7 @@ function DayBody({ showers, finishTime }: { showers: ShowerStats[]; finishTime?:
 export function DayStatsScreen({ navigation, route }: Props) {
   const { year, monthIndex, day, finishTime, _backButtonGoesTo } = route.params;
   const dayStats = useStatsStore((s) => getDayStatsFrom(s.calendar, year, monthIndex, day));
-  const showers = dayStats?.showers ?? [];
+  const showers = recordsOf(dayStats?.showers);
 
   let content;
   if (showers.length === 0) {
@@ -53,7 +54,7 @@ export function DayStatsScreen({ navigation, route }: Props) {
           year={year}
           monthIndex={monthIndex}
           day={day}
-          successful={showers[0].finishedOnTime}
+          successful={showers[0].finishedOnTime === true}
           _backButtonGoesTo={_backButtonGoesTo}
         />
         <DayBody showers={showers} finishTime={finishTime} />

@@ -59,15 +59,13 @@ export type StepLengthRow = {
  */
 export function getStepLengthRows(steps: Step[], shower: ShowerStats): StepLengthRow[] {
   const lengths = asList(shower.stepsLengthsMs);
-  const pairedCount = Math.min(steps.length, lengths.length);
-  const timed = recordsOf(steps)
-    .slice(0, pairedCount)
-    .map((step, i) => ({
-      id: step.id,
-      name: step.name,
-      ms: asNumber(lengths[i]),
-      duration: asNumber(step.duration),
-    }));
+  const validSteps = recordsOf(steps);
+  const timed = validSteps.slice(0, Math.min(validSteps.length, lengths.length)).map((step, i) => ({
+    id: step.id,
+    name: step.name,
+    ms: asNumber(lengths[i]),
+    duration: asNumber(step.duration),
+  }));
   const extraTimeMs = asNumber(shower.extraTimeMs);
   if (extraTimeMs > 0) {
     timed.push({ id: OVERTIME_STEP_ID, name: 'Overtime', ms: extraTimeMs, duration: 0 });

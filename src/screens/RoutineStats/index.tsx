@@ -8,7 +8,7 @@ import {
 } from '../../components/navigation';
 import { themeColor } from '../../components/ui/theme';
 import { useStatsStore } from '../../state';
-import { ownValue } from '../Stats/storedData';
+import { isRecord, ownValue } from '../Stats/storedData';
 import { RoutineStatsBody } from './RoutineStatsBody';
 import { RoutineStatsHeader } from './RoutineStatsHeader';
 import { RoutineStatsNoData } from './RoutineStatsNoData';
@@ -24,9 +24,9 @@ export function RoutineStatsScreen({ navigation, route }: Props) {
   return (
     <NavigationProvider navigation={navigation}>
       <View style={styles.screen}>
-        {routine && record ? (
+        {isRecord(routine) && isRecord(record) ? (
           <>
-            <RoutineStatsHeader name={routine.name} />
+            <RoutineStatsHeader name={String(routine.name ?? '')} />
             <RoutineStatsBody routine={routine} record={record} />
           </>
         ) : (

@@ -2,11 +2,10 @@
 import { getDurationString, localTimeString, type Step } from '../../model';
 import type { RoutineStatsRecord, SingleRoutineStats } from '../../state/stats';
 import { localShortDateString } from '../Stats/dates';
+import { asList, asNumber, recordsOf, sumOf } from '../Stats/storedData';
 
 export const OVERTIME_STEP: Step = { id: 'extra-time-step', name: 'Overtime', duration: 0 };
 export const RECENT_SHOWERS_SHOWN = 5;
-
-const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
 /** Averages and per-step times: tenths of a second below ten seconds. */
 export function formatAverageSeconds(seconds: number): string {
@@ -15,23 +14,25 @@ export function formatAverageSeconds(seconds: number): string {
 
 /** Milliseconds summed over all showers, as the average per shower in seconds. */
 export function averageSeconds(totalMs: number, numShowers: number): number {
-  return numShowers > 0 ? totalMs / numShowers / 1000 : 0;
+  return numShowers > 0 ? asNumber(totalMs) / numShowers / 1000 : 0;
 }
 
 export type StatRow = { name: string; value: string };
 
 export function getGeneralRows(record: RoutineStatsRecord): StatRow[] {
-  const totalMs = sum(record.stepsLengthsAllShowers) + record.extraStepMsTimesAllShowers;
+  const totalMs =
+    sumOf(record.stepsLengthsAllShowers) + asNumber(record.extraStepMsTimesAllShowers);
+  const count = (value: unknown) => String(asNumber(value));
   return [
-    { name: '# times finished', value: String(record.numShowers) },
-    { name: '# times succeeded', value: String(record.numRoutinesSucceeded) },
-    { name: '# times failed', value: String(record.numRoutinesFailed) },
+    { name: '# times finished', value: count(record.numShowers) },
+    { name: '# times succeeded', value: count(record.numRoutinesSucceeded) },
+    { name: '# times failed', value: count(record.numRoutinesFailed) },
     {
       name: 'Average time to finish',
-      value: formatAverageSeconds(averageSeconds(totalMs, record.numShowers)),
+      value: formatAverageSeconds(averageSeconds(totalMs, asNumber(record.numShowers))),
     },
-    { name: '# overtimes', value: String(record.numTimesWentExtraTime) },
-    { name: '# early finishes', value: String(record.numTimesQuickFinished) },
+    { name: '# overtimes', value: count(record.numTimesWentExtraTime) },
+    { name: '# early finishes', value: count(record.numTimesQuickFinished) },
     { name: 'Started recording on', value: localShortDateString(record.dateStartedRecording) },
     { name: 'Last recorded on', value: localShortDateString(record.dateMostRecentRecording) },
   ];
@@ -51,21 +52,22 @@ export type StepStatsCard = {
  * without a total, or a total without a step, gets no card.
  */
 export function getStepStatsCards(steps: Step[], record: RoutineStatsRecord): StepStatsCard[] {
-  const pairedCount = Math.min(steps.length, record.stepsLengthsAllShowers.length);
-  const cards = steps.slice(0, pairedCount).map((step, i) => ({
+  const totals = asList(record.stepsLengthsAllShowers);
+  const timesOver = asList(record.stepsNumTimesOver);
+  const numShowers = asNumber(record.numShowers);
+  const validSteps = recordsOf(steps);
+  const cards = validSteps.slice(0, Math.min(validSteps.length, totals.length)).map((step, i) => ({
     step,
-    intended: getDurationString(step.duration),
-    averageSpent: formatAverageSeconds(
-      averageSeconds(record.stepsLengthsAllShowers[i], record.numShowers),
-    ),
-    timesOver: String(record.stepsNumTimesOver[i] ?? ''),
+    intended: getDurationString(asNumber(step.duration)),
+    averageSpent: formatAverageSeconds(averageSeconds(totals[i], numShowers)),
+    timesOver: i < timesOver.length ? String(asNumber(timesOver[i])) : '',
   }));
-  if (record.numTimesWentExtraTime > 0) {
+  if (asNumber(record.numTimesWentExtraTime) > 0) {
     cards.push({
       step: OVERTIME_STEP,
       intended: getDurationString(OVERTIME_STEP.duration),
       averageSpent: formatAverageSeconds(
-        averageSeconds(record.extraStepMsTimesAllShowers, record.numShowers),
+        averageSeconds(record.extraStepMsTimesAllShowers, numShowers),
       ),
       timesOver: '',
     });
@@ -75,17 +77,21 @@ export function getStepStatsCards(steps: Step[], record: RoutineStatsRecord): St
 
 /** The five newest showers; the store keeps them newest first. */
 export function getRecentShowers(entries: SingleRoutineStats[] | undefined): SingleRoutineStats[] {
-  return (entries ?? []).slice(0, RECENT_SHOWERS_SHOWN);
+  return recordsOf(entries).slice(0, RECENT_SHOWERS_SHOWN);
 }
 
 const msToRoundedSeconds = (ms: number) => Math.round(ms / 1000);
 
 export function getFinishedOnText(entry: SingleRoutineStats): string {
-  return `${localShortDateString(entry.showerDate)} ${localTimeString(new Date(entry.showerDate))}`;
+  const date = new Date(entry.showerDate);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${localShortDateString(date)} ${localTimeString(date)}`;
 }
 
 export function getOverallTimeText(entry: SingleRoutineStats): string {
-  return getDurationString(msToRoundedSeconds(sum(entry.stepsLengthsMs) + entry.extraTimeMs));
+  return getDurationString(
+    msToRoundedSeconds(sumOf(entry.stepsLengthsMs) + asNumber(entry.extraTimeMs)),
+  );
 }
 
 export type RecentStepCard = { step: Step; intended: string; spent: string };
@@ -95,14 +101,16 @@ export function getRecentShowerStepCards(
   steps: Step[],
   entry: SingleRoutineStats,
 ): RecentStepCard[] {
-  const pairedCount = Math.min(steps.length, entry.stepsLengthsMs.length);
-  const timed = steps
-    .slice(0, pairedCount)
-    .map((step, i) => ({ step, ms: entry.stepsLengthsMs[i] }));
-  if (entry.extraTimeMs > 0) timed.push({ step: OVERTIME_STEP, ms: entry.extraTimeMs });
+  const lengths = asList(entry.stepsLengthsMs);
+  const validSteps = recordsOf(steps);
+  const timed = validSteps
+    .slice(0, Math.min(validSteps.length, lengths.length))
+    .map((step, i) => ({ step, ms: asNumber(lengths[i]) }));
+  const extraTimeMs = asNumber(entry.extraTimeMs);
+  if (extraTimeMs > 0) timed.push({ step: OVERTIME_STEP, ms: extraTimeMs });
   return timed.map(({ step, ms }) => ({
     step,
-    intended: getDurationString(step.duration),
+    intended: getDurationString(asNumber(step.duration)),
     spent: getDurationString(msToRoundedSeconds(ms)),
   }));
 }

@@ -7,6 +7,7 @@ import { Switch } from '../../components/ui/Switch';
 import { Text } from '../../components/ui/Text';
 import type { Routine } from '../../model';
 import { useRoutinesStore, useStatsStore } from '../../state';
+import { isRecord } from './storedData';
 
 type ArchivedEntry = [key: string, routine: Routine];
 
@@ -21,7 +22,7 @@ export function PickRoutineSheet({ height, onPick }: PickRoutineSheetProps) {
   const archivedRoutines = useStatsStore((s) => s.archivedRoutines);
   const routines = useRoutinesStore((s) => s.routines);
   const entries = Object.entries(archivedRoutines).filter(
-    ([, routine]) => Object.hasOwn(routines, routine.id) === isActiveShown,
+    ([, routine]) => isRecord(routine) && Object.hasOwn(routines, routine.id) === isActiveShown,
   );
 
   return (

@@ -6,15 +6,22 @@ import { Text } from '../../components/ui/Text';
 import { isToday } from '../../model';
 import { nowDate } from '../../services/clock';
 import { useStatsStore } from '../../state';
-import { getDayStatsFrom } from '../../state/stats';
+import { getDayStatsFrom, type DayStatsRecord } from '../../state/stats';
 import { getDayKind } from './dayKinds';
+import { recordsOf } from './storedData';
 import { StatCustomCalendarDay } from './StatCustomCalendarDay';
+
+/** `finishedOnTime` of the day's first shower; undefined when the day has none. */
+function getFirstFinishedOnTime(day: DayStatsRecord | undefined): boolean | undefined {
+  const first = recordsOf(day?.showers)[0]?.finishedOnTime;
+  return typeof first === 'boolean' ? first : undefined;
+}
 
 type DayProps = { year: number; monthIndex: number; day: number };
 
 function StatsCalendarDay({ year, monthIndex, day }: DayProps) {
-  const firstFinishedOnTime = useStatsStore(
-    (s) => getDayStatsFrom(s.calendar, year, monthIndex, day)?.showers[0]?.finishedOnTime,
+  const firstFinishedOnTime = useStatsStore((s) =>
+    getFirstFinishedOnTime(getDayStatsFrom(s.calendar, year, monthIndex, day)),
   );
   const firstRecordDate = useStatsStore((s) => s.firstRecordDate);
   const type = getDayKind({ year, monthIndex, day, firstFinishedOnTime, firstRecordDate });
