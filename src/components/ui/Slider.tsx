@@ -57,11 +57,24 @@ export function sliderPosition(value: number, range: SliderRange, trackWidth: nu
   return clamp(((value - range[0] + 1) / n) * trackWidth - 41, 0, sliderTravel(trackWidth));
 }
 
-/** The value a cap at position x stands for. */
+/**
+ * The value a cap at position x stands for: the value drawn nearest to x (a tie goes up). Reading
+ * the value by x / travel x n instead would not give back the value a cap is drawn at (on a
+ * 300-wide track with 0 to 10, 7 is drawn at 177.2, which reads 8), so a touch that does not move
+ * the cap would change the value.
+ */
 export function sliderValueAt(x: number, range: SliderRange, trackWidth: number): number {
   'worklet';
-  const n = range[1] - range[0] + 1;
-  return clampToRange(Math.floor((x / sliderTravel(trackWidth)) * n + 0.5), range);
+  let best = range[0];
+  let bestDistance = Infinity;
+  for (let value = range[0]; value <= range[1]; value++) {
+    const distance = Math.abs(sliderPosition(value, range, trackWidth) - x);
+    if (distance <= bestDistance) {
+      best = value;
+      bestDistance = distance;
+    }
+  }
+  return best;
 }
 
 /** The app's value slider: a track, a fill bar, a round cap with the value and a rising hint. */

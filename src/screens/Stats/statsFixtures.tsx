@@ -87,3 +87,39 @@ export function resetSheet() {
   });
   setGlobalBottomSheetCloseState();
 }
+
+/** Stored stats damaged below the top-level maps: wrong kinds, holes, unreadable dates. */
+export function seedDamagedStats() {
+  useStatsStore.setState({
+    calendar: {
+      2025: {
+        2: {
+          10: { showers: 'lost' },
+          11: {},
+          12: {
+            showers: [
+              null,
+              {
+                finishedOnTime: true,
+                routineId: 'damaged',
+                stepsLengthsMs: 'lost',
+                extraTimeMs: 'lost',
+                timeFinished: 'not a date',
+              },
+            ],
+          },
+        },
+      },
+    },
+    archivedRoutines: { damaged: { id: 'damaged', name: 'Damaged', steps: 'lost' }, other: null },
+    routineStats: {
+      damaged: {
+        numShowers: 'two',
+        stepsLengthsAllShowers: null,
+        singleRoutinesStats: [null, { showerDate: 'not a date', stepsLengthsMs: null }],
+      },
+    },
+    firstRecordDate: '2025-03-01T08:00:00.000Z',
+    mostRecentRecordedRoutineId: 'damaged',
+  } as never);
+}

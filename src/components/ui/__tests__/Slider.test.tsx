@@ -33,6 +33,12 @@ describe('position and value on a 300-wide track', () => {
   `('a cap at $x reads $value', ({ x, range, value }) => {
     expect(sliderValueAt(x, range, 300)).toBe(value);
   });
+
+  test.each([300, 343])('a cap drawn at a value reads that value back (%d wide)', (width) => {
+    for (let value = 0; value <= 10; value++) {
+      expect(sliderValueAt(sliderPosition(value, [0, 10], width), [0, 10], width)).toBe(value);
+    }
+  });
 });
 
 describe('Slider', () => {

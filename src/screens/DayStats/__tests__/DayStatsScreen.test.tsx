@@ -11,6 +11,7 @@ import {
   makeShower,
   morningRoutine,
   resetSheet,
+  seedDamagedStats,
   seedStats,
   SheetHost,
 } from '../../Stats/statsFixtures';
@@ -214,4 +215,20 @@ describe('days without data', () => {
     fireEvent.press(screen.getByTestId('day-stats-header-go-back-to-main-stats-screen'));
     expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Stats'));
   });
+});
+
+test('damaged stored showers show what can be read', () => {
+  seedDamagedStats();
+  renderDay({ day: 12 });
+  expect(screen.queryByTestId('day-shower-picker-open-pick-shower-menu')).toBeNull();
+  expect(screen.getByTestId('shower-stats-difference')).toHaveTextContent('-00:00');
+  fireEvent.press(screen.getByTestId('shower-stats-finished-in'));
+  expect(screen.getByText('00:00 / 00:00')).toBeOnTheScreen();
+  expect(screen.queryByTestId(/^step-length-/)).toBeNull();
+});
+
+test('a day whose shower list is damaged counts as a day without showers', () => {
+  seedDamagedStats();
+  renderDay({ day: 10 });
+  expect(screen.getByText("You didn't shower on this day!")).toBeOnTheScreen();
 });

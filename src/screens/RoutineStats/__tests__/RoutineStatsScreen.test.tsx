@@ -3,7 +3,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { localTimeString } from '../../../model';
 import { useStatsStore } from '../../../state';
 import { localShortDateString } from '../../Stats/dates';
-import { makeNavigation, makeShower, morningRoutine, seedStats } from '../../Stats/statsFixtures';
+import {
+  makeNavigation,
+  makeShower,
+  morningRoutine,
+  seedDamagedStats,
+  seedStats,
+} from '../../Stats/statsFixtures';
 import { RoutineStatsScreen } from '..';
 
 const TODAY = new Date(2025, 2, 20, 12, 0);
@@ -152,4 +158,14 @@ test('the header shows the routine and goes back', () => {
   expect(screen.getByText('Morning')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('nav-back-RoutineStats'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('damaged stored totals show as zeros and empty rows', () => {
+  seedDamagedStats();
+  renderRoutineStats('damaged');
+  expect(screen.getByTestId('routine-stats-general')).toHaveTextContent(
+    /# times finished0.*Average time to finish00:0.0/,
+  );
+  expect(screen.queryByTestId('routine-stats-step-card')).toBeNull();
+  expect(screen.getByTestId('routine-stats-recent-shower')).toHaveTextContent(/Overall time00:00/);
 });

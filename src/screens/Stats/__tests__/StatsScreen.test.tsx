@@ -8,6 +8,7 @@ import {
   makeShower,
   morningRoutine,
   resetSheet,
+  seedDamagedStats,
   seedStats,
   SheetHost,
 } from '../statsFixtures';
@@ -269,4 +270,16 @@ describe('Reset Stats', () => {
     act(() => buttons[0].onPress());
     expect(useStatsStore.getState().calendar).toEqual({});
   });
+});
+
+test('damaged stored stats show as empty days instead of breaking the screen', () => {
+  seedDamagedStats();
+  useRoutinesStore.setState({ routines: {} });
+  renderStats();
+  expect(cellLabel(10)).toBe('10 March 2025, skipped');
+  expect(cellLabel(11)).toBe('11 March 2025, skipped');
+  expect(cellLabel(12)).toBe('12 March 2025, success');
+  fireEvent.press(screen.getByTestId('routine-stats-section-open-pick-routine-menu'));
+  fireEvent(screen.getByRole('switch'), 'valueChange', false);
+  expect(screen.getAllByText('Damaged')).toHaveLength(2);
 });
