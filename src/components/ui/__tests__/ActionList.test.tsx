@@ -17,26 +17,25 @@ describe('ActionList', () => {
       />,
     );
   const itemFor = (text: string) => screen.getByRole('button', { name: text });
-  const radii = { top: 16, bottom: 16 };
-  const corners = ({ top, bottom }: { top: number; bottom: number }) => ({
-    borderTopLeftRadius: top,
-    borderTopRightRadius: top,
-    borderBottomLeftRadius: bottom,
-    borderBottomRightRadius: bottom,
-  });
+  const top = { borderTopLeftRadius: 16, borderTopRightRadius: 16 };
+  const bottom = { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 };
 
   test('rounds the outer corners of the first and the last item only', () => {
     renderList(['a', 'b', 'c']);
-    expect(itemFor('0:a')).toHaveStyle({ ...corners({ top: 16, bottom: 4 }), minHeight: 48 });
-    expect(itemFor('1:b')).toHaveStyle({ borderRadius: 4 });
-    expect(itemFor('1:b')).not.toHaveStyle({ borderTopLeftRadius: 16 });
-    expect(itemFor('2:c')).toHaveStyle(corners({ top: 4, bottom: 16 }));
+    const [first, middle, last] = ['0:a', '1:b', '2:c'].map(itemFor);
+    expect(first).toHaveStyle({ borderRadius: 4, minHeight: 48, ...top });
+    expect(first).not.toHaveStyle({ borderBottomLeftRadius: 16 });
+    expect(middle).toHaveStyle({ borderRadius: 4 });
+    expect(middle).not.toHaveStyle({ borderTopLeftRadius: 16 });
+    expect(middle).not.toHaveStyle({ borderBottomLeftRadius: 16 });
+    expect(last).toHaveStyle({ borderRadius: 4, ...bottom });
+    expect(last).not.toHaveStyle({ borderTopLeftRadius: 16 });
   });
 
   test('an only item is rounded all round, and a press passes item and index', () => {
     const itemOnPress = jest.fn();
     renderList(['solo'], itemOnPress);
-    expect(itemFor('0:solo')).toHaveStyle(corners(radii));
+    expect(itemFor('0:solo')).toHaveStyle({ ...top, ...bottom });
     fireEvent.press(itemFor('0:solo'));
     expect(itemOnPress).toHaveBeenCalledWith('solo', 0);
   });
