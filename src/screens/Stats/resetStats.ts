@@ -2,13 +2,11 @@
 import { Keyboard } from 'react-native';
 
 import { closeGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
-import { alerts as platformAlerts, type Alerts } from '../../services/alerts';
+import { alerts } from '../../services/alerts';
 import { isAndroid } from '../../services/platform';
 import { getResetStatsFields, useStatsStore, useUserStore } from '../../state';
 
 export const CONFIRM_WORD = 'delete';
-// Read through the interface, whose prompt takes its default text as an optional input.
-const alerts: Alerts = platformAlerts;
 
 const PROMPT_TITLE = 'Are you sure?';
 const RETRY_TITLE = '(Try again!) Are you sure?';

@@ -13,7 +13,7 @@ function alert(titleOrMessage: string, message?: string, buttons?: AlertButton[]
 
 export const alerts = {
   alert,
-  prompt: (title, message, buttons, defaultValue) => {
+  prompt: (title: string, message: string, buttons: AlertButton[], defaultValue?: string) => {
     // Alert.prompt exists on iOS only; elsewhere the buttons are offered without a text field.
     if (typeof Alert.prompt === 'function') {
       Alert.prompt(title, message, buttons, 'plain-text', defaultValue);

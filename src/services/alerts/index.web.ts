@@ -30,7 +30,7 @@ function alert(titleOrMessage: string, message?: string, buttons: AlertButton[] 
 
 export const alerts = {
   alert,
-  prompt: (title, message, buttons, defaultValue) => {
+  prompt: (title: string, message: string, buttons: AlertButton[], defaultValue?: string) => {
     const text = window.prompt(dialogText(title, message), defaultValue);
     const { ok, cancel } = buttons.length < 2 ? { ok: buttons[0] } : splitButtons(buttons);
     if (text === null) cancel?.onPress?.();
