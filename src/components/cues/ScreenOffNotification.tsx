@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button, FONTS, Icon, Logo, Text } from '../ui';
-import { closeGlobalBottomSheet, openGlobalBottomSheet } from '../ui/GlobalBottomSheet';
+import {
+  closeGlobalBottomSheet,
+  isGlobalBottomSheetOpen,
+  openGlobalBottomSheet,
+} from '../ui/GlobalBottomSheet';
 
 type ScreenOffNotificationProps = { onResume: () => void };
 
@@ -47,8 +51,13 @@ function ScreenOffNotificationContent({ onResume }: ScreenOffNotificationProps) 
   );
 }
 
-/** The "Timer paused!" sheet, shown when the app comes back during a run. */
+/**
+ * The "Timer paused!" sheet, shown when the app comes back during a run. A sheet left open (the
+ * player's settings) is closed first, so that the notice opens as a sheet of its own height: put in
+ * place of a lower sheet, its content would be cut at that sheet's height, Resume included.
+ */
 export function showScreenOffNotification({ onResume }: ScreenOffNotificationProps): void {
+  if (isGlobalBottomSheetOpen()) closeGlobalBottomSheet();
   openGlobalBottomSheet(
     { body: <ScreenOffNotificationContent onResume={onResume} />, height: 550 },
     { enableContentPanningGesture: false, tapBackgroundToClose: false },

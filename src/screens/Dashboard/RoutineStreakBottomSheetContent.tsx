@@ -4,25 +4,29 @@ import { Button } from '../../components/ui/Button';
 import { closeGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
 import { Text } from '../../components/ui/Text';
 import { DropletIllustration } from '../../components/ui/illustrations';
+import { useStreakFontSize } from '../../components/useStreakFontSize';
 import { useUserStore } from '../../state';
 import { getStreakGap } from './timeOfDay';
 
 const DROPLET_SCALE = 0.375;
+const DROPLET_WIDTH = 334 * DROPLET_SCALE;
+const NUMBER_LINE_HEIGHT = 190;
 
 export function RoutineStreakBottomSheetContent() {
   const streak = useUserStore((s) => s.currentOverallStreak);
   const gap = getStreakGap(streak);
+  const { fontSize, scale, onLayout } = useStreakFontSize(streak, DROPLET_WIDTH + 2 * gap);
   return (
     <View style={styles.content}>
       <Text variant="h2" bold color="color-primary-900">
         Streaks
       </Text>
-      <View style={styles.row}>
-        <DropletIllustration width={334 * DROPLET_SCALE} height={501 * DROPLET_SCALE} />
+      <View style={styles.row} onLayout={onLayout}>
+        <DropletIllustration width={DROPLET_WIDTH} height={501 * DROPLET_SCALE} />
         <Text
           bold
           color="color-primary-900"
-          style={[styles.number, { marginHorizontal: gap }]}
+          style={{ fontSize, lineHeight: NUMBER_LINE_HEIGHT * scale, marginHorizontal: gap }}
           testID="routine-streak-bottom-sheet-number"
         >
           {streak}
@@ -46,6 +50,10 @@ export function RoutineStreakBottomSheetContent() {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  number: { fontSize: 160, lineHeight: 190 },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

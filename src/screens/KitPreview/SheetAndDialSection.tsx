@@ -89,7 +89,7 @@ function PreviewDial({
       capOutlineColor={theme['color-info-900']}
       capFillColor={theme['color-info-500']}
       noInteractive={!interactive}
-      containerStyle={turned && styles.turned}
+      rotation={turned ? 270 : 0}
     >
       <Text bold color="color-info-900" style={turned && styles.upright}>
         {interactive ? 'drag' : fraction}
@@ -151,7 +151,6 @@ export function SheetAndDialSection() {
 const styles = StyleSheet.create({
   section: { gap: 12, marginTop: 24 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
-  turned: { transform: [{ rotate: '270deg' }] },
   upright: { transform: [{ rotate: '90deg' }] },
   sheetBody: { gap: 8, paddingHorizontal: 24, alignItems: 'flex-start' },
 });

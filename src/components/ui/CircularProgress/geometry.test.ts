@@ -1,4 +1,10 @@
-import { arcEndOffset, dialLayout, progressFromPoint, startsOnRing } from './geometry';
+import {
+  arcEndOffset,
+  dialLayout,
+  pagePointToDrawing,
+  progressFromPoint,
+  startsOnRing,
+} from './geometry';
 
 const R = 100;
 const S = 40;
@@ -104,4 +110,28 @@ describe('progressFromPoint', () => {
       expect(progressFromPoint(T.x + end.x, T.y + end.y, R, S)).toBeCloseTo(progress, 9);
     },
   );
+});
+
+describe('pagePointToDrawing', () => {
+  // The 272 × 256 drawing turned by 270° as the step timer shows it covers 256 × 272 of the page,
+  // with the touch centre at (120, 152): 16 below and 4 left of the ring's centre on screen.
+  const PAGE_T = { x: 120, y: 152 };
+
+  test.each([
+    ['3 o’clock', 100, 0, 0.25],
+    ['half past 4', 70.71, 70.71, 0.375],
+    ['6 o’clock', 0, 100, 0.5],
+    ['9 o’clock', -100, 0, 0.75],
+    ['half past 10', -70.71, -70.71, 0.875],
+  ])('a finger at %s on screen sets the turned dial to %p', (_, dx, dy, expected) => {
+    const point = pagePointToDrawing(PAGE_T.x + dx, PAGE_T.y + dy, 272, 256, 270);
+    expect(progressFromPoint(point.x, point.y, R, S)).toBeCloseTo(expected, 3);
+  });
+
+  test('the touch centre of the turned dial maps to its place in the drawing; no turn changes nothing', () => {
+    const centre = pagePointToDrawing(PAGE_T.x, PAGE_T.y, 272, 256, 270);
+    expect(centre.x).toBeCloseTo(T.x, 9);
+    expect(centre.y).toBeCloseTo(T.y, 9);
+    expect(pagePointToDrawing(30, 40, 272, 256, 0)).toEqual({ x: 30, y: 40 });
+  });
 });

@@ -105,3 +105,27 @@ export function progressFromPoint(
   const theta = ((quarter - 1) * Math.PI) / 2 + angle;
   return 1 - theta / (2 * Math.PI);
 }
+
+/**
+ * A touch position as the browser's gesture system reports it (from the top-left corner of the
+ * area that the turned drawing covers on the page, along the page's axes), turned back into the
+ * drawing's own frame. The drawing is `width` × `height` and shown turned clockwise by `rotation`
+ * degrees about its centre. Phones report touches in the drawing's own frame already.
+ */
+export function pagePointToDrawing(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  rotation: number,
+): Point {
+  'worklet';
+  const turn = (rotation * Math.PI) / 180;
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  const boxWidth = Math.abs(width * cos) + Math.abs(height * sin);
+  const boxHeight = Math.abs(width * sin) + Math.abs(height * cos);
+  const dx = x - boxWidth / 2;
+  const dy = y - boxHeight / 2;
+  return { x: width / 2 + cos * dx + sin * dy, y: height / 2 - sin * dx + cos * dy };
+}

@@ -4,10 +4,12 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
+import { isWeb } from '../../../services/platform';
 import {
   arcEndOffset,
   dialLayout,
   OUTLINE_WIDTH,
+  pagePointToDrawing,
   progressFromPoint,
   startsOnRing,
 } from './geometry';
@@ -33,6 +35,8 @@ export interface CircularProgressProps {
   capFillColor: string;
   /** Turns dragging off. */
   noInteractive?: boolean;
+  /** Degrees by which the dial is shown turned clockwise about its centre (the step timer: 270). */
+  rotation?: number;
   containerStyle?: StyleProp<ViewStyle>;
   /** Drawn beneath the ring, showing through its empty centre. */
   children?: ReactNode;
@@ -50,6 +54,7 @@ export function CircularProgress({
   capOutlineColor,
   capFillColor,
   noInteractive = false,
+  rotation = 0,
   containerStyle,
   children,
 }: CircularProgressProps) {
@@ -69,24 +74,39 @@ export function CircularProgress({
 
   const pan = useMemo(() => {
     if (noInteractive) return Gesture.Pan().withTestId(PAN_TEST_ID);
+    // In the browser a touch comes in the page's axes, also when the dial is shown turned.
+    const turnsBack = isWeb && rotation % 360 !== 0;
+    const inDrawing = (x: number, y: number) => {
+      'worklet';
+      return turnsBack ? pagePointToDrawing(x, y, width, height, rotation) : { x, y };
+    };
     return Gesture.Pan()
       .withTestId(PAN_TEST_ID)
       .onStart((e) => {
-        if (startsOnRing(e.x, e.y, radius, strokeWidth)) isScrubbing.set(true);
+        const point = inDrawing(e.x, e.y);
+        if (startsOnRing(point.x, point.y, radius, strokeWidth)) isScrubbing.set(true);
       })
       .onUpdate((e) => {
         if (!isScrubbing.get()) return;
-        const next = progressFromPoint(e.x, e.y, radius, strokeWidth);
+        const point = inDrawing(e.x, e.y);
+        const next = progressFromPoint(point.x, point.y, radius, strokeWidth);
         if (next !== null) progress.set(next);
       })
       .onFinalize(() => {
         if (isScrubbing.get()) isScrubbing.set(false);
       });
-  }, [noInteractive, radius, strokeWidth, progress, isScrubbing]);
+  }, [noInteractive, rotation, width, height, radius, strokeWidth, progress, isScrubbing]);
 
   const ring = { r: radius, fill: 'none', strokeWidth } as const;
   return (
-    <View style={[styles.container, { width, height }, containerStyle]}>
+    <View
+      style={[
+        styles.container,
+        { width, height },
+        rotation !== 0 && { transform: [{ rotate: `${rotation}deg` }] },
+        containerStyle,
+      ]}
+    >
       <View style={[StyleSheet.absoluteFill, styles.childLayer]}>{children}</View>
       <GestureDetector gesture={pan}>
         <View style={{ width, height }} collapsable={false}>

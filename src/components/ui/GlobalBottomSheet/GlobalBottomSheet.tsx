@@ -118,7 +118,11 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
       onAnimate={onAnimate}
       onClose={onClose}
     >
-      <BottomSheetView style={[styles.content, { maxHeight: baseHeight }]}>{body}</BottomSheetView>
+      {/* The library lays its view out at the top only, as tall as its content, inside a container
+          that reaches below the screen; the content area is given the sheet's height itself. */}
+      <BottomSheetView style={[styles.content, { height: Math.min(height, baseHeight) }]}>
+        {body}
+      </BottomSheetView>
     </BottomSheet>
   );
 }
@@ -131,7 +135,6 @@ const styles = StyleSheet.create({
     borderRadius: 44,
   },
   content: {
-    flex: 1,
     paddingTop: 20,
     marginHorizontal: 6,
     borderRadius: 44,

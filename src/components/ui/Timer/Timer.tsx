@@ -142,7 +142,8 @@ export function Timer({
         capFillColor={themeColor('color-info-500')}
         fillColor={themeColor(getCircularProgressTintColor({ isScrubbing, isPlaying }))}
         noInteractive={isLowEndDevice()}
-        containerStyle={styles.turned}
+        // The arc starts at 12 o'clock and runs clockwise; the text inside is turned back upright.
+        rotation={270}
       >
         <View style={styles.upright}>
           <RemainingTime source={shownSeconds} isPlaying={isPlaying} />
@@ -168,8 +169,6 @@ export function Timer({
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center' },
-  // The dial's arc starts at 12 o'clock and runs clockwise; its text reads upright.
-  turned: { transform: [{ rotate: '270deg' }] },
   upright: {
     flex: 1,
     alignItems: 'center',

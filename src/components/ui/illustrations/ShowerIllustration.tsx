@@ -17,14 +17,19 @@ const COLUMNS = 7;
 const TILE_W = WIDTH / COLUMNS;
 const TILE_H = 96;
 
+// The joints stop at the inner edge of the frame, so that no speck of them shows outside it.
+const INNER = 16;
+
 /** Joints of a wall whose tile columns are staggered by half a tile. */
 function tileJoints(): string {
   const parts: string[] = [];
-  for (let c = 1; c < COLUMNS; c++) parts.push(`M${(c * TILE_W).toFixed(1)} 0 V${HEIGHT}`);
+  for (let c = 1; c < COLUMNS; c++) {
+    parts.push(`M${(c * TILE_W).toFixed(1)} ${INNER} V${HEIGHT - INNER}`);
+  }
   for (let c = 0; c < COLUMNS; c++) {
-    const x0 = (c * TILE_W).toFixed(1);
-    const x1 = ((c + 1) * TILE_W).toFixed(1);
-    for (let y = c % 2 === 0 ? TILE_H : TILE_H / 2; y < HEIGHT; y += TILE_H) {
+    const x0 = Math.max(c * TILE_W, INNER).toFixed(1);
+    const x1 = Math.min((c + 1) * TILE_W, WIDTH - INNER).toFixed(1);
+    for (let y = c % 2 === 0 ? TILE_H : TILE_H / 2; y < HEIGHT - INNER; y += TILE_H) {
       parts.push(`M${x0} ${y} H${x1}`);
     }
   }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenName, useNavigation } from '../../../components/navigation';
 import { Button, DropletIllustration, Text, theme } from '../../../components/ui';
 import { closeGlobalBottomSheet } from '../../../components/ui/GlobalBottomSheet';
+import { useStreakFontSize } from '../../../components/useStreakFontSize';
 import type { Routine } from '../../../model';
 import { nowDate } from '../../../services/clock';
 import { isAndroid } from '../../../services/platform';
@@ -23,6 +24,7 @@ export type RoutineFinishedBottomSheetContentProps = {
 
 // The droplet's 334 × 501 drawing at 0.375.
 const DROPLET_SCALE = 0.375;
+const DROPLET_WIDTH = 334 * DROPLET_SCALE;
 
 /** Records the run as one shower and shows the result with the streak. */
 function submitRun(routine: Routine, finishedStatus: FinishedStatus, finishTime: string): void {
@@ -82,6 +84,7 @@ export function RoutineFinishedBottomSheetContent({
   };
 
   const margin = getIllustrationStreakMargin(streak);
+  const { fontSize, scale, onLayout } = useStreakFontSize(streak, DROPLET_WIDTH + 2 * margin);
   const subtitle = isSuccess
     ? `You're on a ${streak} day streak!`
     : alreadyShoweredToday
@@ -93,13 +96,16 @@ export function RoutineFinishedBottomSheetContent({
       <Text variant="h2" bold color="color-primary-900" style={styles.center}>
         {isSuccess ? 'Shower complete!' : 'Oh no!'}
       </Text>
-      <View style={styles.panel}>
-        <DropletIllustration width={334 * DROPLET_SCALE} height={501 * DROPLET_SCALE} />
+      <View style={styles.panel} onLayout={onLayout}>
+        <DropletIllustration width={DROPLET_WIDTH} height={501 * DROPLET_SCALE} />
         <View style={{ marginHorizontal: margin }} testID="routine-finished-streak-spacer" />
         <Text
           bold
           color="color-primary-900"
-          style={[styles.streak, isAndroid && styles.streakAndroid]}
+          style={[
+            { fontSize, lineHeight: 200 * scale },
+            isAndroid && { marginTop: -36 * scale, marginBottom: -64 * scale },
+          ]}
           testID="routine-finished-streak"
         >
           {streak}
@@ -147,7 +153,5 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     paddingVertical: 4,
   },
-  streak: { fontSize: 160, lineHeight: 200 },
-  streakAndroid: { marginTop: -36, marginBottom: -64 },
   buttons: { marginTop: 8, gap: 4 },
 });

@@ -2,6 +2,10 @@ import { useCallback, useRef } from 'react';
 
 import { usePlaySound } from '../../../components/cues';
 import { useNavigation } from '../../../components/navigation';
+import {
+  closeGlobalBottomSheet,
+  isGlobalBottomSheetOpen,
+} from '../../../components/ui/GlobalBottomSheet';
 import type { Routine } from '../../../model';
 import { useSettingsStore } from '../../../state';
 import { FallbackAdFinishedBottomSheetContent } from './FallbackAdFinishedBottomSheetContent';
@@ -37,6 +41,9 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
     hasFinishStartedRef.current = true;
     playRoutineFinished({ volume: useSettingsStore.getState().ringVolume });
     setShouldPauseOnBackground(false);
+    // A sheet still open (the player's settings) goes now: the flow's sheets, put in its place,
+    // would keep its lower height for their content and cut off their buttons.
+    if (isGlobalBottomSheetOpen()) closeGlobalBottomSheet();
     await sleep(1000);
     await show({
       waitForFinish: true,

@@ -183,10 +183,11 @@ describe('GlobalBottomSheet', () => {
     expect(screen.queryByText('streak question')).toBeNull();
     expect(screen.getByText('run finished')).toBeOnTheScreen();
     expect(sheet().props.snapPoints).toEqual([550]);
-    expect(content().props.style).toContainEqual({ maxHeight: 530 });
+    expect(content().props.style).toContainEqual({ height: 530 });
 
     keyboard('keyboardDidShow', 300);
     expect(state().height).toBe(830);
+    expect(content().props.style).toContainEqual({ height: 530 });
   });
 
   test('grows by the keyboard on top of the opening height and shrinks back', () => {
@@ -235,6 +236,6 @@ describe('GlobalBottomSheet', () => {
 
     expect(state()).toMatchObject({ isOpen: true, height: 400 });
     expect(screen.getByText('step editor')).toBeOnTheScreen();
-    expect(content().props.style).toContainEqual({ maxHeight: 400 });
+    expect(content().props.style).toContainEqual({ height: 400 });
   });
 });
