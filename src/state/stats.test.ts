@@ -1,6 +1,7 @@
 import type { Routine, Step } from '../model';
 import { deviceStorage } from '../services/storage';
 import { flushPersistedWrites } from './persisted';
+import { startApp } from './testing/startApp';
 import { useRoutinesStore } from './routines';
 import {
   addShowerToCalendar,
@@ -277,5 +278,60 @@ describe('stats store', () => {
       routineStats: {},
       mostRecentRecordedRoutineId: 'r1',
     });
+  });
+});
+
+describe('stored stats that are not in the expected form', () => {
+  const envelope = (state: unknown) => JSON.stringify({ state, version: 0 });
+  const played = routine('r1', 'Morning', [step('a', 'Rinse', 30)]);
+  const s = shower({ stepsLengthsMs: [1000], stepsOver: [true], showerLength: 1000 });
+
+  // The last column: the stored copy that could not be compared, kept aside rather than dropped.
+  test.each<[string, Record<string, unknown>, unknown]>([
+    [
+      'a day whose showers are no list',
+      { calendar: { 2024: { 4: { 1: { showers: {} } } } } },
+      undefined,
+    ],
+    [
+      'totals whose per-step lists are no lists',
+      { routineStats: { r1: { numShowers: 2, stepsLengthsAllShowers: {}, stepsNumTimesOver: 7 } } },
+      undefined,
+    ],
+    [
+      'totals whose single records are no list',
+      { routineStats: { r1: { singleRoutinesStats: 3 } } },
+      undefined,
+    ],
+    [
+      'an archived copy without steps',
+      { archivedRoutines: { r1: { id: 'r1', name: 'Morning' } } },
+      { id: 'r1', name: 'Morning' },
+    ],
+    ['an archived copy that is no record', { archivedRoutines: { r1: 'Morning' } }, 'Morning'],
+  ])('%s: the next shower is still recorded', async (_name, stats, keptAside) => {
+    const app = await startApp({
+      device: {
+        routines: envelope({
+          initialized: true,
+          routines: { r1: played },
+          count: 1,
+          selectedRoutineId: 'r1',
+        }),
+        stats: envelope(stats),
+      },
+    });
+    const store = app.state.useStatsStore;
+
+    store.getState().submitShowerStats(s);
+
+    const state = store.getState();
+    expect(state.getDayStats(2024, 4, 1)?.showers.at(-1)).toEqual(s);
+    expect(state.archivedRoutines.r1).toEqual(played);
+    const totals = state.routineStats.r1;
+    expect(totals.stepsLengthsAllShowers).toEqual([1000]);
+    expect(totals.stepsNumTimesOver).toEqual([1]);
+    expect(totals.singleRoutinesStats).toHaveLength(1);
+    expect(state.archivedRoutines['r1-archive_version-1']).toEqual(keptAside);
   });
 });

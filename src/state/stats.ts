@@ -60,6 +60,16 @@ function own<V>(map: Record<string | number, V> | undefined, key: string | numbe
   return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
+// Loading checks only the top level of the stats fields, so a stored list may be anything.
+const listOrUndefined = <V>(value: V[] | undefined): V[] | undefined =>
+  Array.isArray(value) ? value : undefined;
+
+/** A stored routine whose steps can be compared (stored data may hold anything). */
+function hasComparableSteps(routine: unknown): routine is Routine {
+  const steps = (routine as Partial<Routine> | null)?.steps;
+  return Array.isArray(steps) && steps.every((step) => typeof step === 'object' && step !== null);
+}
+
 export type LocalDay = { year: number; monthIndex: number; day: number };
 
 /** The local calendar day of an ISO time stamp. */
@@ -82,7 +92,7 @@ export function addShowerToCalendar(calendar: StatsCalendar, shower: ShowerStats
   const { year, monthIndex, day } = getLocalDay(shower.timeFinished);
   const yearEntry = own(calendar, year) ?? {};
   const monthEntry = own(yearEntry, monthIndex) ?? {};
-  const showers = own(monthEntry, day)?.showers ?? [];
+  const showers = listOrUndefined(own(monthEntry, day)?.showers) ?? [];
   return {
     ...calendar,
     [year]: {
@@ -111,10 +121,15 @@ export function archiveRoutineInto(
   routine: Routine,
 ): Record<string, Routine> {
   const existing = own(archived, routine.id);
-  if (!existing || equalsSteps(existing.steps, routine.steps)) {
+  if (!existing) return { ...archived, [routine.id]: routine };
+  // A stored copy without usable steps is kept aside like any other older version.
+  if (hasComparableSteps(existing) && equalsSteps(existing.steps, routine.steps)) {
     return { ...archived, [routine.id]: routine };
   }
-  const versionKey = getVersionKey(archived, existing.id);
+  const versionKey = getVersionKey(
+    archived,
+    typeof existing.id === 'string' ? existing.id : routine.id,
+  );
   const ordered: Record<string, Routine> = { ...archived, [routine.id]: routine };
   ordered[versionKey] = existing;
   return ordered;
@@ -149,13 +164,14 @@ export function addShowerToRoutineStats(
     numShowers: asNumber(old?.numShowers) + 1,
     overallLengthAllShowers:
       asNumber(old?.overallLengthAllShowers) + asNumber(shower.showerLength) + extraTimeMs,
-    stepsLengthsAllShowers: addByPosition(old?.stepsLengthsAllShowers ?? zeros(), (i) =>
-      asNumber(lengths[i]),
+    stepsLengthsAllShowers: addByPosition(
+      listOrUndefined(old?.stepsLengthsAllShowers) ?? zeros(),
+      (i) => asNumber(lengths[i]),
     ),
     extraStepMsTimesAllShowers: asNumber(old?.extraStepMsTimesAllShowers) + extraTimeMs,
     numRoutinesSucceeded: asNumber(old?.numRoutinesSucceeded) + (shower.finishedOnTime ? 1 : 0),
     numRoutinesFailed: asNumber(old?.numRoutinesFailed) + (shower.finishedOnTime ? 0 : 1),
-    stepsNumTimesOver: addByPosition(old?.stepsNumTimesOver ?? zeros(), (i) =>
+    stepsNumTimesOver: addByPosition(listOrUndefined(old?.stepsNumTimesOver) ?? zeros(), (i) =>
       over[i] === true ? 1 : 0,
     ),
     numTimesWentExtraTime: asNumber(old?.numTimesWentExtraTime) + (extraTimeMs > 0 ? 1 : 0),
@@ -168,7 +184,7 @@ export function addShowerToRoutineStats(
         succeeded: shower.finishedOnTime === true,
         wasQuickFinished: shower.wasQuickFinished,
       },
-      ...(old?.singleRoutinesStats ?? []),
+      ...(listOrUndefined(old?.singleRoutinesStats) ?? []),
     ],
   };
 }

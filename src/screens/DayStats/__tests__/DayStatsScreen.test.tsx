@@ -227,6 +227,22 @@ test('damaged stored showers show what can be read', () => {
   expect(screen.queryByTestId(/^step-length-/)).toBeNull();
 });
 
+test('the shower picker lists a shower whose finish time is unreadable', () => {
+  seedStats([makeShower(at(9)), makeShower(at(18))]);
+  const { calendar } = useStatsStore.getState();
+  const showers = calendar[2025][2][15].showers;
+  useStatsStore.setState({
+    calendar: {
+      2025: { 2: { 15: { showers: [showers[0], { ...showers[1], timeFinished: 'lost' }] } } },
+    },
+  });
+  renderDay({ finishTime: at(9).toISOString() });
+  fireEvent.press(screen.getByTestId('day-shower-picker-open-pick-shower-menu'));
+  fireEvent.press(screen.getByTestId('carousel-next'));
+  expect(screen.getByText('Shower #2')).toBeOnTheScreen();
+  expect(screen.getByText('Finished at')).toBeOnTheScreen();
+});
+
 test('a day whose shower list is damaged counts as a day without showers', () => {
   seedDamagedStats();
   renderDay({ day: 10 });
