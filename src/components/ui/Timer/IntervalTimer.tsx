@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Step } from '../../../model';
@@ -51,11 +51,22 @@ export function IntervalTimer({
   const lastIndex = steps.length - 1;
   const isLastStep = currentIndex >= lastIndex;
   const duration = steps[currentIndex]?.duration ?? 0;
+  // Once the routine has ended (however it ended) every button of the row is disabled: a later
+  // next or "Yes" would otherwise mark a run that ran out in full as ended early.
+  const [hasEnded, setHasEnded] = useState(false);
+  const hasEndedNow = useRef(false);
+  const isRowDisabled = wasQuickFinished || hasEnded;
+  const endRoutine = (endedFromPrompt?: boolean) => {
+    hasEndedNow.current = true;
+    setHasEnded(true);
+    if (endedFromPrompt) onFinish?.(true);
+    else onFinish?.();
+  };
 
   // The side effects run here, never inside the update functions, which React may call again.
   const onTimerFinish = () => {
     if (isLastStep) {
-      onFinish?.();
+      endRoutine();
       setCurrentIndex(keepIndex);
     } else {
       onStepFinish?.();
@@ -67,8 +78,9 @@ export function IntervalTimer({
 
   const goNext = () => {
     if (isLastStep) {
+      if (hasEndedNow.current) return;
       setWasQuickFinished?.(true);
-      onFinish?.();
+      endRoutine();
       setCurrentIndex(keepIndex);
     } else {
       setCurrentIndex((index) => Math.min(index + 1, lastIndex));
@@ -80,8 +92,10 @@ export function IntervalTimer({
       {
         text: 'Yes',
         onPress: () => {
+          // The prompt stays open while the countdown runs: the routine may have ended meanwhile.
+          if (hasEndedNow.current) return;
           setWasQuickFinished?.(true);
-          onFinish?.(true);
+          endRoutine(true);
         },
       },
       { text: 'No', style: 'cancel' },
@@ -114,7 +128,7 @@ export function IntervalTimer({
         variant="primary"
         icon="chevron-left"
         outlineColor="white"
-        disabled={currentIndex <= 0 || wasQuickFinished}
+        disabled={currentIndex <= 0 || isRowDisabled}
         onPress={goPrev}
       />
       <Button
@@ -123,7 +137,7 @@ export function IntervalTimer({
         variant="info"
         icon={isPlaying ? 'pause' : 'play'}
         outlineColor="white"
-        disabled={wasQuickFinished}
+        disabled={isRowDisabled}
         onPress={toggleIsPlaying}
       />
       <Button
@@ -132,7 +146,7 @@ export function IntervalTimer({
         variant="primary"
         icon={isLastStep ? 'chevrons-right' : 'chevron-right'}
         outlineColor="white"
-        disabled={wasQuickFinished}
+        disabled={isRowDisabled}
         onPress={goNext}
       />
       {showsQuickFinish && (
@@ -140,7 +154,7 @@ export function IntervalTimer({
           _name="interval-timer-controls-row-quick-finish"
           accessibilityLabel="End the routine early"
           icon="chevrons-right"
-          disabled={wasQuickFinished}
+          disabled={isRowDisabled}
           onPress={promptFinish}
         />
       )}

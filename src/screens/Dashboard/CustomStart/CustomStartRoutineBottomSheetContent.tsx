@@ -5,12 +5,14 @@ import { StartRoutineButton } from '../../../components/StartRoutineButton';
 import { Button } from '../../../components/ui/Button';
 import {
   closeGlobalBottomSheet,
+  smallScreenSheetHeight,
   updateGlobalBottomSheetHeight,
 } from '../../../components/ui/GlobalBottomSheet';
 import { Icon } from '../../../components/ui/Icon';
 import { MaskedTimeInput } from '../../../components/ui/MaskedTimeInput';
 import { PressableCard } from '../../../components/ui/PressableCard';
 import { Text } from '../../../components/ui/Text';
+import { isSmallScreen } from '../../../components/ui/theme';
 import { useKeyboard } from '../../../components/ui/useKeyboard';
 import { getDurationString } from '../../../model';
 import { isIOS } from '../../../services/platform';
@@ -45,10 +47,14 @@ export function CustomStartRoutineBottomSheetContent({
   const routine = useCustomRoutine(customDuration, startingDelay);
   const { hideKeyboard } = useKeyboard();
 
+  // On a small screen every sheet keeps the one small-screen height it opened with; 500 there
+  // would push the close and Start buttons below the edge of the screen.
+  const setSheetHeight = (height: number) =>
+    updateGlobalBottomSheetHeight(isSmallScreen() ? smallScreenSheetHeight() : height);
   const onInputFocus = () => {
-    if (isIOS) updateGlobalBottomSheetHeight(TYPING_SHEET_HEIGHT_IOS);
+    if (isIOS) setSheetHeight(TYPING_SHEET_HEIGHT_IOS);
   };
-  const onInputBlur = () => updateGlobalBottomSheetHeight(CUSTOM_START_SHEET_HEIGHT);
+  const onInputBlur = () => setSheetHeight(CUSTOM_START_SHEET_HEIGHT);
   const backToMain = () => {
     hideKeyboard();
     onInputBlur();

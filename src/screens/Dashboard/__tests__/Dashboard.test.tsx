@@ -4,8 +4,10 @@ import { gotoPlayRoutineScreen } from '../../../components/StartRoutineButton';
 import type { Navigation } from '../../../components/navigation';
 import {
   setGlobalBottomSheetCloseState,
+  smallScreenSheetHeight,
   useGlobalBottomSheetStore,
 } from '../../../components/ui/GlobalBottomSheet';
+import * as theme from '../../../components/ui/theme';
 import type { Routine } from '../../../model';
 import { alerts } from '../../../services/alerts';
 import { useRoutinesStore, useSettingsStore, useUserStore } from '../../../state';
@@ -170,6 +172,27 @@ test('custom start plays the delay first and the steps scaled to the custom dura
   expect(played.steps[0].name).toBe('Delay');
   expect(played.progress).toEqual(stored.progress);
   expect(useRoutinesStore.getState().routines.r1).toEqual(stored);
+});
+
+test.each([
+  ['a phone', false],
+  ['a small screen', true],
+])('on %s, going back from an option page gives the sheet its opening height', async (_, small) => {
+  const smallScreen = jest.spyOn(theme, 'isSmallScreen').mockReturnValue(small);
+  try {
+    useRoutinesStore.getState().addRoutine(routine('r1', 'Morning', [60, 120]));
+    await renderDashboard();
+    fireEvent.press(screen.getByTestId('custom-start-routine'));
+    const opened = sheet().height;
+    expect(opened).toBe(small ? smallScreenSheetHeight() : 500);
+
+    fireEvent.press(screen.getByTestId('custom-start-routine-option-duration'));
+    fireEvent.changeText(screen.getByTestId('masked-time-input-field'), '130');
+    fireEvent.press(screen.getAllByTestId('customize-routine-duration-back')[0]);
+    expect(sheet().height).toBe(opened);
+  } finally {
+    smallScreen.mockRestore();
+  }
 });
 
 test('Start with the placeholder routine only alerts', () => {

@@ -174,6 +174,22 @@ describe('IntervalTimer', () => {
     }
   });
 
+  test('once the last step has run out, the row is disabled and a prompt left open ends nothing', () => {
+    const { onFinish, setWasQuickFinished } = setup({ startIndex: 1 });
+    press(`${ROW}-quick-finish`);
+    advance(30_000);
+    advance(10_000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(onFinish).toHaveBeenCalledWith();
+    for (const control of ['previous-step', 'play-pause', 'next-step']) {
+      expect(isDisabled(`${ROW}-${control}`)).toBe(true);
+    }
+    const buttons = jest.mocked(Alert.alert).mock.calls[0][2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'Yes')?.onPress?.());
+    expect(setWasQuickFinished).not.toHaveBeenCalled();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
   test('play/pause pauses the countdown and greys the time', () => {
     setup();
     press(`${ROW}-play-pause`);
