@@ -129,6 +129,7 @@ test('a finished run is recorded with the time really spent in each step', async
   await page.clock.runFor(21_000);
   await page.clock.resume();
   await expect(page.getByText('Did you finish showering on time?')).toBeVisible();
+  await expect.poll(() => isPressableSoon(page, 'streak-workflow-finished-on-time')).toBe(true);
   await page.getByTestId('streak-workflow-finished-on-time').click();
   await expect(page.getByText('Shower complete!')).toBeVisible();
 
@@ -273,6 +274,12 @@ const isPressable = (page: Page, testId: string) =>
     return hit !== null && element.contains(hit);
   });
 
+// The app's time is the paused clock: while waiting for a sheet to finish rising, let it run.
+const isPressableSoon = async (page: Page, testId: string) => {
+  await page.clock.runFor(100);
+  return isPressable(page, testId);
+};
+
 test('sheets that come while the settings sheet is open show whole, buttons included', async ({
   page,
 }) => {
@@ -289,7 +296,7 @@ test('sheets that come while the settings sheet is open show whole, buttons incl
   await setHidden(page, false);
   await page.clock.runFor(1_000);
   await expect(page.getByText('Timer paused!')).toBeVisible();
-  await expect.poll(() => isPressable(page, 'notify-after-backgrounded-resume')).toBe(true);
+  await expect.poll(() => isPressableSoon(page, 'notify-after-backgrounded-resume')).toBe(true);
   await page.getByTestId('notify-after-backgrounded-resume').click();
   await page.clock.runFor(1_000);
 
@@ -300,11 +307,12 @@ test('sheets that come while the settings sheet is open show whole, buttons incl
   await openSettings();
   await page.clock.runFor(20_000 + 1_500);
   await expect(page.getByText('Did you finish showering on time?')).toBeVisible();
+  await expect.poll(() => isPressableSoon(page, 'streak-workflow-finished-on-time')).toBe(true);
   await page.getByTestId('streak-workflow-finished-on-time').click();
   await page.clock.runFor(1_000);
   await expect(page.getByText('Shower complete!')).toBeVisible();
   const yay = 'routine-finished-status-success-on-close-menu';
-  await expect.poll(() => isPressable(page, yay)).toBe(true);
+  await expect.poll(() => isPressableSoon(page, yay)).toBe(true);
   await page.getByTestId(yay).click();
   await expect(page.getByTestId('dashboard-routine-name').filter({ visible: true })).toHaveText(
     'Routine: Morning',
