@@ -78,9 +78,14 @@ export function PlayRoutineBody({
     [setCurrentStepIndex, resetCurrentStepIterationTimer],
   );
 
+  // Once the run has ended, a pick in the steps picker (still open until the finish sheets come)
+  // must not start a step under them, ringing and counting time.
+  const hasFinished = useRef(false);
   useLayoutEffect(() => {
     if (!changeStepRef) return;
-    changeStepRef.current = onStepIndexChanged;
+    changeStepRef.current = (update) => {
+      if (!hasFinished.current) onStepIndexChanged(update);
+    };
     return () => {
       changeStepRef.current = null;
     };
@@ -96,6 +101,7 @@ export function PlayRoutineBody({
 
   const onFinish = useCallback(
     (endedFromPrompt?: boolean) => {
+      hasFinished.current = true;
       if (endedFromPrompt) resetCurrentStepIterationTimer();
       void handleRoutineFinished();
     },

@@ -225,6 +225,16 @@ describe('PlayRoutineBody ending the run', () => {
     expect(useRunRecordStore.getState().wasQuickFinished).toBe(false);
   });
 
+  test('a pick in the steps picker after the last step ran out starts nothing', () => {
+    runToLastStep();
+    advance(18_000);
+    act(() => changeStep?.(() => 0));
+    advance(5_000);
+    expect(screen.getByTestId('timer-remaining-time').props.children).toBe('00:00');
+    expect(recorded()).toEqual([2_000, 2_000, 20_000]);
+    expect(mockFinishStarts).toHaveLength(1);
+  });
+
   test('next on the last step marks the run quick-finished, starts the flow, then credits', () => {
     runToLastStep();
     press('next-step');
