@@ -1,9 +1,5 @@
 // Test fixtures shared by the stats screens' tests: a routine, showers and a seeded stats store.
 import type { Navigation } from '../../components/navigation';
-import {
-  setGlobalBottomSheetCloseState,
-  useGlobalBottomSheetStore,
-} from '../../components/ui/GlobalBottomSheet';
 import type { Routine } from '../../model';
 import { useStatsStore } from '../../state';
 import {
@@ -75,18 +71,7 @@ export function makeNavigation() {
   };
 }
 
-/** Draws the sheet's body in place of the real sheet; closing clears it at once. */
-export function SheetHost() {
-  const body = useGlobalBottomSheetStore((s) => (s.isOpen ? s.body : null));
-  return <>{body}</>;
-}
-
-export function resetSheet() {
-  useGlobalBottomSheetStore.setState({
-    ref: { current: { close: setGlobalBottomSheetCloseState } },
-  });
-  setGlobalBottomSheetCloseState();
-}
+export { resetSheet, SheetHost } from '../../components/ui/GlobalBottomSheet/testing';
 
 /** Stored stats damaged below the top-level maps: wrong kinds, holes, unreadable dates. */
 export function seedDamagedStats() {

@@ -7,6 +7,7 @@ import {
   smallScreenSheetHeight,
   useGlobalBottomSheetStore,
 } from '../../../components/ui/GlobalBottomSheet';
+import { resetSheet, SheetHost } from '../../../components/ui/GlobalBottomSheet/testing';
 import * as theme from '../../../components/ui/theme';
 import type { Routine } from '../../../model';
 import { alerts } from '../../../services/alerts';
@@ -16,12 +17,6 @@ import { DashboardScreen } from '..';
 jest.mock('../../../services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as Navigation;
-
-/** Draws the sheet's body in place of the real sheet; closing clears it at once. */
-function SheetHost() {
-  const body = useGlobalBottomSheetStore((s) => (s.isOpen ? s.body : null));
-  return <>{body}</>;
-}
 
 function routine(id: string, name: string, durations: number[]): Routine {
   const total = durations.reduce((a, b) => a + b, 0);
@@ -62,10 +57,7 @@ beforeEach(() => {
   useRoutinesStore.getState().reset();
   useUserStore.setState({ currentOverallStreak: 0, bestOverallStreak: 0 });
   useSettingsStore.setState({ durationNotation: 'colon' });
-  useGlobalBottomSheetStore.setState({
-    ref: { current: { close: setGlobalBottomSheetCloseState } },
-  });
-  setGlobalBottomSheetCloseState();
+  resetSheet();
 });
 
 afterEach(() => jest.useRealTimers());

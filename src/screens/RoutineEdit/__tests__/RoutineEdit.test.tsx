@@ -2,22 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import ReorderableList from 'react-native-reorderable-list';
 
 import type { Navigation } from '../../../components/navigation';
-import {
-  setGlobalBottomSheetCloseState,
-  useGlobalBottomSheetStore,
-} from '../../../components/ui/GlobalBottomSheet';
+import { resetSheet, SheetHost } from '../../../components/ui/GlobalBottomSheet/testing';
 import type { Routine } from '../../../model';
 import { alerts } from '../../../services/alerts';
 import { useRoutinesStore } from '../../../state';
 import { RoutineEditScreen } from '..';
 
 jest.mock('../../../services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
-
-/** Draws the sheet's body in place of the real sheet; closing clears it at once. */
-function SheetHost() {
-  const body = useGlobalBottomSheetStore((s) => (s.isOpen ? s.body : null));
-  return <>{body}</>;
-}
 
 const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as Navigation;
 
@@ -72,10 +63,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.clearAllMocks();
   useRoutinesStore.getState().reset();
-  useGlobalBottomSheetStore.setState({
-    ref: { current: { close: setGlobalBottomSheetCloseState } },
-  });
-  setGlobalBottomSheetCloseState();
+  resetSheet();
 });
 
 afterEach(() => {
