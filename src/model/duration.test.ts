@@ -123,4 +123,8 @@ describe('calendar days', () => {
     expect(text).toMatch(/09.05/);
     expect(text).not.toMatch(/2024/);
   });
+
+  test('localTimeString gives no time for a stamp that cannot be read', () => {
+    expect(localTimeString('not a date')).toBe('');
+  });
 });

@@ -94,7 +94,9 @@ const clockTimeFormat = () =>
 
 /** The local clock time of a date-time (hour and minute), in the device's locale. */
 export function localTimeString(value: Date | string | number): string {
-  return clockTimeFormat().format(new Date(value));
+  const date = new Date(value);
+  // A stored time stamp that cannot be read gives no time rather than a thrown RangeError.
+  return Number.isNaN(date.getTime()) ? '' : clockTimeFormat().format(date);
 }
 
 function localMidnight(date: Date): number {

@@ -12,8 +12,8 @@ import { Icon } from '../../components/ui/Icon';
 import { NavButton } from '../../components/ui/NavButton';
 import { PressableCard } from '../../components/ui/PressableCard';
 import { Text } from '../../components/ui/Text';
+import { localTimeString } from '../../model';
 import type { ShowerStats } from '../../state/stats';
-import { localTimeOfStamp } from '../Stats/dates';
 
 type PickerProps = {
   showers: ShowerStats[];
@@ -34,7 +34,7 @@ function ShowerPickerSheet({ showers, shownIndex, onSelect }: PickerProps) {
         <Text variant="h6" semibold color="color-primary-900">
           {`Shower #${i + 1}`}
         </Text>
-        <Text color="color-primary-900">{`Finished at ${localTimeOfStamp(shower.timeFinished)}`}</Text>
+        <Text color="color-primary-900">{`Finished at ${localTimeString(shower.timeFinished)}`}</Text>
       </PressableCard>
     </CarouselItem>
   ));

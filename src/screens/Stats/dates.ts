@@ -1,11 +1,3 @@
-import { localTimeString } from '../../model';
-
-/** The local clock time of a time stamp, or '' when the stamp cannot be read. */
-export function localTimeOfStamp(value: string): string {
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : localTimeString(date);
-}
-
 /** The device's local short date of a time stamp or date ("3/15/2025" in the US). */
 export function localShortDateString(value: string | Date): string {
   const date = new Date(value);
