@@ -7,12 +7,31 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'import/internal-regex': '^@/',
+    },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     ignores: [
       'dist/*',
+      'dist-*/*',
       'node_modules/*',
       '.expo/*',
       'coverage/*',

@@ -2,14 +2,9 @@
 // submission (with the write of the saved text), the saved size per shower, and the load.
 import { writeFileSync } from 'node:fs';
 
-import type { Routine } from '../src/model';
-import { deviceStorage } from '../src/services/storage';
-import {
-  flushPersistedWrites,
-  useRoutinesStore,
-  useStatsStore,
-  type ShowerStats,
-} from '../src/state';
+import type { Routine } from '@/model';
+import { deviceStorage } from '@/services/storage';
+import { flushPersistedWrites, useRoutinesStore, useStatsStore, type ShowerStats } from '@/state';
 
 const DAYS = 3650;
 const SAMPLES = 30;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { useUserStore } from '../state';
+import { useUserStore } from '@/state';
 
 test('start-up writes the user line before drawing, and a fresh start opens onboarding', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,6 +1,7 @@
-import { KitPreviewScreen } from '../screens/KitPreview';
-import { errorReporting } from '../services/errorReporting';
-import { isWeb } from '../services/platform';
+import { KitPreviewScreen } from '@/screens/KitPreview';
+import { errorReporting } from '@/services/errorReporting';
+import { isWeb } from '@/services/platform';
+
 import { RootView } from './RootView';
 import { startUp } from './startUp';
 

@@ -7,9 +7,10 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { theme } from '../components/ui/theme';
-import { useAppFonts } from '../components/ui/useAppFonts';
-import { useSettingsStore } from '../state';
+import { theme } from '@/components/ui/theme';
+import { useAppFonts } from '@/components/ui/useAppFonts';
+import { useSettingsStore } from '@/state';
+
 import { Router } from './Router';
 
 const BASE = theme['color-primary-300'];

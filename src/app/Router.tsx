@@ -7,23 +7,20 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import { HideKeyboardButton } from '../components/HideKeyboardButton';
-import {
-  ScreenName,
-  type RootStackParamList,
-  type ScreenNameValue,
-} from '../components/navigation';
-import { GlobalBottomSheet } from '../components/ui/GlobalBottomSheet';
-import { theme } from '../components/ui/theme';
-import { DashboardScreen } from '../screens/Dashboard';
-import { DayStatsScreen } from '../screens/DayStats';
-import { OnboardingScreen } from '../screens/Onboarding';
-import { PlayRoutineScreen } from '../screens/PlayRoutine';
-import { useDevRoutineStarter } from '../screens/PlayRoutine/devStart';
-import { RoutineEditScreen } from '../screens/RoutineEdit';
-import { RoutineSelectScreen } from '../screens/RoutineSelect';
-import { RoutineStatsScreen } from '../screens/RoutineStats';
-import { StatsScreen } from '../screens/Stats';
+import { HideKeyboardButton } from '@/components/HideKeyboardButton';
+import { ScreenName, type RootStackParamList, type ScreenNameValue } from '@/components/navigation';
+import { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { theme } from '@/components/ui/theme';
+import { DashboardScreen } from '@/screens/Dashboard';
+import { DayStatsScreen } from '@/screens/DayStats';
+import { OnboardingScreen } from '@/screens/Onboarding';
+import { PlayRoutineScreen } from '@/screens/PlayRoutine';
+import { useDevRoutineStarter } from '@/screens/PlayRoutine/devStart';
+import { RoutineEditScreen } from '@/screens/RoutineEdit';
+import { RoutineSelectScreen } from '@/screens/RoutineSelect';
+import { RoutineStatsScreen } from '@/screens/RoutineStats';
+import { StatsScreen } from '@/screens/Stats';
+
 import { useCloseGlobalBottomSheet } from './useCloseGlobalBottomSheet';
 import { useInitialRoute } from './useInitialRoute';
 import { useScreenChangeHandling } from './useScreenChangeHandling';

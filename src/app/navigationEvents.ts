@@ -1,4 +1,4 @@
-import { logBreadcrumb } from '../services/log';
+import { logBreadcrumb } from '@/services/log';
 
 /** Writes the console line of a change of the screen on top. */
 export function updateCurrentScreenContext(screenName: string): void {

@@ -1,9 +1,9 @@
-import { isSmallScreen } from '../components/ui/theme';
-import { errorReporting } from '../services/errorReporting';
-import { logBreadcrumb } from '../services/log';
-import { notifications } from '../services/notifications';
-import { sound } from '../services/sound';
-import { useUserStore } from '../state';
+import { isSmallScreen } from '@/components/ui/theme';
+import { errorReporting } from '@/services/errorReporting';
+import { logBreadcrumb } from '@/services/log';
+import { notifications } from '@/services/notifications';
+import { sound } from '@/services/sound';
+import { useUserStore } from '@/state';
 
 let started = false;
 

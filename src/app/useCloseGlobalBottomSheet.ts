@@ -1,10 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import {
-  closeGlobalBottomSheet,
-  isGlobalBottomSheetOpen,
-} from '../components/ui/GlobalBottomSheet';
+import { closeGlobalBottomSheet, isGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
 
 let installed = false;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { ScreenName, type ScreenNameValue } from '../components/navigation';
-import { useRoutinesStore, useUserStore, whenHydrated } from '../state';
+import { ScreenName, type ScreenNameValue } from '@/components/navigation';
+import { useRoutinesStore, useUserStore, whenHydrated } from '@/state';
 
 function chooseFirstScreen(): ScreenNameValue {
   return useUserStore.getState().initialized || useRoutinesStore.getState().initialized

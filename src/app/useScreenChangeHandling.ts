@@ -1,8 +1,9 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useRef } from 'react';
 
-import type { RootStackParamList, ScreenNameValue } from '../components/navigation';
-import { useSettingsStore } from '../state';
+import type { RootStackParamList, ScreenNameValue } from '@/components/navigation';
+import { useSettingsStore } from '@/state';
+
 import { updateCurrentScreenContext } from './navigationEvents';
 
 /**

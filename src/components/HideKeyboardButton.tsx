@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { isIOS } from '../services/platform';
+import { isIOS } from '@/services/platform';
+
 import { DismissKeyboardIcon } from './ui/DismissKeyboardIcon';
 import { NavButton } from './ui/NavButton';
 import { themeColor } from './ui/theme';

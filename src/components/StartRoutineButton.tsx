@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import type { Routine } from '../model';
-import { alerts } from '../services/alerts';
-import { useRoutinesStore } from '../state';
+import type { Routine } from '@/model';
+import { alerts } from '@/services/alerts';
+import { useRoutinesStore } from '@/state';
+
 import { type Navigation, useNavigation } from './navigation';
 import { Button } from './ui/Button';
 

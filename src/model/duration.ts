@@ -1,4 +1,4 @@
-import { nowDate } from '../services/clock';
+import { nowDate } from '@/services/clock';
 
 /** Minutes and seconds of a number of seconds. */
 export type Duration = { minutes: number; seconds: number };

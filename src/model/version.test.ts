@@ -1,6 +1,6 @@
 import { getBaseVersion, getVersion } from '.';
 
-jest.mock('../services/config', () => ({ appConfig: { appVersion: '1.9.2-rc2' } }));
+jest.mock('@/services/config', () => ({ appConfig: { appVersion: '1.9.2-rc2' } }));
 
 test.each([
   ['1.9.2-rc2', '1.9.2', '1.9.0'],

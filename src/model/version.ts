@@ -1,4 +1,4 @@
-import { appConfig } from '../services/config';
+import { appConfig } from '@/services/config';
 
 /** The shown version: the app version before its pre-release tag ("1.9.2-rc2" gives "1.9.2"). */
 export function getVersion(appVersion: string = appConfig.appVersion): string {

@@ -1,4 +1,4 @@
-import { startApp, restart, savedRecord } from './testing/startApp';
+import { startApp, restart, savedRecord } from '@/test/startApp';
 
 const envelope = (state: unknown, version = 0) => JSON.stringify({ state, version });
 const backupsOf = (stored: Record<string, string>, key: string) =>

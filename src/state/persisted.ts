@@ -1,9 +1,9 @@
 import { create, type Mutate, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
-import { nowDate } from '../services/clock';
-import { reportError } from '../services/log';
-import { copyFromAsyncStorage, deviceStorage } from '../services/storage';
+import { nowDate } from '@/services/clock';
+import { reportError } from '@/services/log';
+import { copyFromAsyncStorage, deviceStorage } from '@/services/storage';
 
 /** The device-storage keys of the persisted stores, one per store. */
 export const PERSISTED_STORE_KEYS = [

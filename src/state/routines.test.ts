@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Routine } from '../model';
-import { alerts, type AlertButton } from '../services/alerts';
+import type { Routine } from '@/model';
+import { alerts, type AlertButton } from '@/services/alerts';
+
 import {
   deleteRoutineWithPrompt,
   setCurrentRoutine,

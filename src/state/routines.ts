@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { z } from 'zod';
 
-import type { Routine } from '../model';
-import { alerts } from '../services/alerts';
+import type { Routine } from '@/model';
+import { alerts } from '@/services/alerts';
+
 import { createPersistedStore } from './persisted';
 import { routinesMapSchema } from './schemas';
 

@@ -1,7 +1,7 @@
 // The record of the run on the play screen: kept in memory only, one run at a time.
 import { create } from 'zustand';
 
-import { nowDate } from '../services/clock';
+import { nowDate } from '@/services/clock';
 
 export type RecordedShowerStats = {
   /** Whole milliseconds per step of the stored routine, in its order. */

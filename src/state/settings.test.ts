@@ -1,6 +1,7 @@
-import { getDurationString } from '../model';
+import { getDurationString } from '@/model';
+import { restart, savedRecord, startApp } from '@/test/startApp';
+
 import { useSettingsStore } from '.';
-import { restart, savedRecord, startApp } from './testing/startApp';
 
 const savedDefaults = { shouldSpeak: true, ringVolume: 0.7, durationNotation: 'colon' };
 

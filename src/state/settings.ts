@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { durationNotations, setDurationNotationSource, type DurationNotation } from '../model';
+import { durationNotations, setDurationNotationSource, type DurationNotation } from '@/model';
+
 import { createPersistedStore } from './persisted';
 
 /** The theme colour "color-primary-300", the bottom strip's colour on every screen by default. */

@@ -1,7 +1,8 @@
-import type { Routine, Step } from '../model';
-import { deviceStorage } from '../services/storage';
+import type { Routine, Step } from '@/model';
+import { deviceStorage } from '@/services/storage';
+import { startApp } from '@/test/startApp';
+
 import { flushPersistedWrites } from './persisted';
-import { startApp } from './testing/startApp';
 import { useRoutinesStore } from './routines';
 import {
   addShowerToCalendar,

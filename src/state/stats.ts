@@ -1,8 +1,9 @@
 // The stats store: every finished shower by local day, the archive of played routines, the totals.
 import { z } from 'zod';
 
-import { equalsSteps, type Routine } from '../model';
-import { nowDate } from '../services/clock';
+import { equalsSteps, type Routine } from '@/model';
+import { nowDate } from '@/services/clock';
+
 import { createPersistedStore } from './persisted';
 import { useRoutinesStore } from './routines';
 

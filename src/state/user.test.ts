@@ -1,4 +1,4 @@
-import { restart, startApp } from './testing/startApp';
+import { restart, startApp } from '@/test/startApp';
 
 const envelope = (state: unknown) => JSON.stringify({ state, version: 0 });
 

@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
-import { isToday, type Routine, type StepFraction } from '../model';
-import { nowDate } from '../services/clock';
-import { randomUUID } from '../services/uuid';
+import { isToday, type Routine, type StepFraction } from '@/model';
+import { nowDate } from '@/services/clock';
+import { randomUUID } from '@/services/uuid';
+
 import { createPersistedStore } from './persisted';
 import { routineSchema, stepFractionsSchema, wholeNumberSchema } from './schemas';
 

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { ScreenName } from '../../components/navigation';
-import { useGlobalBottomSheetStore } from '../../components/ui/GlobalBottomSheet';
-import { renderStack, stack } from '../testing/stack';
+import { ScreenName } from '@/components/navigation';
+import { useGlobalBottomSheetStore } from '@/components/ui/GlobalBottomSheet';
+import { renderStack, stack } from '@/test/stack';
 
 // Android's back button: the listener added last is asked first, until one handles the press.
 const mockBackListeners: (() => boolean | null | undefined)[] = [];

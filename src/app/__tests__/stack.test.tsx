@@ -1,16 +1,16 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { ScreenName } from '../../components/navigation';
-import { deviceStorage } from '../../services/storage';
+import { useInitialRoute } from '@/app/useInitialRoute';
+import { ScreenName } from '@/components/navigation';
+import { deviceStorage } from '@/services/storage';
 import {
   DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR,
   flushPersistedWrites,
   useRoutinesStore,
   useSettingsStore,
   useUserStore,
-} from '../../state';
-import { useInitialRoute } from '../useInitialRoute';
-import { renderStack, stack } from '../testing/stack';
+} from '@/state';
+import { renderStack, stack } from '@/test/stack';
 
 describe('the first screen', () => {
   test.each([

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, FONTS, Icon, Logo, Text } from '../ui';
+import { Button, FONTS, Icon, Logo, Text } from '@/components/ui';
 import {
   closeGlobalBottomSheet,
   isGlobalBottomSheetOpen,
   openGlobalBottomSheet,
-} from '../ui/GlobalBottomSheet';
+} from '@/components/ui/GlobalBottomSheet';
 
 type ScreenOffNotificationProps = { onResume: () => void };
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { appState } from '../../services/appState';
-import type { AppStateStatus } from '../../services/appState/types';
-import { notifications } from '../../services/notifications';
+import { appState } from '@/services/appState';
+import type { AppStateStatus } from '@/services/appState/types';
+import { notifications } from '@/services/notifications';
+
 import { clearAndSpeak } from './clearAndSpeak';
 import { showScreenOffNotification } from './ScreenOffNotification';
 

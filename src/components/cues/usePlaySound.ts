@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { sound } from '../../services/sound';
-import type { LoadedSound, SoundName } from '../../services/sound/types';
+import { sound } from '@/services/sound';
+import type { LoadedSound, SoundName } from '@/services/sound/types';
 
 export type SoundCueName = SoundName;
 

@@ -1,4 +1,4 @@
-import { useSettingsStore } from '../../state';
+import { useSettingsStore } from '@/state';
 
 /** The voice setting, following its changes. */
 export function useShouldSpeak(): boolean {

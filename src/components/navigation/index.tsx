@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { Routine } from '../../model';
+import type { Routine } from '@/model';
 
 /** Every screen of the stack: the key is how code names a screen, the value its name on the stack. */
 export const ScreenName = {

@@ -8,8 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { haptics } from '../../services/haptics';
-import { logBreadcrumb } from '../../services/log';
+import { haptics } from '@/services/haptics';
+import { logBreadcrumb } from '@/services/log';
+
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import {

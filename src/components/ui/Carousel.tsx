@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isIOS } from '../../services/platform';
+import { isIOS } from '@/services/platform';
+
 import { NavButton } from './NavButton';
 
 export interface CarouselProps {

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 
-import { useNavigation } from '../navigation';
+import { useNavigation } from '@/components/navigation';
+
 import { NavButton } from './NavButton';
 
 type NavButtonProps = ComponentProps<typeof NavButton>;

@@ -4,7 +4,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { haptics } from '../../services/haptics';
+import { haptics } from '@/services/haptics';
+
 import { Text } from './Text';
 import { themeColor, type Color } from './theme';
 

@@ -7,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isAndroid, isWeb } from '../../services/platform';
+import { isAndroid, isWeb } from '@/services/platform';
+
 import { Text, type TextProps } from './Text';
 import { TRANSPARENT, themeColor } from './theme';
 

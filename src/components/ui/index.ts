@@ -21,4 +21,4 @@ export * from './GlobalBottomSheet';
 export { useKeyboard } from './useKeyboard';
 export { CircularProgress, type CircularProgressProps } from './CircularProgress';
 export { useAppFonts, APP_FONTS } from './useAppFonts';
-export { haptics } from '../../services/haptics';
+export { haptics } from '@/services/haptics';

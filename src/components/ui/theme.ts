@@ -1,7 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { device } from '../../services/device';
-import { isAndroid } from '../../services/platform';
+import { device } from '@/services/device';
+import { isAndroid } from '@/services/platform';
 
 /** The palette: every colour of the app is one of these tokens (or "white", "black", transparent). */
 export const theme = {

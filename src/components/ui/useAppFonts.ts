@@ -1,12 +1,13 @@
+import Feather from '@expo/vector-icons/Feather';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import Feather from '@expo/vector-icons/Feather';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { reportError } from '../../services/log';
+import { reportError } from '@/services/log';
+
 import { FONTS } from './theme';
 
 /** The four Poppins faces under the names of `FONTS`, and the Feather glyph font. */

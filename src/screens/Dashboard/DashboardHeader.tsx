@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Navigation, NavigationProvider, useNavigation } from '../../components/navigation';
-import { openGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
-import { Icon } from '../../components/ui/Icon';
-import { NavButton } from '../../components/ui/NavButton';
-import { Text } from '../../components/ui/Text';
-import { isSmallScreen } from '../../components/ui/theme';
-import { useUserStore } from '../../state';
+import { type Navigation, NavigationProvider, useNavigation } from '@/components/navigation';
+import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { Icon } from '@/components/ui/Icon';
+import { NavButton } from '@/components/ui/NavButton';
+import { Text } from '@/components/ui/Text';
+import { isSmallScreen } from '@/components/ui/theme';
+import { useUserStore } from '@/state';
+
 import { RoutineStreakBottomSheetContent } from './RoutineStreakBottomSheetContent';
 import { getTimeOfDay } from './timeOfDay';
 

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StartRoutineButton } from '../../components/StartRoutineButton';
-import { useNavigation } from '../../components/navigation';
-import { Icon } from '../../components/ui/Icon';
-import { NavButton } from '../../components/ui/NavButton';
-import { PressableCard } from '../../components/ui/PressableCard';
-import { Text } from '../../components/ui/Text';
-import { themeColor } from '../../components/ui/theme';
-import { getDurationString, getStepsTotalDuration } from '../../model';
-import { useRoutinesStore, useSelectedRoutine, useSettingsStore } from '../../state';
+import { useNavigation } from '@/components/navigation';
+import { StartRoutineButton } from '@/components/StartRoutineButton';
+import { Icon } from '@/components/ui/Icon';
+import { NavButton } from '@/components/ui/NavButton';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { Text } from '@/components/ui/Text';
+import { themeColor } from '@/components/ui/theme';
+import { getDurationString, getStepsTotalDuration } from '@/model';
+import { useRoutinesStore, useSelectedRoutine, useSettingsStore } from '@/state';
+
 import { AddFirstRoutineButton } from './AddFirstRoutine/AddFirstRoutineButton';
 import { CustomStartRoutineButton } from './CustomStart/CustomStartRoutineButton';
 

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/ui/Button';
-import { closeGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
-import { Text } from '../../components/ui/Text';
-import { DropletIllustration } from '../../components/ui/illustrations';
-import { useStreakFontSize } from '../../components/useStreakFontSize';
-import { useUserStore } from '../../state';
+import { Button } from '@/components/ui/Button';
+import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { DropletIllustration } from '@/components/ui/illustrations';
+import { Text } from '@/components/ui/Text';
+import { useStreakFontSize } from '@/components/useStreakFontSize';
+import { useUserStore } from '@/state';
+
 import { getStreakGap } from './timeOfDay';
 
 const DROPLET_SCALE = 0.375;

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type Navigation, NavigationProvider } from '../../components/navigation';
-import { ShowerIllustration } from '../../components/ui/illustrations';
-import { themeColor } from '../../components/ui/theme';
-import { useHandleMigrations } from '../../state';
+import { type Navigation, NavigationProvider } from '@/components/navigation';
+import { ShowerIllustration } from '@/components/ui/illustrations';
+import { themeColor } from '@/components/ui/theme';
+import { useHandleMigrations } from '@/state';
+
 import { DashboardHeader } from './DashboardHeader';
 import { RoutineSection } from './RoutineSection';
 

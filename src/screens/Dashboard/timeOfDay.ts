@@ -1,4 +1,4 @@
-import { nowDate } from '../../services/clock';
+import { nowDate } from '@/services/clock';
 
 export type TimeOfDay = {
   word: 'Morning' | 'Afternoon' | 'Evening';

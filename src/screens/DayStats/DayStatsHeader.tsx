@@ -1,21 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  NavigationProvider,
-  useNavigation,
-  type ScreenNameValue,
-} from '../../components/navigation';
-import { Button } from '../../components/ui/Button';
-import {
-  closeGlobalBottomSheet,
-  openGlobalBottomSheet,
-} from '../../components/ui/GlobalBottomSheet';
-import { Icon } from '../../components/ui/Icon';
-import { NavButton, type NavButtonProps } from '../../components/ui/NavButton';
-import { Text } from '../../components/ui/Text';
-import { themeColor } from '../../components/ui/theme';
-import { localShortDateOfDay } from '../Stats/dates';
+import { NavigationProvider, useNavigation, type ScreenNameValue } from '@/components/navigation';
+import { Button } from '@/components/ui/Button';
+import { closeGlobalBottomSheet, openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { Icon } from '@/components/ui/Icon';
+import { NavButton, type NavButtonProps } from '@/components/ui/NavButton';
+import { Text } from '@/components/ui/Text';
+import { themeColor } from '@/components/ui/theme';
+import { localShortDateOfDay } from '@/screens/Stats/dates';
 
 export type DayStatsHeaderProps = {
   year: number;

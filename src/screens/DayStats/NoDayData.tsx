@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/ui/Text';
+import { Text } from '@/components/ui/Text';
+
 import { DayStatsHeader } from './DayStatsHeader';
 
 type DayProps = { year: number; monthIndex: number; day: number };

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { PressableCard } from '../../components/ui/PressableCard';
-import { Text } from '../../components/ui/Text';
-import { getDurationString, type Step } from '../../model';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { Text } from '@/components/ui/Text';
+import { getDurationString, type Step } from '@/model';
 
 /** A routine's steps with their planned durations, for looking only. */
 export function PureStepsList({ steps }: { steps: Step[] }) {

@@ -1,19 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationProvider, useNavigation } from '../../components/navigation';
-import { Button } from '../../components/ui/Button';
-import { Carousel, CarouselItem } from '../../components/ui/Carousel';
-import {
-  closeGlobalBottomSheet,
-  openGlobalBottomSheet,
-} from '../../components/ui/GlobalBottomSheet';
-import { Icon } from '../../components/ui/Icon';
-import { NavButton } from '../../components/ui/NavButton';
-import { PressableCard } from '../../components/ui/PressableCard';
-import { Text } from '../../components/ui/Text';
-import { localTimeString } from '../../model';
-import type { ShowerStats } from '../../state/stats';
+import { NavigationProvider, useNavigation } from '@/components/navigation';
+import { Button } from '@/components/ui/Button';
+import { Carousel, CarouselItem } from '@/components/ui/Carousel';
+import { closeGlobalBottomSheet, openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { Icon } from '@/components/ui/Icon';
+import { NavButton } from '@/components/ui/NavButton';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { Text } from '@/components/ui/Text';
+import { localTimeString } from '@/model';
+import type { ShowerStats } from '@/state/stats';
 
 type PickerProps = {
   showers: ShowerStats[];

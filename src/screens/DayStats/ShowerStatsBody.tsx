@@ -1,16 +1,17 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useNavigation } from '../../components/navigation';
-import { Icon, type IconName } from '../../components/ui/Icon';
-import { NavButton } from '../../components/ui/NavButton';
-import { PressableCard } from '../../components/ui/PressableCard';
-import { Text } from '../../components/ui/Text';
-import { themeColor } from '../../components/ui/theme';
-import { getDurationString } from '../../model';
-import { useStatsStore } from '../../state';
-import type { ShowerStats } from '../../state/stats';
-import { isRecord, ownValue, recordsOf } from '../Stats/storedData';
+import { useNavigation } from '@/components/navigation';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { NavButton } from '@/components/ui/NavButton';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { Text } from '@/components/ui/Text';
+import { themeColor } from '@/components/ui/theme';
+import { getDurationString } from '@/model';
+import { isRecord, ownValue, recordsOf } from '@/screens/Stats/storedData';
+import { useStatsStore } from '@/state';
+import type { ShowerStats } from '@/state/stats';
+
 import { PureStepsList } from './PureStepsList';
 import { getDifferenceBadge, getShowerTotals } from './showerStats';
 import { ShowerStatsExpandedSection } from './ShowerStatsExpandedSection';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PressableCard } from '../../components/ui/PressableCard';
-import { themeColor, TRANSPARENT } from '../../components/ui/theme';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { themeColor, TRANSPARENT } from '@/components/ui/theme';
 
 export type ShowerStatsExpandedSectionProps = {
   /** Called when the header is pressed. */

@@ -1,11 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/ui/Icon';
-import { PressableCard } from '../../components/ui/PressableCard';
-import { Text } from '../../components/ui/Text';
-import { themeColor } from '../../components/ui/theme';
-import { getDurationString, type Step } from '../../model';
-import type { ShowerStats } from '../../state/stats';
+import { Icon } from '@/components/ui/Icon';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { Text } from '@/components/ui/Text';
+import { themeColor } from '@/components/ui/theme';
+import { getDurationString, type Step } from '@/model';
+import type { ShowerStats } from '@/state/stats';
+
 import { getStepLengthRows, type StepLengthRow } from './showerStats';
 
 function OnTimeBadge({ isOnTime }: { isOnTime: boolean }) {

@@ -6,12 +6,13 @@ import {
   NavigationProvider,
   type Navigation,
   type RootStackParamList,
-} from '../../components/navigation';
-import { themeColor } from '../../components/ui/theme';
-import { useStatsStore } from '../../state';
-import { getDayStatsFrom, type ShowerStats } from '../../state/stats';
-import { isBeforeDataCollectionFeature } from '../Stats/dayKinds';
-import { recordsOf } from '../Stats/storedData';
+} from '@/components/navigation';
+import { themeColor } from '@/components/ui/theme';
+import { isBeforeDataCollectionFeature } from '@/screens/Stats/dayKinds';
+import { recordsOf } from '@/screens/Stats/storedData';
+import { useStatsStore } from '@/state';
+import { getDayStatsFrom, type ShowerStats } from '@/state/stats';
+
 import { DayStatsHeader } from './DayStatsHeader';
 import { BeforeDataCollectionMessage, NoStatsDayData } from './NoDayData';
 import { ShowerPicker } from './ShowerPicker';

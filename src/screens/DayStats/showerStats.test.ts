@@ -1,5 +1,6 @@
-import type { Step } from '../../model';
-import type { ShowerStats } from '../../state/stats';
+import type { Step } from '@/model';
+import type { ShowerStats } from '@/state/stats';
+
 import {
   getDifferenceBadge,
   getInitialShowerIndex,

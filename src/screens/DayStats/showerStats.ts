@@ -1,7 +1,7 @@
 // What the day screen shows of one shower: which shower opens first, its totals, the step rows.
-import { getDurationString, getStepsTotalDuration, type Step } from '../../model';
-import type { ShowerStats } from '../../state/stats';
-import { asList, asNumber, recordsOf, sumOf } from '../Stats/storedData';
+import { getDurationString, getStepsTotalDuration, type Step } from '@/model';
+import { asList, asNumber, recordsOf, sumOf } from '@/screens/Stats/storedData';
+import type { ShowerStats } from '@/state/stats';
 
 export const OVERTIME_STEP_ID = 'extra-time-step';
 

@@ -10,7 +10,7 @@ import {
   theme,
   updateGlobalBottomSheet,
   updateGlobalBottomSheetHeight,
-} from '../../components/ui';
+} from '@/components/ui';
 
 function SheetBody({ title, lines }: { title: string; lines: number }) {
   return (

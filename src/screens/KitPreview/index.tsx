@@ -20,8 +20,9 @@ import {
   theme,
   useAppFonts,
   type ThemeVariant,
-} from '../../components/ui';
-import { GlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
+} from '@/components/ui';
+import { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+
 import { SheetAndDialSection } from './SheetAndDialSection';
 
 const VARIANTS: ThemeVariant[] = ['primary', 'success', 'info', 'warning', 'danger', 'basic'];

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/ui/Button';
-import { ShowerIllustration } from '../../components/ui/illustrations';
-import { Text } from '../../components/ui/Text';
+import { Button } from '@/components/ui/Button';
+import { ShowerIllustration } from '@/components/ui/illustrations';
+import { Text } from '@/components/ui/Text';
 
 /** The first slide: a welcome, the shower drawing and the promise. */
 export function WelcomeSlide({ gotoNextSlide }: { gotoNextSlide: () => void }) {

@@ -1,4 +1,4 @@
-import type { Step } from '../../model';
+import type { Step } from '@/model';
 
 /** The demonstration routine of the introduction slide, played 30 times faster than real time. */
 export function getDemoSteps(smallScreen: boolean): Step[] {

@@ -2,10 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenName, type RootStackParamList } from '../../components/navigation';
-import { Carousel, CarouselItem } from '../../components/ui/Carousel';
-import { theme } from '../../components/ui/theme';
-import { useUserStore } from '../../state';
+import { ScreenName, type RootStackParamList } from '@/components/navigation';
+import { Carousel, CarouselItem } from '@/components/ui/Carousel';
+import { theme } from '@/components/ui/theme';
+import { useUserStore } from '@/state';
+
 import { IntroductionSlide } from './IntroductionSlide';
 import { WelcomeSlide } from './WelcomeSlide';
 

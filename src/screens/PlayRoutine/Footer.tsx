@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { Text } from '../../components/ui/Text';
-import { isSmallScreen } from '../../components/ui/theme';
+import { Text } from '@/components/ui/Text';
+import { isSmallScreen } from '@/components/ui/theme';
+
 import { StepsBar } from './StepsBar';
 
 // More than the card ever needs; the card collapses from it when the picker opens.

@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { isIOS } from '../../services/platform';
+import { isIOS } from '@/services/platform';
 
 /** How far from the left edge a drag begun in the strip must reach to ask to go back. */
 export const BACK_SWIPE_DISTANCE = 20;

@@ -1,9 +1,10 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-import type { Routine } from '../../model';
-import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '../../state';
-import { usePlaySound } from '../../components/cues';
-import { IntervalTimer, type IndexUpdate } from '../../components/ui/Timer';
+import { usePlaySound } from '@/components/cues';
+import { IntervalTimer, type IndexUpdate } from '@/components/ui/Timer';
+import type { Routine } from '@/model';
+import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '@/state';
+
 import { useRoutineState } from './finish';
 
 /** A visit of this much running time or less records nothing. */

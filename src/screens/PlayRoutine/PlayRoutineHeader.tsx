@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { closeGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
-import { NavButton } from '../../components/ui/NavButton';
+import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { NavButton } from '@/components/ui/NavButton';
+
 import { PowerSavingModeButton, SettingsMenuButton } from './settings';
 
 export type PlayRoutineHeaderProps = {

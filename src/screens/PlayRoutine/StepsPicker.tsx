@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { getDurationString, type Step } from '../../model';
-import { useSettingsStore } from '../../state';
-import { Button } from '../../components/ui/Button';
-import { Text } from '../../components/ui/Text';
-import { themeColor } from '../../components/ui/theme';
+import { Button } from '@/components/ui/Button';
+import { Text } from '@/components/ui/Text';
+import { themeColor } from '@/components/ui/theme';
+import { getDurationString, type Step } from '@/model';
+import { useSettingsStore } from '@/state';
 
 /** Share of the screen height the open picker takes. */
 export const STEPS_PICKER_HEIGHT_SHARE = 0.8;

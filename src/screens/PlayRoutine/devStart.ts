@@ -3,10 +3,10 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { getStepFractions, getTotalStepsTime, type Routine } from '../../model';
-import { isWeb } from '../../services/platform';
-import { useRoutinesStore } from '../../state';
-import { ScreenName, type RootStackParamList } from '../../components/navigation';
+import { ScreenName, type RootStackParamList } from '@/components/navigation';
+import { getStepFractions, getTotalStepsTime, type Routine } from '@/model';
+import { isWeb } from '@/services/platform';
+import { useRoutinesStore } from '@/state';
 
 type StartRoutine = (routine: Routine) => void;
 type DevGlobal = typeof globalThis & { __sudoraStartRoutine?: StartRoutine };

@@ -4,17 +4,18 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { Routine } from '../../model';
-import { alerts } from '../../services/alerts';
-import { keepAwake } from '../../services/keepAwake';
-import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '../../state';
 import {
   NavigationProvider,
   ScreenName,
   type Navigation,
   type RootStackParamList,
-} from '../../components/navigation';
-import { theme } from '../../components/ui/theme';
+} from '@/components/navigation';
+import { theme } from '@/components/ui/theme';
+import type { Routine } from '@/model';
+import { alerts } from '@/services/alerts';
+import { keepAwake } from '@/services/keepAwake';
+import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '@/state';
+
 import { Footer } from './Footer';
 import { IosBackSwipeDetector } from './IosBackSwipeDetector';
 import { PlayRoutineBody, type StepIndexChanger } from './PlayRoutineBody';

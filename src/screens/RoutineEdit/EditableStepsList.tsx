@@ -2,8 +2,9 @@ import { forwardRef } from 'react';
 import { type FlatList, StyleSheet } from 'react-native';
 import ReorderableList, { type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
-import { Button } from '../../components/ui/Button';
-import type { Step } from '../../model';
+import { Button } from '@/components/ui/Button';
+import type { Step } from '@/model';
+
 import { StepItem } from './StepItem';
 
 export interface EditableStepsListProps {

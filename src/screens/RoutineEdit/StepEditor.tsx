@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/ui/Button';
-import { MaskedTimeInput } from '../../components/ui/MaskedTimeInput';
-import { PressableCard } from '../../components/ui/PressableCard';
+import { Button } from '@/components/ui/Button';
+import { MaskedTimeInput } from '@/components/ui/MaskedTimeInput';
+import { PressableCard } from '@/components/ui/PressableCard';
+
 import { Input } from './StepNameInput';
 
 export const STEP_EDITOR_SHEET_HEIGHT = 380;

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { useIsActive, useReorderableDrag } from 'react-native-reorderable-list';
 
-import { Button } from '../../components/ui/Button';
-import { NavButton } from '../../components/ui/NavButton';
-import { PressableCard } from '../../components/ui/PressableCard';
-import { Text } from '../../components/ui/Text';
-import { getDurationString, type Step } from '../../model';
-import { alerts } from '../../services/alerts';
+import { Button } from '@/components/ui/Button';
+import { NavButton } from '@/components/ui/NavButton';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { Text } from '@/components/ui/Text';
+import { getDurationString, type Step } from '@/model';
+import { alerts } from '@/services/alerts';
 
 export const STEP_CARD_HEIGHT = 108;
 export const SELECTED_STEP_CARD_HEIGHT = 184;

@@ -15,7 +15,7 @@ import {
   variantColor,
   type Color,
   type ThemeVariant,
-} from '../../components/ui/theme';
+} from '@/components/ui/theme';
 
 export interface StepNameInputProps extends TextInputProps {
   variant?: ThemeVariant;

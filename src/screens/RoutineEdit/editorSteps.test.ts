@@ -1,4 +1,5 @@
-import type { Step } from '../../model';
+import type { Step } from '@/model';
+
 import {
   getSavedPlan,
   getSelectionAfterMove,

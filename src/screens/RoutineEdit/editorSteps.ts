@@ -5,7 +5,7 @@ import {
   type RoutineProgress,
   type Step,
   type StepFraction,
-} from '../../model';
+} from '@/model';
 
 /** The editor's three values, kept in step with each other. */
 export type EditorPlan = { duration: number; fractions: StepFraction[] };

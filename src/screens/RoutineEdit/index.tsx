@@ -6,25 +6,23 @@ import {
   type Navigation,
   NavigationProvider,
   type RootStackParamList,
-} from '../../components/navigation';
-import { Button } from '../../components/ui/Button';
-import {
-  closeGlobalBottomSheet,
-  openGlobalBottomSheet,
-} from '../../components/ui/GlobalBottomSheet';
-import { Input } from '../../components/ui/Input';
-import { Text } from '../../components/ui/Text';
-import { FONTS, themeColor } from '../../components/ui/theme';
-import { useKeyboard } from '../../components/ui/useKeyboard';
+} from '@/components/navigation';
+import { Button } from '@/components/ui/Button';
+import { closeGlobalBottomSheet, openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { Input } from '@/components/ui/Input';
+import { Text } from '@/components/ui/Text';
+import { FONTS, themeColor } from '@/components/ui/theme';
+import { useKeyboard } from '@/components/ui/useKeyboard';
 import {
   computeStepsFromDurationAndFractions,
   getRoutineTotalTime,
   type Routine,
   type Step,
-} from '../../model';
-import { alerts } from '../../services/alerts';
-import { randomUUID } from '../../services/uuid';
-import { setCurrentRoutine, useRoutinesStore, useSettingsStore } from '../../state';
+} from '@/model';
+import { alerts } from '@/services/alerts';
+import { randomUUID } from '@/services/uuid';
+import { setCurrentRoutine, useRoutinesStore, useSettingsStore } from '@/state';
+
 import { EditableStepsList } from './EditableStepsList';
 import {
   getSavedPlan,

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigation } from '../../components/navigation';
-import { Button } from '../../components/ui/Button';
-import { NavButton } from '../../components/ui/NavButton';
-import { PressableCard } from '../../components/ui/PressableCard';
-import { Text } from '../../components/ui/Text';
-import { getDurationString, getStepsTotalDuration, type Routine } from '../../model';
-import { deleteRoutineWithPrompt, useRoutinesStore, useSettingsStore } from '../../state';
+import { useNavigation } from '@/components/navigation';
+import { Button } from '@/components/ui/Button';
+import { NavButton } from '@/components/ui/NavButton';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { Text } from '@/components/ui/Text';
+import { getDurationString, getStepsTotalDuration, type Routine } from '@/model';
+import { deleteRoutineWithPrompt, useRoutinesStore, useSettingsStore } from '@/state';
 
 export const COLLAPSED_CARD_HEIGHT = 108;
 export const EXPANDED_CARD_HEIGHT = 184;

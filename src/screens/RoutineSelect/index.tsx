@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type Navigation, NavigationProvider } from '../../components/navigation';
-import { Button } from '../../components/ui/Button';
-import { NavButton } from '../../components/ui/NavButton';
-import { Text } from '../../components/ui/Text';
-import { isSmallScreen, themeColor } from '../../components/ui/theme';
-import { useRoutinesStore } from '../../state';
+import { type Navigation, NavigationProvider } from '@/components/navigation';
+import { Button } from '@/components/ui/Button';
+import { NavButton } from '@/components/ui/NavButton';
+import { Text } from '@/components/ui/Text';
+import { isSmallScreen, themeColor } from '@/components/ui/theme';
+import { useRoutinesStore } from '@/state';
+
 import { RoutineItem } from './RoutineItem';
 
 type Props = { navigation: Navigation };

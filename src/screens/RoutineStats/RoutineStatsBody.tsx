@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useNavigation } from '../../components/navigation';
-import { Button } from '../../components/ui/Button';
-import { Card } from '../../components/ui/Card';
-import { Carousel, CarouselItem } from '../../components/ui/Carousel';
-import { StatEntry } from '../../components/ui/StatEntry';
-import { Text } from '../../components/ui/Text';
-import { themeColor } from '../../components/ui/theme';
-import type { Routine } from '../../model';
-import { getLocalDay, type RoutineStatsRecord, type SingleRoutineStats } from '../../state/stats';
+import { useNavigation } from '@/components/navigation';
+import { Button } from '@/components/ui/Button';
+import { Card } from '@/components/ui/Card';
+import { Carousel, CarouselItem } from '@/components/ui/Carousel';
+import { StatEntry } from '@/components/ui/StatEntry';
+import { Text } from '@/components/ui/Text';
+import { themeColor } from '@/components/ui/theme';
+import type { Routine } from '@/model';
+import { getLocalDay, type RoutineStatsRecord, type SingleRoutineStats } from '@/state/stats';
+
 import {
   getFinishedOnText,
   getGeneralRows,

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/ui/Icon';
-import { NavBackButton } from '../../components/ui/NavBackButton';
-import { Text } from '../../components/ui/Text';
+import { Icon } from '@/components/ui/Icon';
+import { NavBackButton } from '@/components/ui/NavBackButton';
+import { Text } from '@/components/ui/Text';
 
 export function RoutineStatsHeader({ name }: { name: string }) {
   return (

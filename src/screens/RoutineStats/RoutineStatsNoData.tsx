@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigation } from '../../components/navigation';
-import { Icon } from '../../components/ui/Icon';
-import { NavButton } from '../../components/ui/NavButton';
-import { Text } from '../../components/ui/Text';
+import { useNavigation } from '@/components/navigation';
+import { Icon } from '@/components/ui/Icon';
+import { NavButton } from '@/components/ui/NavButton';
+import { Text } from '@/components/ui/Text';
 
 /** Shown when no routine was chosen, or the routine has no recorded shower. */
 export function RoutineStatsNoData({ isNoneRoutine }: { isNoneRoutine: boolean }) {

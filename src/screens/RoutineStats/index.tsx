@@ -5,10 +5,11 @@ import {
   NavigationProvider,
   type Navigation,
   type RootStackParamList,
-} from '../../components/navigation';
-import { themeColor } from '../../components/ui/theme';
-import { useStatsStore } from '../../state';
-import { isRecord, ownValue } from '../Stats/storedData';
+} from '@/components/navigation';
+import { themeColor } from '@/components/ui/theme';
+import { isRecord, ownValue } from '@/screens/Stats/storedData';
+import { useStatsStore } from '@/state';
+
 import { RoutineStatsBody } from './RoutineStatsBody';
 import { RoutineStatsHeader } from './RoutineStatsHeader';
 import { RoutineStatsNoData } from './RoutineStatsNoData';

@@ -1,5 +1,6 @@
-import type { Step } from '../../model';
-import type { RoutineStatsRecord, SingleRoutineStats } from '../../state/stats';
+import type { Step } from '@/model';
+import type { RoutineStatsRecord, SingleRoutineStats } from '@/state/stats';
+
 import {
   getGeneralRows,
   getRecentShowerStepCards,

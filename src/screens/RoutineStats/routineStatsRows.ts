@@ -1,8 +1,8 @@
 // The figures of the routine stats screen, computed from the routine's running totals.
-import { getDurationString, localTimeString, type Step } from '../../model';
-import type { RoutineStatsRecord, SingleRoutineStats } from '../../state/stats';
-import { localShortDateString } from '../Stats/dates';
-import { asList, asNumber, recordsOf, sumOf } from '../Stats/storedData';
+import { getDurationString, localTimeString, type Step } from '@/model';
+import { localShortDateString } from '@/screens/Stats/dates';
+import { asList, asNumber, recordsOf, sumOf } from '@/screens/Stats/storedData';
+import type { RoutineStatsRecord, SingleRoutineStats } from '@/state/stats';
 
 export const OVERTIME_STEP: Step = { id: 'extra-time-step', name: 'Overtime', duration: 0 };
 export const RECENT_SHOWERS_SHOWN = 5;

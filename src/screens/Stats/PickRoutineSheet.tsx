@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { closeGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
-import { ActionList } from '../../components/ui/ActionList';
-import { Switch } from '../../components/ui/Switch';
-import { Text } from '../../components/ui/Text';
-import type { Routine } from '../../model';
-import { useRoutinesStore, useStatsStore } from '../../state';
+import { ActionList } from '@/components/ui/ActionList';
+import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { Switch } from '@/components/ui/Switch';
+import { Text } from '@/components/ui/Text';
+import type { Routine } from '@/model';
+import { useRoutinesStore, useStatsStore } from '@/state';
+
 import { isRecord } from './storedData';
 
 type ArchivedEntry = [key: string, routine: Routine];

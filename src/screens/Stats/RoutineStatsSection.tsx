@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { NavigationProvider, useNavigation } from '../../components/navigation';
-import { Button } from '../../components/ui/Button';
-import { openGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
-import { Icon } from '../../components/ui/Icon';
-import { NavButton } from '../../components/ui/NavButton';
-import { Text } from '../../components/ui/Text';
-import type { Routine } from '../../model';
-import { useStatsStore } from '../../state';
-import { ownValue } from './storedData';
+import { NavigationProvider, useNavigation } from '@/components/navigation';
+import { Button } from '@/components/ui/Button';
+import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { Icon } from '@/components/ui/Icon';
+import { NavButton } from '@/components/ui/NavButton';
+import { Text } from '@/components/ui/Text';
+import type { Routine } from '@/model';
+import { useStatsStore } from '@/state';
+
 import { PickRoutineSheet } from './PickRoutineSheet';
+import { ownValue } from './storedData';
 
 function getMostRecentArchivedRoutine(): Routine | undefined {
   const { mostRecentRecordedRoutineId, archivedRoutines } = useStatsStore.getState();

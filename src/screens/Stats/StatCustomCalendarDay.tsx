@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useNavigation } from '../../components/navigation';
-import { Icon, type IconName } from '../../components/ui/Icon';
-import { MONTH_NAMES } from '../../components/ui/CalendarGrid';
-import { Text } from '../../components/ui/Text';
-import { themeColor, type Color } from '../../components/ui/theme';
+import { useNavigation } from '@/components/navigation';
+import { MONTH_NAMES } from '@/components/ui/CalendarGrid';
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
+import { themeColor, type Color } from '@/components/ui/theme';
+
 import type { DayKind } from './dayKinds';
 
 export type StatCustomCalendarDayProps = {

@@ -1,15 +1,16 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Calendar } from '../../components/ui/Calendar';
-import { Text } from '../../components/ui/Text';
-import { isToday } from '../../model';
-import { nowDate } from '../../services/clock';
-import { useStatsStore } from '../../state';
-import { getDayStatsFrom, type DayStatsRecord } from '../../state/stats';
+import { Calendar } from '@/components/ui/Calendar';
+import { Text } from '@/components/ui/Text';
+import { isToday } from '@/model';
+import { nowDate } from '@/services/clock';
+import { useStatsStore } from '@/state';
+import { getDayStatsFrom, type DayStatsRecord } from '@/state/stats';
+
 import { getDayKind } from './dayKinds';
-import { recordsOf } from './storedData';
 import { StatCustomCalendarDay } from './StatCustomCalendarDay';
+import { recordsOf } from './storedData';
 
 /** `finishedOnTime` of the day's first shower; undefined when the day has none. */
 function getFirstFinishedOnTime(day: DayStatsRecord | undefined): boolean | undefined {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { NavigationProvider, useNavigation } from '../../components/navigation';
-import { openGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
-import { NavButton } from '../../components/ui/NavButton';
-import { Text } from '../../components/ui/Text';
+import { NavigationProvider, useNavigation } from '@/components/navigation';
+import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { NavButton } from '@/components/ui/NavButton';
+import { Text } from '@/components/ui/Text';
+
 import { ExtraStatsSheet, StatsSettingsSheet } from './StatsSheets';
 
 export function StatsHeader({ backButtonShouldGoBack }: { backButtonShouldGoBack: boolean }) {

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../components/ui/Button';
-import { closeGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
-import { NavButton } from '../../components/ui/NavButton';
-import { StatEntry } from '../../components/ui/StatEntry';
-import { Text } from '../../components/ui/Text';
-import { useUserStore } from '../../state';
+import { Button } from '@/components/ui/Button';
+import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { NavButton } from '@/components/ui/NavButton';
+import { StatEntry } from '@/components/ui/StatEntry';
+import { Text } from '@/components/ui/Text';
+import { useUserStore } from '@/state';
+
 import { formatStreak } from './dayKinds';
 import { confirmResetStats } from './resetStats';
 

@@ -5,8 +5,9 @@ import {
   NavigationProvider,
   type Navigation,
   type RootStackParamList,
-} from '../../components/navigation';
-import { themeColor } from '../../components/ui/theme';
+} from '@/components/navigation';
+import { themeColor } from '@/components/ui/theme';
+
 import { RoutineStatsSection } from './RoutineStatsSection';
 import { StatsCalendar } from './StatsCalendar';
 import { StatsHeader } from './StatsHeader';

@@ -1,10 +1,10 @@
 // "Reset Stats": the confirmation by platform, then emptying the stats and the streaks.
 import { Keyboard } from 'react-native';
 
-import { closeGlobalBottomSheet } from '../../components/ui/GlobalBottomSheet';
-import { alerts } from '../../services/alerts';
-import { isAndroid } from '../../services/platform';
-import { getResetStatsFields, useStatsStore, useUserStore } from '../../state';
+import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { alerts } from '@/services/alerts';
+import { isAndroid } from '@/services/platform';
+import { getResetStatsFields, useStatsStore, useUserStore } from '@/state';
 
 export const CONFIRM_WORD = 'delete';
 

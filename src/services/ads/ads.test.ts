@@ -1,6 +1,7 @@
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { appConfig } from '../config';
+import { appConfig } from '@/services/config';
+
 // The linter resolves both paths to the browser file; Jest takes the phone one for './index'.
 // eslint-disable-next-line import/no-duplicates
 import { ads } from './index';

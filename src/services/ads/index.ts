@@ -3,8 +3,9 @@ import mobileAds, {
   InterstitialAd as AdSdkInterstitial,
 } from 'react-native-google-mobile-ads';
 
-import { appConfig } from '../config';
-import { isIOS } from '../platform';
+import { appConfig } from '@/services/config';
+import { isIOS } from '@/services/platform';
+
 import type { Ads, InterstitialAd } from './types';
 
 let initialized: Promise<unknown> | undefined;

@@ -1,5 +1,5 @@
-import type { AlertButton } from './types';
 import { alerts } from './index.web';
+import type { AlertButton } from './types';
 
 const browser = {
   alert: jest.fn(),

@@ -1,7 +1,8 @@
 import * as ExpoDevice from 'expo-device';
 
-import { reportError } from '../log';
-import { isAndroid, platformOS } from '../platform';
+import { reportError } from '@/services/log';
+import { isAndroid, platformOS } from '@/services/platform';
+
 import { only32BitAbis, type Device } from './types';
 
 // Android declares this feature exactly when ActivityManager.isLowRamDevice() is true. It can only

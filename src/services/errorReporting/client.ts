@@ -1,7 +1,8 @@
 import * as Sentry from '@sentry/react-native';
 
-import { appConfig } from '../config';
-import { setBreadcrumbSink, setErrorSink } from '../log';
+import { appConfig } from '@/services/config';
+import { setBreadcrumbSink, setErrorSink } from '@/services/log';
+
 import type { ErrorReporting } from './types';
 
 type Tagged = { tags?: Record<string, unknown>; contexts?: Record<string, unknown> };

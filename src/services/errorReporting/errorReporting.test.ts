@@ -1,7 +1,8 @@
 import * as Sentry from '@sentry/react-native';
 
-import { appConfig } from '../config';
-import { logBreadcrumb, reportError } from '../log';
+import { appConfig } from '@/services/config';
+import { logBreadcrumb, reportError } from '@/services/log';
+
 import { createErrorReporting, tagWithUser } from './client';
 
 afterEach(() => {

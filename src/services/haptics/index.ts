@@ -1,6 +1,7 @@
 import * as ExpoHaptics from 'expo-haptics';
 
-import { reportError } from '../log';
+import { reportError } from '@/services/log';
+
 import type { Haptics } from './types';
 
 // A failed haptic never reaches the caller: the press or drag it belongs to goes on.

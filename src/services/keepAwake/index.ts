@@ -1,6 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { reportError } from '../log';
+import { reportError } from '@/services/log';
+
 import type { KeepAwake } from './types';
 
 export const keepAwake = {

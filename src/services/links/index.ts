@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { reportError } from '../log';
+import { reportError } from '@/services/log';
+
 import type { Links } from './types';
 
 export const links = {

@@ -1,6 +1,7 @@
 import * as ExpoNotifications from 'expo-notifications';
 
-import { reportError } from '../log';
+import { reportError } from '@/services/log';
+
 import type { Notifications } from './types';
 
 export const notifications = {

@@ -1,7 +1,8 @@
 import { type AudioMode, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
-import { reportError } from '../log';
-import { isIOS } from '../platform';
+import { reportError } from '@/services/log';
+import { isIOS } from '@/services/platform';
+
 import { SOUND_FILES } from './files';
 import type { LoadedSound, Sound } from './types';
 

@@ -1,7 +1,8 @@
 // Browsers play the files through a plain audio element; audio sessions and ducking do not exist.
 import { Asset } from 'expo-asset';
 
-import { reportError } from '../log';
+import { reportError } from '@/services/log';
+
 import { SOUND_FILES } from './files';
 import type { LoadedSound, Sound } from './types';
 

@@ -1,6 +1,7 @@
 import * as ExpoSpeech from 'expo-speech';
 
-import { reportError } from '../log';
+import { reportError } from '@/services/log';
+
 import type { Speech } from './types';
 
 export const speech = {

@@ -3,8 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createMMKV } from 'react-native-mmkv';
 
-import { nowDate } from '../clock';
-import { reportError } from '../log';
+import { nowDate } from '@/services/clock';
+import { reportError } from '@/services/log';
+
 import type { DeviceStorage } from './types';
 
 export type { DeviceStorage } from './types';

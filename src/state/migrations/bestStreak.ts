@@ -1,4 +1,4 @@
-import { useUserStore } from '../user';
+import { useUserStore } from '@/state/user';
 
 /** Earlier versions had no best streak: it starts from the current one. */
 export const handleBestStreakMigration = {

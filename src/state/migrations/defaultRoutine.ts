@@ -1,5 +1,5 @@
-import { useRoutinesStore } from '../routines';
-import { useUserStore } from '../user';
+import { useRoutinesStore } from '@/state/routines';
+import { useUserStore } from '@/state/user';
 
 const CARRIED_OVER_ID = 'current';
 

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { reportError } from '../../services/log';
-import { whenHydrated } from '../persisted';
-import { useRoutinesStore } from '../routines';
-import { useUserStore } from '../user';
+import { reportError } from '@/services/log';
+import { whenHydrated } from '@/state/persisted';
+import { useRoutinesStore } from '@/state/routines';
+import { useUserStore } from '@/state/user';
+
 import { handleBestStreakMigration } from './bestStreak';
 import { handleDefaultRoutineMigrations } from './defaultRoutine';
 import { handleStepIdMigration } from './stepId';

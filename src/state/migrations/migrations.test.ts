@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deviceStorage } from '../../services/storage';
-import { restart, startApp, type StartedApp } from '../testing/startApp';
+import { deviceStorage } from '@/services/storage';
+import { restart, startApp, type StartedApp } from '@/test/startApp';
+
 import { useHandleMigrations, useRoutinesStore, useUserStore } from '..';
 
 const envelope = (state: unknown) => JSON.stringify({ state, version: 0 });

@@ -3,9 +3,9 @@ import {
   type Routine,
   type Step,
   type StepFraction,
-} from '../../model';
-import { randomUUID } from '../../services/uuid';
-import { useRoutinesStore } from '../routines';
+} from '@/model';
+import { randomUUID } from '@/services/uuid';
+import { useRoutinesStore } from '@/state/routines';
 
 function isEmptyEntry(fraction: StepFraction | null | undefined): boolean {
   return fraction == null || Object.keys(fraction).length === 0;

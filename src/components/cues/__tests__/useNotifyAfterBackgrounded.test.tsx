@@ -1,15 +1,18 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { appState } from '../../../services/appState';
-import type { AppStateStatus } from '../../../services/appState/types';
-import { notifications } from '../../../services/notifications';
-import { speech } from '../../../services/speech';
-import { useSettingsStore } from '../../../state';
-import { useGlobalBottomSheetStore } from '../../ui/GlobalBottomSheet';
-import { useNotifyAfterBackgrounded, type PlayingSignal } from '../useNotifyAfterBackgrounded';
+import {
+  useNotifyAfterBackgrounded,
+  type PlayingSignal,
+} from '@/components/cues/useNotifyAfterBackgrounded';
+import { useGlobalBottomSheetStore } from '@/components/ui/GlobalBottomSheet';
+import { appState } from '@/services/appState';
+import type { AppStateStatus } from '@/services/appState/types';
+import { notifications } from '@/services/notifications';
+import { speech } from '@/services/speech';
+import { useSettingsStore } from '@/state';
 
-jest.mock('../../../services/appState', () => {
+jest.mock('@/services/appState', () => {
   // Plain names only: the mock factory may not refer to names declared outside it, types included.
   const listeners = new Set<Function>();
   return {
@@ -24,14 +27,14 @@ jest.mock('../../../services/appState', () => {
     },
   };
 });
-jest.mock('../../../services/notifications', () => ({
+jest.mock('@/services/notifications', () => ({
   notifications: {
     setUp: jest.fn(),
     sendPush: jest.fn(),
     dismiss: jest.fn(() => Promise.resolve()),
   },
 }));
-jest.mock('../../../services/speech', () => ({ speech: { speak: jest.fn(), stop: jest.fn() } }));
+jest.mock('@/services/speech', () => ({ speech: { speak: jest.fn(), stop: jest.fn() } }));
 
 const fakeAppState = appState as typeof appState & {
   emit: (state: AppStateStatus) => void;

@@ -1,9 +1,9 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { sound } from '../../../services/sound';
-import { usePlaySound } from '../usePlaySound';
+import { usePlaySound } from '@/components/cues/usePlaySound';
+import { sound } from '@/services/sound';
 
-jest.mock('../../../services/sound', () => ({
+jest.mock('@/services/sound', () => ({
   sound: { load: jest.fn(), setDuckOthers: jest.fn(), setUpAudioMode: jest.fn() },
 }));
 

@@ -4,7 +4,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { isWeb } from '../../../services/platform';
+import { isWeb } from '@/services/platform';
+
 import {
   arcEndOffset,
   dialLayout,

@@ -6,8 +6,9 @@ import BottomSheet, {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { theme } from '../theme';
-import { useKeyboard } from '../useKeyboard';
+import { theme } from '@/components/ui/theme';
+import { useKeyboard } from '@/components/ui/useKeyboard';
+
 import {
   setGlobalBottomSheetCloseState,
   updateGlobalBottomSheetHeight,

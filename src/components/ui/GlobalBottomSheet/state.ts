@@ -2,7 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import { Dimensions, StatusBar, type StyleProp, type ViewStyle } from 'react-native';
 import { create } from 'zustand';
 
-import { isSmallScreen, theme } from '../theme';
+import { isSmallScreen, theme } from '@/components/ui/theme';
 
 /** What the drawn sheet offers to the store: closing with its animation. */
 export interface GlobalBottomSheetHandle {

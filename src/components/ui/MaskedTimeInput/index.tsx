@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Text } from '../Text';
-import { TRANSPARENT, themeColor } from '../theme';
+import { Text } from '@/components/ui/Text';
+import { TRANSPARENT, themeColor } from '@/components/ui/theme';
+
 import {
   MASKED_DURATION_MAX_LENGTH,
   getDurationFromMaskedDuration,

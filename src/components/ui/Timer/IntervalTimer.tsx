@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Step } from '../../../model';
-import { alerts } from '../../../services/alerts';
-import { Button } from '../Button';
-import { TRANSPARENT } from '../theme';
+import { Button } from '@/components/ui/Button';
+import { TRANSPARENT } from '@/components/ui/theme';
+import type { Step } from '@/model';
+import { alerts } from '@/services/alerts';
+
 import { Timer, type ControlsRowProps } from './Timer';
 import { useSayStepName } from './useSayStepName';
 

@@ -1,13 +1,14 @@
 import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getDurationString } from '../../../model';
-import { useSettingsStore } from '../../../state';
-import { useNotifyAfterBackgrounded } from '../../cues';
-import { Button } from '../Button';
-import { CircularProgress } from '../CircularProgress';
-import { Text } from '../Text';
-import { isLowEndDevice, isSmallScreen, themeColor, type ThemeToken } from '../theme';
+import { useNotifyAfterBackgrounded } from '@/components/cues';
+import { Button } from '@/components/ui/Button';
+import { CircularProgress } from '@/components/ui/CircularProgress';
+import { Text } from '@/components/ui/Text';
+import { isLowEndDevice, isSmallScreen, themeColor, type ThemeToken } from '@/components/ui/theme';
+import { getDurationString } from '@/model';
+import { useSettingsStore } from '@/state';
+
 import { useCountdown, type ShownSecondsSource } from './useCountdown';
 
 export type ControlsRowProps = { isPlaying: boolean; toggleIsPlaying: () => void };

@@ -9,7 +9,8 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { now } from '../../../services/clock';
+import { now } from '@/services/clock';
+
 import {
   createCountdown,
   getCountdownProgress,

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { Step } from '../../../model';
-import { clearAndSpeak, useShouldSpeak } from '../../cues';
+import { clearAndSpeak, useShouldSpeak } from '@/components/cues';
+import type { Step } from '@/model';
 
 /** How long after a step begins its name is read out. */
 export const STEP_NAME_DELAY_MS = 2000;

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Navigation } from '../../navigation';
-import { NavigationProvider } from '../../navigation';
-import { ActionList } from '../ActionList';
-import { NavBackButton } from '../NavBackButton';
+import type { Navigation } from '@/components/navigation';
+import { NavigationProvider } from '@/components/navigation';
+import { ActionList } from '@/components/ui/ActionList';
+import { NavBackButton } from '@/components/ui/NavBackButton';
 
 describe('ActionList', () => {
   const renderList = (data: string[], itemOnPress = jest.fn()) =>

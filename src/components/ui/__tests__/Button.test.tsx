@@ -2,11 +2,11 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { haptics } from '../../../services/haptics';
-import { Button } from '../Button';
-import { theme } from '../theme';
+import { Button } from '@/components/ui/Button';
+import { theme } from '@/components/ui/theme';
+import { haptics } from '@/services/haptics';
 
-jest.mock('../../../services/haptics', () => ({
+jest.mock('@/services/haptics', () => ({
   haptics: { light: jest.fn(), medium: jest.fn() },
 }));
 

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { openGlobalBottomSheet, setGlobalBottomSheetCloseState } from '../GlobalBottomSheet';
-import { ShowerIllustration } from '../illustrations';
+import {
+  openGlobalBottomSheet,
+  setGlobalBottomSheetCloseState,
+} from '@/components/ui/GlobalBottomSheet';
+import { ShowerIllustration } from '@/components/ui/illustrations';
 
 const placeholder = () => screen.queryByTestId('shower-illustration-placeholder');
 const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>

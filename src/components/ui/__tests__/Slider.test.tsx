@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { haptics } from '../../../services/haptics';
-import { Slider, sliderPosition, sliderValueAt, type SliderRange } from '../Slider';
+import { Slider, sliderPosition, sliderValueAt, type SliderRange } from '@/components/ui/Slider';
+import { haptics } from '@/services/haptics';
 
-jest.mock('../../../services/haptics', () => ({
+jest.mock('@/services/haptics', () => ({
   haptics: { light: jest.fn(), medium: jest.fn() },
 }));
 

@@ -2,17 +2,17 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { useState } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { haptics } from '../../../services/haptics';
-import { Carousel, CarouselItem } from '../Carousel';
-import { Icon } from '../Icon';
-import { Input } from '../Input';
-import { NavButton } from '../NavButton';
-import { PressableCard } from '../PressableCard';
-import { Switch } from '../Switch';
-import { Text } from '../Text';
-import { FONTS, theme } from '../theme';
+import { Carousel, CarouselItem } from '@/components/ui/Carousel';
+import { Icon } from '@/components/ui/Icon';
+import { Input } from '@/components/ui/Input';
+import { NavButton } from '@/components/ui/NavButton';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { Switch } from '@/components/ui/Switch';
+import { Text } from '@/components/ui/Text';
+import { FONTS, theme } from '@/components/ui/theme';
+import { haptics } from '@/services/haptics';
 
-jest.mock('../../../services/haptics', () => ({
+jest.mock('@/services/haptics', () => ({
   haptics: { light: jest.fn(), medium: jest.fn() },
 }));
 

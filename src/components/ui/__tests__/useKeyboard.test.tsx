@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard } from 'react-native';
 
-import { useKeyboard } from '../useKeyboard';
+import { useKeyboard } from '@/components/ui/useKeyboard';
 
 const emit = (event: 'keyboardDidShow' | 'keyboardDidHide', height = 0) =>
   act(() => {

@@ -1,8 +1,8 @@
 import { View, StyleSheet } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect, type SvgProps } from 'react-native-svg';
 
-import { useIsGlobalBottomSheetOpen } from '../GlobalBottomSheet';
-import { useKeyboard } from '../useKeyboard';
+import { useIsGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
+import { useKeyboard } from '@/components/ui/useKeyboard';
 
 const WIDTH = 439;
 const HEIGHT = 726;

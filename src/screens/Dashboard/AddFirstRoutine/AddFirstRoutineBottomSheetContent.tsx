@@ -1,10 +1,10 @@
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useNavigation } from '../../../components/navigation';
-import { Button } from '../../../components/ui/Button';
-import { closeGlobalBottomSheet } from '../../../components/ui/GlobalBottomSheet';
-import { Text } from '../../../components/ui/Text';
-import { Logo } from '../../../components/ui/illustrations';
+import { useNavigation } from '@/components/navigation';
+import { Button } from '@/components/ui/Button';
+import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { Logo } from '@/components/ui/illustrations';
+import { Text } from '@/components/ui/Text';
 
 export function AddFirstRoutineBottomSheetContent() {
   const navigation = useNavigation();

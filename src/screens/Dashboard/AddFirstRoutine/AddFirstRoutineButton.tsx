@@ -1,10 +1,11 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { NavigationProvider, useNavigation } from '../../../components/navigation';
-import { openGlobalBottomSheet } from '../../../components/ui/GlobalBottomSheet';
-import { Icon } from '../../../components/ui/Icon';
-import { PressableCard } from '../../../components/ui/PressableCard';
-import { Text } from '../../../components/ui/Text';
+import { NavigationProvider, useNavigation } from '@/components/navigation';
+import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { Icon } from '@/components/ui/Icon';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { Text } from '@/components/ui/Text';
+
 import { AddFirstRoutineBottomSheetContent } from './AddFirstRoutineBottomSheetContent';
 
 /** Takes the routine card's place while there is no routine. */

@@ -1,22 +1,23 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StartRoutineButton } from '../../../components/StartRoutineButton';
-import { Button } from '../../../components/ui/Button';
+import { StartRoutineButton } from '@/components/StartRoutineButton';
+import { Button } from '@/components/ui/Button';
 import {
   closeGlobalBottomSheet,
   smallScreenSheetHeight,
   updateGlobalBottomSheetHeight,
-} from '../../../components/ui/GlobalBottomSheet';
-import { Icon } from '../../../components/ui/Icon';
-import { MaskedTimeInput } from '../../../components/ui/MaskedTimeInput';
-import { PressableCard } from '../../../components/ui/PressableCard';
-import { Text } from '../../../components/ui/Text';
-import { isSmallScreen } from '../../../components/ui/theme';
-import { useKeyboard } from '../../../components/ui/useKeyboard';
-import { getDurationString } from '../../../model';
-import { isIOS } from '../../../services/platform';
-import { useSettingsStore } from '../../../state';
+} from '@/components/ui/GlobalBottomSheet';
+import { Icon } from '@/components/ui/Icon';
+import { MaskedTimeInput } from '@/components/ui/MaskedTimeInput';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { Text } from '@/components/ui/Text';
+import { isSmallScreen } from '@/components/ui/theme';
+import { useKeyboard } from '@/components/ui/useKeyboard';
+import { getDurationString } from '@/model';
+import { isIOS } from '@/services/platform';
+import { useSettingsStore } from '@/state';
+
 import { useCustomRoutine } from './useCustomRoutine';
 
 export const CUSTOM_START_SHEET_HEIGHT = 500;

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { NavigationProvider, useNavigation } from '../../../components/navigation';
-import { Button } from '../../../components/ui/Button';
-import {
-  openGlobalBottomSheet,
-  updateGlobalBottomSheet,
-} from '../../../components/ui/GlobalBottomSheet';
-import { useRoutinesStore } from '../../../state';
+import { NavigationProvider, useNavigation } from '@/components/navigation';
+import { Button } from '@/components/ui/Button';
+import { openGlobalBottomSheet, updateGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { useRoutinesStore } from '@/state';
+
 import {
   CUSTOM_START_SHEET_HEIGHT,
   CustomStartRoutineBottomSheetContent,

@@ -1,4 +1,5 @@
-import type { Routine } from '../../../model';
+import type { Routine } from '@/model';
+
 import { getCustomRoutine } from './useCustomRoutine';
 
 function routineOf(...durations: number[]): Routine {

@@ -5,8 +5,8 @@ import {
   getStepFractions,
   type Routine,
   type Step,
-} from '../../../model';
-import { useSelectedRoutine } from '../../../state';
+} from '@/model';
+import { useSelectedRoutine } from '@/state';
 
 export const STARTING_DELAY_STEP_ID = 'starting-delay';
 

@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { gotoPlayRoutineScreen } from '../../../components/StartRoutineButton';
-import type { Navigation } from '../../../components/navigation';
+import type { Navigation } from '@/components/navigation';
+import { gotoPlayRoutineScreen } from '@/components/StartRoutineButton';
 import {
   setGlobalBottomSheetCloseState,
   smallScreenSheetHeight,
   useGlobalBottomSheetStore,
-} from '../../../components/ui/GlobalBottomSheet';
-import { resetSheet, SheetHost } from '../../../components/ui/GlobalBottomSheet/testing';
-import * as theme from '../../../components/ui/theme';
-import type { Routine } from '../../../model';
-import { alerts } from '../../../services/alerts';
-import { useRoutinesStore, useSettingsStore, useUserStore } from '../../../state';
+} from '@/components/ui/GlobalBottomSheet';
+import * as theme from '@/components/ui/theme';
+import type { Routine } from '@/model';
+import { alerts } from '@/services/alerts';
+import { useRoutinesStore, useSettingsStore, useUserStore } from '@/state';
+import { resetSheet, SheetHost } from '@/test/sheet';
+
 import { DashboardScreen } from '..';
 
-jest.mock('../../../services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as Navigation;
 

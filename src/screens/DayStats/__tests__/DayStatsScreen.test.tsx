@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { ScreenNameValue } from '../../../components/navigation';
-import { themeColor } from '../../../components/ui/theme';
-import { useStatsStore } from '../../../state';
-import type { ShowerStats } from '../../../state/stats';
-import { localShortDateOfDay } from '../../Stats/dates';
+import type { ScreenNameValue } from '@/components/navigation';
+import { themeColor } from '@/components/ui/theme';
+import { localShortDateOfDay } from '@/screens/Stats/dates';
+import { useStatsStore } from '@/state';
+import type { ShowerStats } from '@/state/stats';
 import {
   makeNavigation,
   makeShower,
@@ -14,7 +14,8 @@ import {
   seedDamagedStats,
   seedStats,
   SheetHost,
-} from '../../Stats/statsFixtures';
+} from '@/test/statsFixtures';
+
 import { DayStatsScreen } from '..';
 
 const TODAY = new Date(2025, 2, 15, 12, 0);

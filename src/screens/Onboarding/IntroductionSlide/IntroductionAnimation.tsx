@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
-import { getDurationString, type Step } from '../../../model';
-import { CircularProgress } from '../../../components/ui/CircularProgress';
-import { Icon } from '../../../components/ui/Icon';
-import { PressableCard } from '../../../components/ui/PressableCard';
-import { Text } from '../../../components/ui/Text';
-import { isLowEndDevice, isSmallScreen, theme, TRANSPARENT } from '../../../components/ui/theme';
-import { isIOS } from '../../../services/platform';
-import { useSettingsStore } from '../../../state';
-import { CARD_STEP, DEMO_SPEED, getDemoSteps } from '../demoSteps';
+import { CircularProgress } from '@/components/ui/CircularProgress';
+import { Icon } from '@/components/ui/Icon';
+import { PressableCard } from '@/components/ui/PressableCard';
+import { Text } from '@/components/ui/Text';
+import { isLowEndDevice, isSmallScreen, theme, TRANSPARENT } from '@/components/ui/theme';
+import { getDurationString, type Step } from '@/model';
+import { CARD_STEP, DEMO_SPEED, getDemoSteps } from '@/screens/Onboarding/demoSteps';
+import { isIOS } from '@/services/platform';
+import { useSettingsStore } from '@/state';
 
 // A card's frame is 104 high; with the gap below it one card takes CARD_STEP.
 const CARD_GAP = CARD_STEP - 104;

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../components/ui/Button';
-import { Text } from '../../../components/ui/Text';
+import { Button } from '@/components/ui/Button';
+import { Text } from '@/components/ui/Text';
+
 import { IntroductionAnimation } from './IntroductionAnimation';
 
 export { IntroductionAnimation } from './IntroductionAnimation';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useUserStore } from '../../../state';
-import { OnboardingScreen } from '../index';
+import { OnboardingScreen } from '@/screens/Onboarding/index';
+import { useUserStore } from '@/state';
 
 const mockDevice = { lowEnd: false };
-jest.mock('../../../components/ui/theme', () => ({
-  ...jest.requireActual('../../../components/ui/theme'),
+jest.mock('@/components/ui/theme', () => ({
+  ...jest.requireActual('@/components/ui/theme'),
   isLowEndDevice: () => mockDevice.lowEnd,
 }));
 

@@ -2,27 +2,31 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import { CircularProgress } from '../../../components/ui/CircularProgress';
-import type { Routine, Step } from '../../../model';
-import { appState } from '../../../services/appState';
-import type { AppStateStatus } from '../../../services/appState/types';
-import { speech } from '../../../services/speech';
-import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '../../../state';
-import { PlayRoutineBody, getTrueStepIndex, type StepIndexChanger } from '../PlayRoutineBody';
+import { CircularProgress } from '@/components/ui/CircularProgress';
+import type { Routine, Step } from '@/model';
+import {
+  PlayRoutineBody,
+  getTrueStepIndex,
+  type StepIndexChanger,
+} from '@/screens/PlayRoutine/PlayRoutineBody';
+import { appState } from '@/services/appState';
+import type { AppStateStatus } from '@/services/appState/types';
+import { speech } from '@/services/speech';
+import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '@/state';
 
 const mockPlaySound = jest.fn();
-jest.mock('../../../components/cues', () => ({
-  ...jest.requireActual('../../../components/cues'),
+jest.mock('@/components/cues', () => ({
+  ...jest.requireActual('@/components/cues'),
   usePlaySound: () => mockPlaySound,
 }));
 
 // The finish flow is tested on its own; here it only records what the run record held when the
 // flow was started.
 const mockFinishStarts: number[][] = [];
-jest.mock('../finish', () => ({
+jest.mock('@/screens/PlayRoutine/finish', () => ({
   useRoutineState: () => ({
     handleRoutineFinished: () => {
-      const { useRunRecordStore: store } = require('../../../state');
+      const { useRunRecordStore: store } = require('@/state');
       mockFinishStarts.push([...store.getState().recordedShowerStats.stepsTimesMs]);
       return Promise.resolve();
     },

@@ -9,19 +9,17 @@ import { Alert, Switch, Text, type AlertButton } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { RootStackParamList } from '../../../components/navigation';
-import {
-  GlobalBottomSheet,
-  useGlobalBottomSheetStore,
-} from '../../../components/ui/GlobalBottomSheet';
-import { theme } from '../../../components/ui/theme';
-import type { Routine, Step } from '../../../model';
-import { keepAwake } from '../../../services/keepAwake';
-import { speech } from '../../../services/speech';
-import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '../../../state';
+import type { RootStackParamList } from '@/components/navigation';
+import { GlobalBottomSheet, useGlobalBottomSheetStore } from '@/components/ui/GlobalBottomSheet';
+import { theme } from '@/components/ui/theme';
+import type { Routine, Step } from '@/model';
+import { keepAwake } from '@/services/keepAwake';
+import { speech } from '@/services/speech';
+import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '@/state';
+
 import { PlayRoutineScreen } from '..';
 
-jest.mock('../finish', () => ({
+jest.mock('@/screens/PlayRoutine/finish', () => ({
   useRoutineState: () => ({ handleRoutineFinished: () => Promise.resolve() }),
 }));
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/ui';
-import { getDurationString } from '../../../model';
-import { now } from '../../../services/clock';
-import { useRunRecordStore } from '../../../state';
+import { Text } from '@/components/ui';
+import { getDurationString } from '@/model';
+import { now } from '@/services/clock';
+import { useRunRecordStore } from '@/state';
 
 const REFRESH_MS = 100;
 

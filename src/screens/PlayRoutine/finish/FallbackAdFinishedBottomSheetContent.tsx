@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '../../../components/ui';
+import { Button, Text } from '@/components/ui';
 
 /** Lies under the ad; "Go!" goes on when the ad has finished but did not hand control back. */
 export function FallbackAdFinishedBottomSheetContent({ onGo }: { onGo: () => void }) {

@@ -1,14 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenName, useNavigation } from '../../../components/navigation';
-import { Button, DropletIllustration, Text, theme } from '../../../components/ui';
-import { closeGlobalBottomSheet } from '../../../components/ui/GlobalBottomSheet';
-import { useStreakFontSize } from '../../../components/useStreakFontSize';
-import type { Routine } from '../../../model';
-import { nowDate } from '../../../services/clock';
-import { isAndroid } from '../../../services/platform';
-import { useRoutinesStore, useRunRecordStore, useStatsStore, useUserStore } from '../../../state';
+import { ScreenName, useNavigation } from '@/components/navigation';
+import { Button, DropletIllustration, Text, theme } from '@/components/ui';
+import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { useStreakFontSize } from '@/components/useStreakFontSize';
+import type { Routine } from '@/model';
+import { nowDate } from '@/services/clock';
+import { isAndroid } from '@/services/platform';
+import { useRoutinesStore, useRunRecordStore, useStatsStore, useUserStore } from '@/state';
+
 import { buildShowerStats, getIllustrationStreakMargin, type FinishedStatus } from './showerStats';
 
 export type { FinishedStatus } from './showerStats';

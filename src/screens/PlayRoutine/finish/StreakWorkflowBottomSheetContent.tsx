@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigation } from '../../../components/navigation';
-import { Button, Icon, Text } from '../../../components/ui';
-import { getDurationString, type Routine } from '../../../model';
-import { useRunRecordStore, useUserStore } from '../../../state';
+import { useNavigation } from '@/components/navigation';
+import { Button, Icon, Text } from '@/components/ui';
+import { getDurationString, type Routine } from '@/model';
+import { useRunRecordStore, useUserStore } from '@/state';
+
 import { ExtraTimeText } from './ExtraTimeText';
 import { RoutineFinishedBottomSheetContent } from './RoutineFinishedBottomSheetContent';
-import type { FinishedStatus } from './showerStats';
 import { openFinishSheet } from './sheets';
+import type { FinishedStatus } from './showerStats';
 
 /** The grace period counts ticks, not the clock: 600 ticks of 100 ms. */
 export const GRACE_TICKS = 600;

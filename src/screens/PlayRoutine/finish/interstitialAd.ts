@@ -1,4 +1,4 @@
-import { ads } from '../../../services/ads';
+import { ads } from '@/services/ads';
 
 export type ShowAdOptions = {
   /** Wait until the ad reports closed (or an error) before completing. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { NavigationProvider, type Navigation } from '../../../components/navigation';
-import { openGlobalBottomSheet } from '../../../components/ui/GlobalBottomSheet';
+import { NavigationProvider, type Navigation } from '@/components/navigation';
+import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 
 /** Every sheet of the finish flow: no dragging, no closing by a tap beside it. */
 export const FINISH_SHEET_OPTIONS = {

@@ -1,6 +1,6 @@
 // Turns the run record of a finished run into the one shower record that the stats store keeps.
-import type { Routine, Step } from '../../../model';
-import type { ShowerStats } from '../../../state';
+import type { Routine, Step } from '@/model';
+import type { ShowerStats } from '@/state';
 
 export type FinishedStatus = 'success' | 'failure';
 

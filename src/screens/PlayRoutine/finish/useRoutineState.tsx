@@ -1,13 +1,11 @@
 import { useCallback, useRef } from 'react';
 
-import { usePlaySound } from '../../../components/cues';
-import { useNavigation } from '../../../components/navigation';
-import {
-  closeGlobalBottomSheet,
-  isGlobalBottomSheetOpen,
-} from '../../../components/ui/GlobalBottomSheet';
-import type { Routine } from '../../../model';
-import { useSettingsStore } from '../../../state';
+import { usePlaySound } from '@/components/cues';
+import { useNavigation } from '@/components/navigation';
+import { closeGlobalBottomSheet, isGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
+import type { Routine } from '@/model';
+import { useSettingsStore } from '@/state';
+
 import { FallbackAdFinishedBottomSheetContent } from './FallbackAdFinishedBottomSheetContent';
 import { show } from './interstitialAd';
 import { openFinishSheet, sleep } from './sheets';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../components/ui/Button';
-import { Text } from '../../../components/ui/Text';
+import { Button } from '@/components/ui/Button';
+import { Text } from '@/components/ui/Text';
 
 export type PowerSaveUIProps = { inPowerSaveMode: boolean; togglePowerSaveMode: () => void };
 

@@ -1,7 +1,7 @@
-import { Button } from '../../../components/ui/Button';
-import { closeGlobalBottomSheet } from '../../../components/ui/GlobalBottomSheet';
-import type { ThemeVariant } from '../../../components/ui/theme';
-import { useSettingsStore } from '../../../state';
+import { Button } from '@/components/ui/Button';
+import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import type { ThemeVariant } from '@/components/ui/theme';
+import { useSettingsStore } from '@/state';
 
 /** The eye button: blacks out the play screen while the timer keeps running. */
 export function PowerSavingModeButton({ variant = 'primary' }: { variant?: ThemeVariant }) {

@@ -1,5 +1,5 @@
-import { Slider } from '../../../components/ui/Slider';
-import { useSettingsStore } from '../../../state';
+import { Slider } from '@/components/ui/Slider';
+import { useSettingsStore } from '@/state';
 
 /** The cue volume in tenths: the slider shows 0 to 10 and stores value ÷ 10. */
 export function RingVolumeSlider() {

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NavButton } from '../../../components/ui/NavButton';
-import { Text } from '../../../components/ui/Text';
-import { isSmallScreen } from '../../../components/ui/theme';
+import { NavButton } from '@/components/ui/NavButton';
+import { Text } from '@/components/ui/Text';
+import { isSmallScreen } from '@/components/ui/theme';
+
 import { PowerSavingModeButton } from './PowerSavingModeButton';
 import { RingVolumeSlider } from './RingVolumeSlider';
 import { ShouldSpeakToggle } from './ShouldSpeakToggle';

@@ -1,6 +1,7 @@
-import { Button } from '../../../components/ui/Button';
-import { openGlobalBottomSheet } from '../../../components/ui/GlobalBottomSheet';
-import { NavigationProvider, useNavigation } from '../../../components/navigation';
+import { NavigationProvider, useNavigation } from '@/components/navigation';
+import { Button } from '@/components/ui/Button';
+import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+
 import { SettingsMenu } from './SettingsMenu';
 
 export const SETTINGS_MENU_HEIGHT = 380;

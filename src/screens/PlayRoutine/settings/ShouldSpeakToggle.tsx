@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { Switch, type SwitchProps } from '../../../components/ui/Switch';
-import { useSettingsStore } from '../../../state';
+import { Switch, type SwitchProps } from '@/components/ui/Switch';
+import { useSettingsStore } from '@/state';
 
 /** The voice setting as a labelled switch; a press anywhere on the row flips it. */
 export function ShouldSpeakToggle({ switchProps }: { switchProps?: Partial<SwitchProps> }) {

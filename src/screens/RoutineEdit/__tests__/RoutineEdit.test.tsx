@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import ReorderableList from 'react-native-reorderable-list';
 
-import type { Navigation } from '../../../components/navigation';
-import { resetSheet, SheetHost } from '../../../components/ui/GlobalBottomSheet/testing';
-import type { Routine } from '../../../model';
-import { alerts } from '../../../services/alerts';
-import { useRoutinesStore } from '../../../state';
+import type { Navigation } from '@/components/navigation';
+import type { Routine } from '@/model';
+import { alerts } from '@/services/alerts';
+import { useRoutinesStore } from '@/state';
+import { resetSheet, SheetHost } from '@/test/sheet';
+
 import { RoutineEditScreen } from '..';
 
-jest.mock('../../../services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
 
 const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as Navigation;
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Input } from '../StepNameInput';
+import { Input } from '@/screens/RoutineEdit/StepNameInput';
 
 const DANGER = '#FF6638';
 const OUTLINE = '#3847B7'; // color-info-700

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { Navigation } from '../../../components/navigation';
-import type { Routine } from '../../../model';
-import { alerts, type AlertButton } from '../../../services/alerts';
-import { useRoutinesStore } from '../../../state';
+import type { Navigation } from '@/components/navigation';
+import type { Routine } from '@/model';
+import { alerts, type AlertButton } from '@/services/alerts';
+import { useRoutinesStore } from '@/state';
+
 import { RoutineSelectScreen } from '..';
 
-jest.mock('../../../services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
 
 const navigation = {
   navigate: jest.fn(),

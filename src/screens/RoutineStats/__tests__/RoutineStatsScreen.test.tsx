@@ -1,15 +1,16 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { localTimeString } from '../../../model';
-import { useStatsStore } from '../../../state';
-import { localShortDateString } from '../../Stats/dates';
+import { localTimeString } from '@/model';
+import { localShortDateString } from '@/screens/Stats/dates';
+import { useStatsStore } from '@/state';
 import {
   makeNavigation,
   makeShower,
   morningRoutine,
   seedDamagedStats,
   seedStats,
-} from '../../Stats/statsFixtures';
+} from '@/test/statsFixtures';
+
 import { RoutineStatsScreen } from '..';
 
 const TODAY = new Date(2025, 2, 20, 12, 0);

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alerts } from '../../../services/alerts';
-import { useRoutinesStore, useStatsStore, useUserStore } from '../../../state';
-import { StatsScreen } from '..';
+import { alerts } from '@/services/alerts';
+import { useRoutinesStore, useStatsStore, useUserStore } from '@/state';
 import {
   makeNavigation,
   makeShower,
@@ -11,15 +10,17 @@ import {
   seedDamagedStats,
   seedStats,
   SheetHost,
-} from '../statsFixtures';
+} from '@/test/statsFixtures';
 
-jest.mock('../../../services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+import { StatsScreen } from '..';
+
+jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
 
 let mockIsAndroid = false;
-jest.mock('../../../services/platform', () =>
+jest.mock('@/services/platform', () =>
   // A getter, so that each test can choose the platform before it renders.
   Object.defineProperty(
-    { __esModule: true, ...jest.requireActual('../../../services/platform') },
+    { __esModule: true, ...jest.requireActual('@/services/platform') },
     'isAndroid',
     { get: () => mockIsAndroid },
   ),

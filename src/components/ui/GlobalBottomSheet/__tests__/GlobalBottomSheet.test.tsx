@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter, Dimensions, StatusBar, Text } from 'react-native';
 
-import * as themeModule from '../../theme';
+import * as themeModule from '@/components/ui/theme';
+
 import {
   closeGlobalBottomSheet,
   GlobalBottomSheet,

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { Step } from '../../../../model';
-import { speech } from '../../../../services/speech';
-import { useSettingsStore } from '../../../../state';
-import { IntervalTimer, type IntervalTimerProps } from '../IntervalTimer';
+import { IntervalTimer, type IntervalTimerProps } from '@/components/ui/Timer/IntervalTimer';
+import type { Step } from '@/model';
+import { speech } from '@/services/speech';
+import { useSettingsStore } from '@/state';
 
 const STEPS: Step[] = [
   { id: 'a', name: 'Rinse', duration: 60 },

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useCountdown, type CountdownOptions } from '../useCountdown';
+import { useCountdown, type CountdownOptions } from '@/components/ui/Timer/useCountdown';
 
 type Props = CountdownOptions;
 

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { NavigationProvider, type Navigation } from '../../../../components/navigation';
-import { useGlobalBottomSheetStore } from '../../../../components/ui/GlobalBottomSheet';
-import type { Routine } from '../../../../model';
-import { ads } from '../../../../services/ads';
-import { sound } from '../../../../services/sound';
+import { NavigationProvider, type Navigation } from '@/components/navigation';
+import { useGlobalBottomSheetStore } from '@/components/ui/GlobalBottomSheet';
+import type { Routine } from '@/model';
+import { useRoutineState } from '@/screens/PlayRoutine/finish/useRoutineState';
+import { ads } from '@/services/ads';
+import { sound } from '@/services/sound';
 import {
   useRoutinesStore,
   useRunRecordStore,
   useSettingsStore,
   useStatsStore,
   useUserStore,
-} from '../../../../state';
-import { useRoutineState } from '../useRoutineState';
+} from '@/state';
 
-jest.mock('../../../../services/ads', () => ({ ads: { loadInterstitial: jest.fn() } }));
-jest.mock('../../../../services/sound', () => ({
+jest.mock('@/services/ads', () => ({ ads: { loadInterstitial: jest.fn() } }));
+jest.mock('@/services/sound', () => ({
   sound: { load: jest.fn(), setDuckOthers: jest.fn(), setUpAudioMode: jest.fn() },
 }));
 

@@ -1,8 +1,8 @@
 // For tests: a fresh start of the app's state layer (new modules, new stores) over stored texts.
 // A new start needs new modules, which only require() inside jest.isolateModules gives.
-/* eslint-disable @typescript-eslint/no-require-imports */
-import type * as State from '..';
-import type { DeviceStorage } from '../../services/storage';
+
+import type { DeviceStorage } from '@/services/storage';
+import type * as State from '@/state';
 
 export type StoredTexts = Record<string, string>;
 
@@ -29,7 +29,7 @@ export async function startApp(
 ): Promise<StartedApp> {
   let app: StartedApp | undefined;
   jest.isolateModules(() => {
-    const { deviceStorage } = require('../../services/storage') as {
+    const { deviceStorage } = require('@/services/storage') as {
       deviceStorage: DeviceStorage;
     };
     const asyncStorageModule = require('@react-native-async-storage/async-storage');
@@ -37,8 +37,8 @@ export async function startApp(
     asyncStorage.__INTERNAL_MOCK_STORAGE__ = { ...texts.asyncStorage };
     for (const [key, text] of Object.entries(texts.device ?? {})) deviceStorage.setItem(key, text);
     const reportedErrors: unknown[] = [];
-    require('../../services/log').setErrorSink((error: unknown) => reportedErrors.push(error));
-    const state = require('..') as typeof State;
+    require('@/services/log').setErrorSink((error: unknown) => reportedErrors.push(error));
+    const state = require('@/state') as typeof State;
     beforeLoad?.(state);
     const stored = () =>
       Object.fromEntries(

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ScreenName, type Navigation } from '../../components/navigation';
-import { ScreenStack, Stack } from '../Router';
+import { ScreenStack, Stack } from '@/app/Router';
+import { ScreenName, type Navigation } from '@/components/navigation';
 
 /** The app's stack with three plain screens; `stack.navigation` is the handle of the top one. */
 export const stack: { navigation: Navigation } = { navigation: undefined as never };

@@ -1,5 +1,8 @@
 // Test helpers: the real sheet is mocked under Jest, so screen tests draw its body themselves.
-import { setGlobalBottomSheetCloseState, useGlobalBottomSheetStore } from './state';
+import {
+  setGlobalBottomSheetCloseState,
+  useGlobalBottomSheetStore,
+} from '@/components/ui/GlobalBottomSheet/state';
 
 /** Draws the sheet's body in place of the real sheet; closing clears it at once. */
 export function SheetHost() {

@@ -1,14 +1,14 @@
 // Test fixtures shared by the stats screens' tests: a routine, showers and a seeded stats store.
-import type { Navigation } from '../../components/navigation';
-import type { Routine } from '../../model';
-import { useStatsStore } from '../../state';
+import type { Navigation } from '@/components/navigation';
+import type { Routine } from '@/model';
+import { useStatsStore } from '@/state';
 import {
   addShowerToCalendar,
   addShowerToRoutineStats,
   archiveRoutineInto,
   type RoutineStatsRecord,
   type ShowerStats,
-} from '../../state/stats';
+} from '@/state/stats';
 
 export const morningRoutine: Routine = {
   id: 'routine-morning',
@@ -71,7 +71,7 @@ export function makeNavigation() {
   };
 }
 
-export { resetSheet, SheetHost } from '../../components/ui/GlobalBottomSheet/testing';
+export { resetSheet, SheetHost } from '@/test/sheet';
 
 /** Stored stats damaged below the top-level maps: wrong kinds, holes, unreadable dates. */
 export function seedDamagedStats() {
