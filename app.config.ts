@@ -33,6 +33,10 @@ const adAppIdIos = process.env.SUDORA_AD_APP_ID_IOS ?? 'ca-app-pub-3940256099942
 const adAppIdAndroid =
   process.env.SUDORA_AD_APP_ID_ANDROID ?? 'ca-app-pub-3940256099942544~3347511713';
 
+/** The text of iOS's tracking prompt, which the ad personalization panel leads to. */
+const TRACKING_TEXT =
+  'Allowing tracking lets Sudora show you personalized ads. This is used for personalized ads ONLY. Sudora does not collect your data in any form.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Sudora',
@@ -41,12 +45,40 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'app.sudora', supportsTablet: false },
-  android: { package: 'app.sudora' },
+  android: {
+    package: 'app.sudora',
+    // Android 13 and later show no notification without it (the paused-timer notice).
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Asked for by the project template or by libraries, and used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+    ],
+  },
   web: { name: 'Sudora', shortName: 'Sudora', bundler: 'metro', output: 'single' },
   plugins: [
     ['react-native-google-mobile-ads', { iosAppId: adAppIdIos, androidAppId: adAppIdAndroid }],
-    // The cues play while the app is in the background; the app never records.
-    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
+    // Background playback stays on (iOS: the "audio" background mode; Android: the media playback
+    // service): the sound service keeps its audio session active when the app leaves the front, so
+    // a cue that is ringing then is not cut off. iOS allows that only with this mode. The app
+    // never records.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification-icon.png',
+        color: '#1A3373',
+        sounds: ['./assets/sounds/step_finished.wav', './assets/sounds/routine_finished.wav'],
+      },
+    ],
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
+    // Makes userInterfaceStyle take effect on Android.
+    'expo-system-ui',
   ],
   extra,
 });
