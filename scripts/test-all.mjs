@@ -32,6 +32,13 @@ if (jest) {
   failed += 1;
 }
 
+// The Android and iOS projects a phone build is made from: one count per check.
+const nativeFile = join(out, 'native.json');
+const nativeStatus = run('node', ['scripts/check-native.mjs', `--json=${nativeFile}`]);
+const native = readJson(nativeFile);
+passed += native?.passed ?? 0;
+failed += native ? native.failed : nativeStatus !== 0 ? 1 : 0;
+
 // Browser tests against the web build, when there are any.
 const hasE2e = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.spec.ts'));
 if (hasE2e && process.env.SKIP_E2E !== '1') {
