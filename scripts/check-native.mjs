@@ -158,80 +158,74 @@ function pluginProps(config, name) {
 
 /** A copy of the app without its installed and generated folders, sharing node_modules. */
 function copyApp() {
-  const skip = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'coverage']);
+  const skip = ['node_modules', '.git', 'android', 'ios', '.expo', 'coverage', 'server'];
   const dir = mkdtempSync(join(tmpdir(), 'sudora-native-'));
   for (const entry of readdirSync(ROOT)) {
-    if (skip.has(entry) || entry.startsWith('dist') || entry.endsWith('-results')) continue;
-    if (entry === 'server' || entry === 'playwright-report') continue;
+    if (skip.includes(entry) || /^dist|-results$|-report$/.test(entry)) continue;
     cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
-function checkAndroid(dir, config) {
+async function checkAndroid(dir, config) {
   const main = join(dir, 'android', 'app', 'src', 'main');
-  return AndroidConfig.Manifest.readAndroidManifestAsync(join(main, 'AndroidManifest.xml')).then(
-    (manifest) => {
-      const uses = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
-      const granted = uses
-        .filter((p) => p['tools:node'] !== 'remove')
-        .map((p) => p['android:name']);
-      const removed = uses
-        .filter((p) => p['tools:node'] === 'remove')
-        .map((p) => p['android:name']);
-      check('android: the permissions the app uses are granted', [
-        ...Object.entries(ANDROID_PERMISSIONS)
-          .filter(([name]) => !granted.includes(name))
-          .map(([name, why]) => `missing ${name} (${why})`),
-      ]);
-      check('android: no other permission is granted', [
-        ...granted
-          .filter((name) => !(name in ANDROID_PERMISSIONS))
-          .map((name) => `unexpected ${name}: block it in android.blockedPermissions or list it`),
-      ]);
-      check('android: the unused permissions are removed', [
-        ...ANDROID_BLOCKED.filter((name) => !removed.includes(name)).map(
-          (name) => `${name} is not removed (tools:node="remove"); libraries would merge it in`,
-        ),
-      ]);
-
-      const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-      const meta = Object.fromEntries(
-        (app['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource']]),
-      );
-      const notifications = pluginProps(config, 'expo-notifications') ?? {};
-      const colours = read(join(main, 'res', 'values', 'colors.xml'))?.toString() ?? '';
-      const colour = /name="notification_icon_color">([^<]*)</.exec(colours)?.[1];
-      check('android: notification icon and colour', [
-        meta['expo.modules.notifications.default_notification_icon'] !==
-          '@drawable/notification_icon' && 'the manifest names no notification icon',
-        meta['expo.modules.notifications.default_notification_color'] !==
-          '@color/notification_icon_color' && 'the manifest names no notification colour',
-        !notifications.color && 'the expo-notifications plugin sets no colour',
-        notifications.color &&
-          colour?.toLowerCase() !== notifications.color.toLowerCase() &&
-          `colors.xml has notification_icon_color ${colour ?? 'missing'}, not ${notifications.color}`,
-        ...ICON_DENSITIES.slice(0, -1)
-          .filter((d) => !existsSync(join(main, 'res', `drawable-${d}`, 'notification_icon.png')))
-          .map((d) => `drawable-${d}/notification_icon.png is missing`),
-        ...iconProblems(join(main, 'res', 'drawable-xxxhdpi', 'notification_icon.png'), 96, dir),
-      ]);
-      check('android: cue sounds are notification sounds', [
-        ...SOUNDS.filter(
-          (s) => !same(read(join(main, 'res', 'raw', s)), read(join(ROOT, 'assets', 'sounds', s))),
-        ).map((s) => `res/raw/${s} is missing or differs from assets/sounds/${s}`),
-      ]);
-
-      const gradle = read(join(dir, 'android', 'app', 'build.gradle'))?.toString() ?? '';
-      const applicationId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
-      const versionName = /versionName\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
-      check('android: package and version', [
-        applicationId !== PACKAGE && `applicationId is ${applicationId}, not ${PACKAGE}`,
-        versionName !== config.version && `versionName is ${versionName}, not ${config.version}`,
-      ]);
-    },
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(main, 'AndroidManifest.xml'),
   );
+  const uses = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
+  const granted = uses.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
+  const removed = uses.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
+  check('android: the permissions the app uses are granted', [
+    ...Object.entries(ANDROID_PERMISSIONS)
+      .filter(([name]) => !granted.includes(name))
+      .map(([name, why]) => `missing ${name} (${why})`),
+  ]);
+  check('android: no other permission is granted', [
+    ...granted
+      .filter((name) => !(name in ANDROID_PERMISSIONS))
+      .map((name) => `unexpected ${name}: block it in android.blockedPermissions or list it`),
+  ]);
+  check('android: the unused permissions are removed', [
+    ...ANDROID_BLOCKED.filter((name) => !removed.includes(name)).map(
+      (name) => `${name} is not removed (tools:node="remove"); libraries would merge it in`,
+    ),
+  ]);
+
+  const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const meta = Object.fromEntries(
+    (app['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource']]),
+  );
+  const notifications = pluginProps(config, 'expo-notifications') ?? {};
+  const colours = read(join(main, 'res', 'values', 'colors.xml'))?.toString() ?? '';
+  const colour = /name="notification_icon_color">([^<]*)</.exec(colours)?.[1];
+  check('android: notification icon and colour', [
+    meta['expo.modules.notifications.default_notification_icon'] !==
+      '@drawable/notification_icon' && 'the manifest names no notification icon',
+    meta['expo.modules.notifications.default_notification_color'] !==
+      '@color/notification_icon_color' && 'the manifest names no notification colour',
+    !notifications.color && 'the expo-notifications plugin sets no colour',
+    notifications.color &&
+      colour?.toLowerCase() !== notifications.color.toLowerCase() &&
+      `colors.xml has notification_icon_color ${colour ?? 'missing'}, not ${notifications.color}`,
+    ...ICON_DENSITIES.slice(0, -1)
+      .filter((d) => !existsSync(join(main, 'res', `drawable-${d}`, 'notification_icon.png')))
+      .map((d) => `drawable-${d}/notification_icon.png is missing`),
+    ...iconProblems(join(main, 'res', 'drawable-xxxhdpi', 'notification_icon.png'), 96, dir),
+  ]);
+  check('android: cue sounds are notification sounds', [
+    ...SOUNDS.filter(
+      (s) => !same(read(join(main, 'res', 'raw', s)), read(join(ROOT, 'assets', 'sounds', s))),
+    ).map((s) => `res/raw/${s} is missing or differs from assets/sounds/${s}`),
+  ]);
+
+  const gradle = read(join(dir, 'android', 'app', 'build.gradle'))?.toString() ?? '';
+  const applicationId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
+  const versionName = /versionName\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
+  check('android: package and version', [
+    applicationId !== PACKAGE && `applicationId is ${applicationId}, not ${PACKAGE}`,
+    versionName !== config.version && `versionName is ${versionName}, not ${config.version}`,
+  ]);
 }
 
 function checkIos(dir, config) {
