@@ -79,8 +79,8 @@ export type CountdownControls = {
 /**
  * The step timer's countdown: a 100 ms interval that, while playing, reads the steady clock and
  * lowers the remaining time by the real time that passed (a change of the device's clock does not
- * count). Nothing in React is redrawn per tick except the
- * subscribers of `shownSeconds`, and those only when the shown second changes.
+ * count). Nothing in React is redrawn per tick except the subscribers of `shownSeconds`, and those
+ * only when the shown second changes.
  */
 export function useCountdown({
   initialDuration,
