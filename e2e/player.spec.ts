@@ -318,3 +318,16 @@ test('sheets that come while the settings sheet is open show whole, buttons incl
     'Routine: Morning',
   );
 });
+
+test('setting the device clock back an hour during a step leaves the step as it was', async ({
+  page,
+}) => {
+  await startRun(page);
+  await page.clock.runFor(1_000);
+  await page.clock.setSystemTime(new Date(2025, 2, 1, 6, 30, 1));
+  await page.clock.runFor(1_000);
+  await expect(remaining(page)).toHaveText('00:28');
+  await page.clock.runFor(28_100);
+  await expect(currentStep(page)).toHaveText('Shampoo');
+  await expect(remaining(page)).toHaveText('00:45');
+});

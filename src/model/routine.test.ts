@@ -6,6 +6,7 @@ import {
   getStepFractions,
   getStepsTotalDuration,
   getTotalStepsTime,
+  scaleStepsToDuration,
   type Step,
   type StepFraction,
 } from '.';
@@ -42,6 +43,7 @@ test.each([
   ],
   ['a total of 0 gives steps of 0 seconds', 0, [0.25, 0.75], [0, 0]],
   ['below a half rounds down', 10, [0.24], [2]],
+  ['a half that floating point puts just below still rounds up', 45, [0.7, 0.3], [32, 14]],
 ])('%s', (_case, total, shares, durations) => {
   const computed = computeStepsFromDurationAndFractions(
     total,
@@ -49,6 +51,52 @@ test.each([
   );
   expect(computed.map((s) => s.duration)).toEqual(durations);
   expect(computed.map((s) => s.id)).toEqual(shares.map((_, i) => `s${i}`));
+});
+
+describe('scaling matches exact whole-number rounding', () => {
+  // Halves up in integers: floor((2 × total × duration + sum) ÷ (2 × sum)).
+  const exact = (total: number, duration: number, sum: number) =>
+    Math.floor((2 * total * duration + sum) / (2 * sum));
+  const pairs: Step[][] = [];
+  for (let a = 1; a <= 24; a++) {
+    for (let b = 1; b <= 24; b++) {
+      pairs.push([
+        { id: 'a', name: 'A', duration: a },
+        { id: 'b', name: 'B', duration: b },
+      ]);
+    }
+  }
+  const totals = Array.from({ length: 150 }, (_, i) => i + 1);
+  const misses = (scale: (pair: Step[], total: number) => Step[]) =>
+    pairs.flatMap((pair) =>
+      totals.flatMap((total) => {
+        const sum = pair[0].duration + pair[1].duration;
+        const got = scale(pair, total).map((s) => s.duration);
+        const want = pair.map((s) => exact(total, s.duration, sum));
+        return got.every((d, i) => d === want[i]) ? [] : [{ pair: want, total, got }];
+      }),
+    );
+
+  test('from whole seconds', () => {
+    expect(misses(scaleStepsToDuration)).toEqual([]);
+  });
+
+  test('from fractions of the steps', () => {
+    expect(
+      misses((pair, total) => computeStepsFromDurationAndFractions(total, getStepFractions(pair))),
+    ).toEqual([]);
+  });
+
+  test('ids and names are kept; steps of 0 seconds in all stay 0', () => {
+    expect(scaleStepsToDuration(steps, 362)).toEqual([
+      { id: 'a', name: 'Rinse', duration: 90 },
+      { id: 'b', name: 'Shampoo', duration: 150 },
+      { id: 'c', name: 'Lather', duration: 122 },
+    ]);
+    expect(scaleStepsToDuration([{ id: 'z', name: 'Zero', duration: 0 }], 60)).toEqual([
+      { id: 'z', name: 'Zero', duration: 0 },
+    ]);
+  });
 });
 
 test('edge cases of fractions', () => {

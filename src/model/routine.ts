@@ -35,6 +35,15 @@ export function getStepFractions(steps: Step[], total?: number): StepFraction[] 
   return steps.map((step) => ({ id: step.id, name: step.name, fraction: step.duration / divisor }));
 }
 
+/**
+ * Rounds to the nearest whole number, halves up, also when floating point has put a half just
+ * below it: 45 × 0.7 is 31.499999999999996, which stands for 31.5 and gives 32. A value that truly
+ * lies below a half by more than a millionth of a millionth of itself rounds down as usual.
+ */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5 + Math.abs(value) * 1e-12);
+}
+
 /** Each step gets total × fraction rounded to the nearest second (halves up); the sum is not corrected. */
 export function computeStepsFromDurationAndFractions(
   total: number,
@@ -43,7 +52,21 @@ export function computeStepsFromDurationAndFractions(
   return fractions.map((fraction) => ({
     id: fraction.id,
     name: fraction.name,
-    duration: Math.round(total * fraction.fraction),
+    duration: roundHalfUp(total * fraction.fraction),
+  }));
+}
+
+/**
+ * The steps stretched or shrunk to `total` seconds: each gets total × its duration ÷ the steps'
+ * sum, to the nearest second (halves up), the sum not corrected. Computed from the whole seconds
+ * rather than from fractions, so a half is exactly a half. Steps of 0 seconds in all stay 0.
+ */
+export function scaleStepsToDuration(steps: Step[], total: number): Step[] {
+  const sum = getTotalStepsTime(steps);
+  return steps.map((step) => ({
+    id: step.id,
+    name: step.name,
+    duration: sum > 0 ? roundHalfUp((total * step.duration) / sum) : 0,
   }));
 }
 

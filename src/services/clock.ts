@@ -6,3 +6,14 @@ export function now(): number {
 export function nowDate(): Date {
   return new Date(now());
 }
+
+/**
+ * Milliseconds on a clock that only moves forward (the platform's `performance.now()`), for
+ * measuring how much time passes; it is no time of day, and a change of the device's clock does
+ * not move it. On a phone it may stand still while the device sleeps.
+ */
+export function steadyNow(): number {
+  return typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
+}

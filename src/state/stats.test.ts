@@ -185,10 +185,10 @@ describe('routine totals', () => {
 
   test.each<[string, Partial<ShowerStats>, number[], number[]]>([
     [
-      'more steps than the lists: the surplus is not added',
+      'more steps than the lists: the lists grow, the new positions counting from zero',
       { stepsLengthsMs: [1, 2, 3, 4], stepsOver: [true, true, true, true] },
-      [1001, 2002, 3003],
-      [1, 2, 1],
+      [1001, 2002, 3003, 4],
+      [1, 2, 1, 1],
     ],
     [
       'fewer steps than the lists: missing positions add nothing',

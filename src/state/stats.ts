@@ -140,13 +140,15 @@ const asNumber = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /**
- * Adds a shower's per-step values to stored per-step totals. The totals keep the length they had
- * when the routine's first shower was recorded and are paired with a shower's steps by position:
- * steps of a shower past that length are not added, and positions the shower lacks (or holds no
- * number at) add nothing, so every total stays a number when a routine's step count changes.
+ * Adds a shower's per-step values to stored per-step totals, paired by position. When a routine's
+ * step count changes, the shorter side counts as zeros: the totals grow to a shower's extra steps,
+ * and positions the shower lacks (or holds no number at) add nothing, so every total stays a number.
  */
-function addByPosition(totals: number[], add: (index: number) => number): number[] {
-  return totals.map((total, index) => asNumber(total) + add(index));
+function addByPosition(totals: number[], length: number, add: (index: number) => number): number[] {
+  return Array.from(
+    { length: Math.max(totals.length, length) },
+    (_, index) => asNumber(totals[index]) + add(index),
+  );
 }
 
 /** The routine's totals with one more shower; `nowIso` is the submission time. */
@@ -157,7 +159,6 @@ export function addShowerToRoutineStats(
 ): RoutineStatsRecord {
   const lengths = Array.isArray(shower.stepsLengthsMs) ? shower.stepsLengthsMs : [];
   const over = Array.isArray(shower.stepsOver) ? shower.stepsOver : [];
-  const zeros = () => new Array<number>(lengths.length).fill(0);
   const extraTimeMs = asNumber(shower.extraTimeMs);
   return {
     dateStartedRecording: old?.dateStartedRecording ?? nowIso,
@@ -166,14 +167,17 @@ export function addShowerToRoutineStats(
     overallLengthAllShowers:
       asNumber(old?.overallLengthAllShowers) + asNumber(shower.showerLength) + extraTimeMs,
     stepsLengthsAllShowers: addByPosition(
-      listOrUndefined(old?.stepsLengthsAllShowers) ?? zeros(),
+      listOrUndefined(old?.stepsLengthsAllShowers) ?? [],
+      lengths.length,
       (i) => asNumber(lengths[i]),
     ),
     extraStepMsTimesAllShowers: asNumber(old?.extraStepMsTimesAllShowers) + extraTimeMs,
     numRoutinesSucceeded: asNumber(old?.numRoutinesSucceeded) + (shower.finishedOnTime ? 1 : 0),
     numRoutinesFailed: asNumber(old?.numRoutinesFailed) + (shower.finishedOnTime ? 0 : 1),
-    stepsNumTimesOver: addByPosition(listOrUndefined(old?.stepsNumTimesOver) ?? zeros(), (i) =>
-      over[i] === true ? 1 : 0,
+    stepsNumTimesOver: addByPosition(
+      listOrUndefined(old?.stepsNumTimesOver) ?? [],
+      lengths.length,
+      (i) => (over[i] === true ? 1 : 0),
     ),
     numTimesWentExtraTime: asNumber(old?.numTimesWentExtraTime) + (extraTimeMs > 0 ? 1 : 0),
     numTimesQuickFinished: asNumber(old?.numTimesQuickFinished) + (shower.wasQuickFinished ? 1 : 0),

@@ -62,10 +62,13 @@ export function sliderPosition(value: number, range: SliderRange, trackWidth: nu
  * The value a cap at position x stands for: the value drawn nearest to x (a tie goes up). Reading
  * the value by x / travel x n instead would not give back the value a cap is drawn at (on a
  * 300-wide track with 0 to 10, 7 is drawn at 177.2, which reads 8), so a touch that does not move
- * the cap would change the value.
+ * the cap would change the value. The two ends always read the lowest and the highest value: on a
+ * narrow track several low values are drawn at the left end, and the tie would otherwise go up.
  */
 export function sliderValueAt(x: number, range: SliderRange, trackWidth: number): number {
   'worklet';
+  if (x <= 0) return range[0];
+  if (x >= sliderTravel(trackWidth)) return range[1];
   let best = range[0];
   let bestDistance = Infinity;
   for (let value = range[0]; value <= range[1]; value++) {

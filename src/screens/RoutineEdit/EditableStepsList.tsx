@@ -1,9 +1,11 @@
-import { forwardRef } from 'react';
-import { type FlatList, StyleSheet } from 'react-native';
+import { forwardRef, useEffect, useRef } from 'react';
+import { type FlatList, StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import ReorderableList, { type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import { Button } from '@/components/ui/Button';
 import type { Step } from '@/model';
+import { touchClaims } from '@/services/touch';
 
 import { StepItem } from './StepItem';
 
@@ -34,35 +36,52 @@ export const EditableStepsList = forwardRef<FlatList<Step>, EditableStepsListPro
     },
     ref,
   ) {
+    // While a step is carried, the finger's moves are the drag's, not a scroll of the list.
+    const container = useRef<View>(null);
+    const isCarrying = useSharedValue(false);
+    useEffect(
+      () => touchClaims.holdTouchMoves(container.current, () => isCarrying.get()),
+      [isCarrying],
+    );
     return (
-      <ReorderableList
-        ref={ref}
-        data={steps}
-        keyExtractor={(step) => step.id}
-        shouldUpdateActiveItem
-        onReorder={({ from, to }: ReorderableListReorderEvent) => onMoveStep(from, to)}
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-        contentContainerStyle={{ paddingBottom: bottomInset }}
-        renderItem={({ item, index }) => (
-          <StepItem
-            step={item}
-            isSelected={index === selectedIndex}
-            onPress={() => onPressStep(index)}
-            onDelete={() => onDeleteStep(index)}
-            onEdit={() => onEditStep(index)}
-          />
-        )}
-        ListFooterComponent={
-          <Button
-            _name="editable-steps-list-add-step"
-            accessibilityLabel="Add step"
-            icon="plus"
-            variant="info"
-            onPress={onAddStep}
-          />
-        }
-      />
+      <View ref={container} style={styles.list}>
+        <ReorderableList
+          ref={ref}
+          data={steps}
+          keyExtractor={(step) => step.id}
+          shouldUpdateActiveItem
+          onDragStart={() => {
+            'worklet';
+            isCarrying.set(true);
+          }}
+          onDragEnd={() => {
+            'worklet';
+            isCarrying.set(false);
+          }}
+          onReorder={({ from, to }: ReorderableListReorderEvent) => onMoveStep(from, to)}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          contentContainerStyle={{ paddingBottom: bottomInset }}
+          renderItem={({ item, index }) => (
+            <StepItem
+              step={item}
+              isSelected={index === selectedIndex}
+              onPress={() => onPressStep(index)}
+              onDelete={() => onDeleteStep(index)}
+              onEdit={() => onEditStep(index)}
+            />
+          )}
+          ListFooterComponent={
+            <Button
+              _name="editable-steps-list-add-step"
+              accessibilityLabel="Add step"
+              icon="plus"
+              variant="info"
+              onPress={onAddStep}
+            />
+          }
+        />
+      </View>
     );
   },
 );

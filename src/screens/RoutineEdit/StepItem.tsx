@@ -7,6 +7,7 @@ import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
 import { getDurationString, type Step } from '@/model';
 import { alerts } from '@/services/alerts';
+import { touchClaims } from '@/services/touch';
 
 export const STEP_CARD_HEIGHT = 108;
 export const SELECTED_STEP_CARD_HEIGHT = 184;
@@ -57,6 +58,7 @@ export function StepItem({ step, isSelected, onPress, onDelete, onEdit }: StepIt
             onPress={() => alerts.alert('Long press this step to move it around!')}
             onLongPress={drag}
             delayLongPress={300}
+            style={touchClaims.claimedStyle}
           />
         )}
       </View>

@@ -1,14 +1,15 @@
 /**
  * The arithmetic of one countdown, in milliseconds. The remaining time is always worked out from
- * the wall clock: while playing, remaining = total - (now - startMark), so a late or missed tick
- * costs no accuracy and time spent paused never counts.
+ * a steady clock: while playing, remaining = total - (now - startMark), so a late or missed tick
+ * costs no accuracy and time spent paused never counts. It is held between 0 and the total, so no
+ * clock reading can give a step more time than it has.
  */
 export type Countdown = {
   /** Milliseconds still to run; never below 0. */
   remainingMs: number;
   /** The full length of the countdown. */
   totalMs: number;
-  /** Wall-clock time from which the remaining time is measured; null while not playing. */
+  /** Steady-clock time from which the remaining time is measured; null while not playing. */
   startMark: number | null;
   /** How much the most recent tick lowered the remaining time. */
   lastDecreaseMs: number;
@@ -34,12 +35,18 @@ export function pauseCountdown(countdown: Countdown): Countdown {
 
 export function tickCountdown(countdown: Countdown, nowMs: number): Countdown {
   if (countdown.startMark === null) return { ...countdown, lastDecreaseMs: 0 };
-  const remainingMs = Math.max(countdown.totalMs - (nowMs - countdown.startMark), 0);
+  const remainingMs = clamp(countdown.totalMs - (nowMs - countdown.startMark), countdown.totalMs);
   return {
     ...countdown,
     remainingMs,
     lastDecreaseMs: Math.max(countdown.remainingMs - remainingMs, 0),
   };
+}
+
+/** Counts time that passed unmeasured (while the app was away) as played; nothing while paused. */
+export function skipCountdown(countdown: Countdown, ms: number): Countdown {
+  if (countdown.startMark === null || !(ms > 0)) return countdown;
+  return { ...countdown, startMark: countdown.startMark - ms };
 }
 
 /**

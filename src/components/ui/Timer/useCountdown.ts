@@ -9,7 +9,8 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { now } from '@/services/clock';
+import { appState } from '@/services/appState';
+import { now, steadyNow } from '@/services/clock';
 
 import {
   createCountdown,
@@ -18,6 +19,7 @@ import {
   pauseCountdown,
   playCountdown,
   setCountdownProgress,
+  skipCountdown,
   TICK_MS,
   tickCountdown,
   type Countdown,
@@ -75,9 +77,10 @@ export type CountdownControls = {
 };
 
 /**
- * The step timer's countdown: a 100 ms interval that, while playing, reads the clock and lowers
- * the remaining time by the real time that passed. Nothing in React is redrawn per tick except the
- * subscribers of `shownSeconds`, and those only when the shown second changes.
+ * The step timer's countdown: a 100 ms interval that, while playing, reads the steady clock and
+ * lowers the remaining time by the real time that passed (a change of the device's clock does not
+ * count). Nothing in React is redrawn per tick except the subscribers of `shownSeconds`, and those
+ * only when the shown second changes.
  */
 export function useCountdown({
   initialDuration,
@@ -127,7 +130,7 @@ export function useCountdown({
   );
 
   const tick = useCallback(() => {
-    countdown.current = tickCountdown(countdown.current, now());
+    countdown.current = tickCountdown(countdown.current, steadyNow());
     progress.set(
       withTiming(getCountdownProgress(countdown.current), {
         duration: TICK_MS,
@@ -141,7 +144,7 @@ export function useCountdown({
   const startInterval = useCallback(() => {
     stopInterval();
     if (hasFinished.current || countdown.current.remainingMs <= 0) return;
-    countdown.current = playCountdown(countdown.current, now());
+    countdown.current = playCountdown(countdown.current, steadyNow());
     interval.current = setInterval(tick, TICK_MS);
   }, [stopInterval, tick]);
 
@@ -190,6 +193,22 @@ export function useCountdown({
       stopInterval();
     };
   }, [report, startInterval, stopInterval]);
+
+  // The steady clock may stand still while the device sleeps; a countdown that plays on in the
+  // background gets the time the wall clock saw pass beyond it, once the app is back in front.
+  useLayoutEffect(() => {
+    let away: { wall: number; steady: number } | undefined;
+    const subscription = appState.addChangeListener((state) => {
+      if (state === 'background') {
+        away ??= { wall: now(), steady: steadyNow() };
+      } else if (state === 'active' && away) {
+        const unmeasured = now() - away.wall - (steadyNow() - away.steady);
+        away = undefined;
+        countdown.current = skipCountdown(countdown.current, unmeasured);
+      }
+    });
+    return () => subscription.remove();
+  }, []);
 
   useLayoutEffect(() => {
     if (index === shownIndex.current) return;

@@ -34,6 +34,17 @@ describe('position and value on a 300-wide track', () => {
     expect(sliderValueAt(x, range, 300)).toBe(value);
   });
 
+  test.each`
+    width  | range
+    ${214} | ${[0, 10]}
+    ${120} | ${[0, 10]}
+    ${100} | ${[1, 5]}
+    ${300} | ${[0, 10]}
+  `('on a $width-wide track the ends read the lowest and highest of $range', ({ width, range }) => {
+    expect(sliderValueAt(0, range, width)).toBe(range[0]);
+    expect(sliderValueAt(width - 41, range, width)).toBe(range[1]);
+  });
+
   test.each([300, 343])('a cap drawn at a value reads that value back (%d wide)', (width) => {
     for (let value = 0; value <= 10; value++) {
       expect(sliderValueAt(sliderPosition(value, [0, 10], width), [0, 10], width)).toBe(value);
@@ -48,10 +59,10 @@ describe('Slider', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  function renderSlider(range: SliderRange, value: number, onChange = jest.fn()) {
+  function renderSlider(range: SliderRange, value: number, onChange = jest.fn(), width = 300) {
     render(<Slider _name="volume" range={range} value={value} onChange={onChange} />);
     fireEvent(screen.getByTestId('volume'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 46 } },
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 46 } },
     });
     return onChange;
   }
@@ -97,6 +108,13 @@ describe('Slider', () => {
     drag(200, finger);
     expect(onChange).toHaveBeenCalledWith(value);
     expect(capValue()).toHaveTextContent(String(value));
+  });
+
+  test('on the narrow track of the player settings a drag to the far left mutes', () => {
+    const onChange = renderSlider([0, 10], 5, jest.fn(), 214);
+    drag(100, 30, -50);
+    expect(onChange).toHaveBeenCalledWith(0);
+    expect(capValue()).toHaveTextContent('0');
   });
 
   test('at an end of the range the cap glides to that value', () => {

@@ -29,6 +29,7 @@ describe('getCustomRoutine', () => {
     [[60, 120, 180], 600, [100, 200, 300]],
     [[60, 60, 60], 100, [33, 33, 33]],
     [[30, 45], 25, [10, 15]],
+    [[7, 3], 45, [32, 14]],
   ])('steps %j scaled to %i s play as %j', (own, total, scaled) => {
     expect(durations(getCustomRoutine(routineOf(...own), total, undefined))).toEqual(scaled);
   });

@@ -1,11 +1,6 @@
 import { useMemo } from 'react';
 
-import {
-  computeStepsFromDurationAndFractions,
-  getStepFractions,
-  type Routine,
-  type Step,
-} from '@/model';
+import { scaleStepsToDuration, type Routine, type Step } from '@/model';
 import { useSelectedRoutine } from '@/state';
 
 export const STARTING_DELAY_STEP_ID = 'starting-delay';
@@ -22,7 +17,7 @@ export function getCustomRoutine(
 ): Routine {
   const steps: Step[] =
     customDuration !== undefined
-      ? computeStepsFromDurationAndFractions(customDuration, getStepFractions(routine.steps))
+      ? scaleStepsToDuration(routine.steps, customDuration)
       : routine.steps;
   const delay: Step[] =
     startingDelay !== undefined

@@ -13,6 +13,7 @@ import { appState } from '@/services/appState';
 import type { AppStateStatus } from '@/services/appState/types';
 import { speech } from '@/services/speech';
 import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '@/state';
+import { jumpClocks } from '@/test/clock';
 
 const mockPlaySound = jest.fn();
 jest.mock('@/components/cues', () => ({
@@ -114,7 +115,7 @@ describe('PlayRoutineBody crediting', () => {
     setup();
     advance(800);
     // One late tick makes the running time land exactly on the tested value.
-    jest.setSystemTime(Date.now() + runningMs - 900);
+    jumpClocks(runningMs - 900);
     advance(100);
     press('next-step');
     expect(recorded()).toEqual([credited, 0, 0]);

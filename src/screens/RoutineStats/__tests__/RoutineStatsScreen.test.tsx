@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { localTimeString } from '@/model';
+import { localTimeString, type Routine } from '@/model';
 import { localShortDateString } from '@/screens/Stats/dates';
 import { useStatsStore } from '@/state';
 import {
@@ -97,6 +97,33 @@ describe('Steps Stats', () => {
     fireEvent.press(stepsNext());
     expect(stepCard()).toHaveTextContent(
       /^3\s+OvertimeIntended duration00:00Average time spent00:4.5# times over$/,
+    );
+    expect(stepsNext()).toBeDisabled();
+  });
+});
+
+describe('a step added after the first shower', () => {
+  test('counts in the average and gets its own card', () => {
+    const rinse = morningRoutine.steps[0];
+    const before: Routine = { ...morningRoutine, steps: [{ ...rinse, duration: 10 }] };
+    const after: Routine = {
+      ...before,
+      steps: [...before.steps, { id: 'step-soap', name: 'Soap', duration: 5 }],
+    };
+    seedStats(
+      [
+        makeShower(day(1), { stepsLengthsMs: [10_000] }),
+        makeShower(day(2), { stepsLengthsMs: [10_000, 5_000], stepsOver: [false, true] }),
+      ],
+      [before, after],
+    );
+    renderRoutineStats();
+    expect(screen.getByTestId('routine-stats-general')).toHaveTextContent(
+      /Average time to finish00:12#/,
+    );
+    fireEvent.press(stepsNext());
+    expect(stepCard()).toHaveTextContent(
+      /^2\s+SoapIntended duration00:05Average time spent00:2.5# times over1$/,
     );
     expect(stepsNext()).toBeDisabled();
   });

@@ -1,6 +1,26 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useCountdown, type CountdownOptions } from '@/components/ui/Timer/useCountdown';
+import { appState } from '@/services/appState';
+import type { AppStateStatus } from '@/services/appState/types';
+import { jumpClocks } from '@/test/clock';
+
+jest.mock('@/services/appState', () => {
+  const listeners = new Set<Function>();
+  return {
+    appState: {
+      current: () => 'active',
+      addChangeListener: (listener: Function) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+      emit: (mockState: string) => listeners.forEach((listener) => listener(mockState)),
+    },
+  };
+});
+const emitAppState = (state: AppStateStatus) =>
+  act(() => (appState as typeof appState & { emit: (s: AppStateStatus) => void }).emit(state));
+const HOUR = 3_600_000;
 
 type Props = CountdownOptions;
 
@@ -64,7 +84,7 @@ describe('useCountdown', () => {
     const { onProgress, remaining, advance } = setup();
     advance(1_000);
     // The clock moves 250 ms without the interval firing; the next tick comes 350 ms late.
-    jest.setSystemTime(Date.now() + 250);
+    jumpClocks(250);
     advance(100);
     expect(onProgress).toHaveBeenLastCalledWith(58_650, 350);
     expect(remaining()).toBe(58_650);
@@ -77,7 +97,7 @@ describe('useCountdown', () => {
     });
     advance(1_900);
     // Moving the clock back by 1 ms makes the next tick land at 1999 ms.
-    jest.setSystemTime(Date.now() - 1);
+    jumpClocks(-1);
     advance(100);
     expect(remaining()).toBe(1);
     expect(result.current.shownSeconds.get()).toBe(1);
@@ -183,5 +203,50 @@ describe('useCountdown', () => {
     jest.advanceTimersByTime(5_000);
     expect(onProgress).not.toHaveBeenCalled();
     expect(onFinish).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['back', -HOUR],
+    ['ahead', HOUR],
+  ])('the device clock set %s an hour during a step changes nothing', (_, shift) => {
+    const { result, onFinish, remaining, decreased, advance } = setup({
+      initialDuration: 4,
+      totalDuration: 4,
+    });
+    advance(1_000);
+    jest.setSystemTime(Date.now() + shift);
+    advance(1_000);
+    expect(remaining()).toBe(2_000);
+    expect(result.current.shownSeconds.get()).toBe(2);
+    advance(2_000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(decreased()).toBe(4_000);
+  });
+
+  describe('time away from the app', () => {
+    test.each([
+      ['the wall clock saw pass while the steady clock stood still is counted', 20_000, 38_900],
+      ['is not counted back when the wall clock went back meanwhile', -HOUR, 58_900],
+    ])('%s', (_, wallShift, expected) => {
+      const { remaining, advance } = setup();
+      advance(1_000);
+      emitAppState('background');
+      jest.setSystemTime(Date.now() + wallShift);
+      emitAppState('active');
+      advance(100);
+      expect(remaining()).toBe(expected);
+    });
+
+    test('is not counted while paused', () => {
+      const { result, remaining, advance } = setup();
+      advance(1_000);
+      act(() => result.current.setIsPlaying(false));
+      emitAppState('background');
+      jest.setSystemTime(Date.now() + 20_000);
+      emitAppState('active');
+      act(() => result.current.setIsPlaying(true));
+      advance(100);
+      expect(remaining()).toBe(58_900);
+    });
   });
 });

@@ -1,0 +1,9 @@
+import type { TouchClaims } from './types';
+
+// The gesture handler settles touches natively; nothing to claim from the system.
+const nothingToUndo = () => {};
+
+export const touchClaims = {
+  claimedStyle: {},
+  holdTouchMoves: (() => nothingToUndo) as TouchClaims['holdTouchMoves'],
+} satisfies TouchClaims;
