@@ -24,24 +24,34 @@ export function sleep(ms: number): Promise<void> {
 // The body of the flow's sheet last opened: an open sheet with any other body is not the flow's.
 let finishSheetBody: ReactNode = null;
 
-/** Opens a sheet of the flow with the play screen's navigation handed to its content. */
+/**
+ * Opens a sheet of the flow with the play screen's navigation handed to its content; returns the
+ * body as the sheet holds it.
+ */
 export function openFinishSheet(
   body: ReactNode,
   height: number,
   navigation: Navigation | undefined,
-): void {
+): ReactNode {
   finishSheetBody = navigation ? (
     <NavigationProvider navigation={navigation}>{body}</NavigationProvider>
   ) : (
     body
   );
   openGlobalBottomSheet({ body: finishSheetBody, height }, FINISH_SHEET_OPTIONS);
+  return finishSheetBody;
 }
 
 /** A sheet is open (or closing) that the flow did not open. */
 export function isOtherSheetOpen(): boolean {
   const { isOpen, body } = useGlobalBottomSheetStore.getState();
   return isOpen && body !== finishSheetBody;
+}
+
+/** Closes the sheet, when it shows this body (as `openFinishSheet` returned it). */
+export function closeSheetShowing(shown: ReactNode): void {
+  const { isOpen, body } = useGlobalBottomSheetStore.getState();
+  if (isOpen && shown != null && body === shown) closeGlobalBottomSheet();
 }
 
 function whenSheetClosed(timeoutMs: number): Promise<boolean> {

@@ -8,7 +8,13 @@ import { useSettingsStore } from '@/state';
 
 import { FallbackAdFinishedBottomSheetContent } from './FallbackAdFinishedBottomSheetContent';
 import { show } from './interstitialAd';
-import { isOtherSheetOpen, makeRoomForFinishSheet, openFinishSheet, sleep } from './sheets';
+import {
+  closeSheetShowing,
+  isOtherSheetOpen,
+  makeRoomForFinishSheet,
+  openFinishSheet,
+  sleep,
+} from './sheets';
 import { StreakWorkflowBottomSheetContent } from './StreakWorkflowBottomSheetContent';
 
 export type RoutineStateParams = {
@@ -39,18 +45,20 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
   // when nothing is in the way, else after the sheets waiting before it.
   const sheetQueueRef = useRef<Promise<void>>(Promise.resolve());
   const waitingSheetsRef = useRef(0);
+  const shownSheetRef = useRef<ReactNode>(null);
   const showFinishSheet = useCallback(
     (body: ReactNode) => {
       if (!isScreenShownRef.current) return;
       if (waitingSheetsRef.current === 0 && !isOtherSheetOpen()) {
-        openFinishSheet(body, 530, navigation);
+        shownSheetRef.current = openFinishSheet(body, 530, navigation);
         return;
       }
       waitingSheetsRef.current += 1;
       sheetQueueRef.current = sheetQueueRef.current.then(async () => {
         await makeRoomForFinishSheet();
         waitingSheetsRef.current -= 1;
-        if (isScreenShownRef.current) openFinishSheet(body, 530, navigation);
+        if (isScreenShownRef.current)
+          shownSheetRef.current = openFinishSheet(body, 530, navigation);
       });
     },
     [navigation],
@@ -58,7 +66,12 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
 
   // Once per play screen: this settles the race between the ad's close and the "Go!" button.
   const openStreakWorkflowBottomSheet = useCallback(() => {
-    if (wasStreakSheetOpenedRef.current || !isScreenShownRef.current) return;
+    // The ad's sheet left behind by a play screen that has gone closes instead.
+    if (!isScreenShownRef.current) {
+      closeSheetShowing(shownSheetRef.current);
+      return;
+    }
+    if (wasStreakSheetOpenedRef.current) return;
     wasStreakSheetOpenedRef.current = true;
     showFinishSheet(<StreakWorkflowBottomSheetContent routine={routine} />);
   }, [routine, showFinishSheet]);
@@ -81,7 +94,6 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
           <FallbackAdFinishedBottomSheetContent onGo={openStreakWorkflowBottomSheet} />,
         ),
     });
-    if (!isScreenShownRef.current) return;
     openStreakWorkflowBottomSheet();
   }, [
     playRoutineFinished,

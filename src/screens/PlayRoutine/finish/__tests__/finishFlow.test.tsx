@@ -158,6 +158,43 @@ describe('the finish sequence', () => {
     expect(screen.getByText('00:50')).toBeTruthy();
   });
 
+  test.each([
+    ['the 1000 ms wait', false],
+    ['the ad', true],
+  ])(
+    'a play screen left during %s shows, keeps and records nothing more',
+    async (_wait, withAd) => {
+      let closeAd = () => {};
+      if (withAd) {
+        loadInterstitial.mockResolvedValue({
+          show: () => new Promise<void>((resolve) => (closeAd = resolve)),
+        });
+      }
+      useRunRecordStore.getState().reset({ numSteps: 2 });
+      useRunRecordStore.getState().setWasQuickFinished(true);
+      const tree = (playerShown: boolean) => (
+        <NavigationProvider navigation={navigation}>
+          {playerShown && <Player />}
+          <Sheet />
+        </NavigationProvider>
+      );
+      const { rerender } = render(tree(true));
+      await act(async () => void finish());
+      await advance(withAd ? 1000 : 500);
+      if (withAd) expect(screen.getByText('Ad is playing...')).toBeTruthy();
+
+      rerender(tree(false));
+      await advance(1000);
+      await act(async () => closeAd());
+      await advance(5000);
+      // The ad's sheet left behind goes; nothing else opens.
+      expect(useGlobalBottomSheetStore.getState().isOpen).toBe(false);
+      expect(useUserStore.getState().currentOverallStreak).toBe(4);
+      expect(useStatsStore.getState().routineStats).toEqual({});
+      expect(loadInterstitial).toHaveBeenCalledTimes(withAd ? 1 : 0);
+    },
+  );
+
   test('an ad that closes normally is replaced by the question', async () => {
     loadInterstitial.mockResolvedValue({ show: () => Promise.resolve() });
     await finishRun();
