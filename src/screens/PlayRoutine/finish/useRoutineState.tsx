@@ -48,17 +48,19 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
   const shownSheetRef = useRef<ReactNode>(null);
   const showFinishSheet = useCallback(
     (body: ReactNode) => {
-      if (!isScreenShownRef.current) return;
-      if (waitingSheetsRef.current === 0 && !isOtherSheetOpen()) {
+      const open = () => {
+        if (!isScreenShownRef.current) return;
         shownSheetRef.current = openFinishSheet(body, 530, navigation);
+      };
+      if (waitingSheetsRef.current === 0 && !isOtherSheetOpen()) {
+        open();
         return;
       }
       waitingSheetsRef.current += 1;
       sheetQueueRef.current = sheetQueueRef.current.then(async () => {
         await makeRoomForFinishSheet();
         waitingSheetsRef.current -= 1;
-        if (isScreenShownRef.current)
-          shownSheetRef.current = openFinishSheet(body, 530, navigation);
+        open();
       });
     },
     [navigation],
