@@ -124,6 +124,7 @@ test.describe('the player settings sheet opened during the wait after the end', 
   for (const [name, closeAfterMs] of [
     ['left open', undefined],
     ['closed with its X before the wait is over', 400],
+    ['closed with its X as the wait ends', 750],
   ] as const) {
     test(`${name}: the result sheet shows whole, and the shower is recorded once`, async ({
       page,
