@@ -57,6 +57,14 @@ describe('run record', () => {
     expect(useRunRecordStore.getState().setFinishTime()).toBe('2024-05-01T18:30:05.000Z');
   });
 
+  test('a run is claimed for submission once; a reset opens the next run', () => {
+    const store = useRunRecordStore.getState();
+    expect([store.claimSubmission(), store.claimSubmission()]).toEqual([true, false]);
+    useRunRecordStore.getState().reset({ numSteps: 1 });
+    expect(useRunRecordStore.getState().wasSubmitted).toBe(false);
+    expect(useRunRecordStore.getState().claimSubmission()).toBe(true);
+  });
+
   test('the overtime marks are ISO texts of now', () => {
     useRunRecordStore.getState().setExtraTimeStarted();
     jest.advanceTimersByTime(25_000);

@@ -18,6 +18,8 @@ export type RunRecordFields = {
   extraTimeEnd?: string;
   /** The run was ended before the last step ran out. */
   wasQuickFinished: boolean;
+  /** The run has been submitted to the stats store; a run is submitted once. */
+  wasSubmitted: boolean;
 };
 
 /**
@@ -30,6 +32,8 @@ export type RunRecordFields = {
  * - `setFinishTime()`: fixes `finishTime` at now on its first call of a run and returns it; later
  *   calls return the same text.
  * - `setWasQuickFinished(flag)`: stores the flag.
+ * - `claimSubmission()`: true on its first call of a run, false after that: the caller that gets
+ *   true submits the run, so however often its sheet is drawn a run is submitted once.
  */
 export type RunRecordState = RunRecordFields & {
   reset: (params?: { numSteps?: number }) => void;
@@ -38,6 +42,7 @@ export type RunRecordState = RunRecordFields & {
   setExtraTimeEnded: () => void;
   setFinishTime: () => string;
   setWasQuickFinished: (wasQuickFinished: boolean) => void;
+  claimSubmission: () => boolean;
 };
 
 export function getInitialRecordedShowerStats(numSteps?: number): RecordedShowerStats {
@@ -52,6 +57,7 @@ export function getFreshRecordedShowerStats(numSteps?: number): RunRecordFields 
     extraTimeStart: undefined,
     extraTimeEnd: undefined,
     wasQuickFinished: false,
+    wasSubmitted: false,
   };
 }
 
@@ -75,4 +81,9 @@ export const useRunRecordStore = create<RunRecordState>()((set, get) => ({
     return finishTime;
   },
   setWasQuickFinished: (wasQuickFinished) => set({ wasQuickFinished }),
+  claimSubmission: () => {
+    if (get().wasSubmitted) return false;
+    set({ wasSubmitted: true });
+    return true;
+  },
 }));

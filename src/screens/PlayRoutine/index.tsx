@@ -176,9 +176,10 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
   }, [navigation]);
 
   usePreventRemove(true, ({ data }) => {
-    // Once the run's answer is in (the record is submitted), the finish sheets replace this
-    // screen without asking again.
-    if (data.action.type === 'REPLACE' && useRunRecordStore.getState().finishTime !== undefined) {
+    // Once the run's answer is in (the record is submitted), the finish sheets put the next
+    // screen in place of this one (a reset of the stack) without asking again.
+    const isFinishSheetLeaving = data.action.type === 'REPLACE' || data.action.type === 'RESET';
+    if (isFinishSheetLeaving && useRunRecordStore.getState().finishTime !== undefined) {
       navigation.dispatch(data.action);
       return;
     }

@@ -88,11 +88,14 @@ export function IntervalTimer({
     }
   };
 
-  const promptFinish = () =>
+  const promptFinish = (catchUp: () => void) =>
     alerts.alert('End the routine early?', 'Are you sure you want to end the routine early?', [
       {
         text: 'Yes',
         onPress: () => {
+          // A prompt that blocks the page (the browser's) holds the timer's ticks up: the time it
+          // was open is counted now, before the step is credited.
+          catchUp();
           // The prompt stays open while the countdown runs: the routine may have ended meanwhile.
           if (hasEndedNow.current) return;
           setWasQuickFinished?.(true);
@@ -109,7 +112,7 @@ export function IntervalTimer({
 
   const showsQuickFinish = !isLastStep && onFinish !== undefined;
 
-  const ControlsRow = ({ isPlaying, toggleIsPlaying }: ControlsRowProps) => (
+  const ControlsRow = ({ isPlaying, toggleIsPlaying, catchUp }: ControlsRowProps) => (
     <View style={styles.row}>
       {showsQuickFinish && (
         <Button
@@ -156,7 +159,7 @@ export function IntervalTimer({
           accessibilityLabel="End the routine early"
           icon="chevrons-right"
           disabled={isRowDisabled}
-          onPress={promptFinish}
+          onPress={() => promptFinish(catchUp)}
         />
       )}
     </View>

@@ -11,7 +11,12 @@ import { useSettingsStore } from '@/state';
 
 import { useCountdown, type ShownSecondsSource } from './useCountdown';
 
-export type ControlsRowProps = { isPlaying: boolean; toggleIsPlaying: () => void };
+export type ControlsRowProps = {
+  isPlaying: boolean;
+  toggleIsPlaying: () => void;
+  /** Brings the countdown up to the clock now, reporting the time passed (see `useCountdown`). */
+  catchUp: () => void;
+};
 
 export type TimerProps = {
   /** Seconds remaining when the timer is first shown. */
@@ -108,6 +113,7 @@ export function Timer({
     shownSeconds,
     setIsPlaying,
     toggleIsPlaying,
+    catchUp,
   } = useCountdown({
     initialDuration,
     totalDuration,
@@ -152,7 +158,7 @@ export function Timer({
       </CircularProgress>
       <View style={styles.spacer} />
       {ControlsRow ? (
-        ControlsRow({ isPlaying, toggleIsPlaying })
+        ControlsRow({ isPlaying, toggleIsPlaying, catchUp })
       ) : (
         <Button
           _name="timer-default-play-pause"

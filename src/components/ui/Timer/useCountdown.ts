@@ -74,6 +74,8 @@ export type CountdownControls = {
   shownSeconds: ShownSecondsSource;
   setIsPlaying: (isPlaying: boolean) => void;
   toggleIsPlaying: () => void;
+  /** While playing, a tick now: for a caller whose timers were held up (a blocking prompt). */
+  catchUp: () => void;
 };
 
 /**
@@ -167,6 +169,10 @@ export function useCountdown({
 
   const toggleIsPlaying = useCallback(() => setIsPlaying(!isPlayingNow.current), [setIsPlaying]);
 
+  const catchUp = useCallback(() => {
+    if (interval.current !== undefined) tick();
+  }, [tick]);
+
   // A new countdown that plays from its start, whatever the state of the previous one.
   const restart = useCallback(
     (remainingMs?: number) => {
@@ -257,5 +263,6 @@ export function useCountdown({
     shownSeconds,
     setIsPlaying,
     toggleIsPlaying,
+    catchUp,
   };
 }

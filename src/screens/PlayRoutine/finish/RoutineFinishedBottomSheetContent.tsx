@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenName, useNavigation } from '@/components/navigation';
@@ -26,6 +26,12 @@ export type RoutineFinishedBottomSheetContentProps = {
 // The droplet's 334 × 501 drawing at 0.375.
 const DROPLET_SCALE = 0.375;
 const DROPLET_WIDTH = 334 * DROPLET_SCALE;
+
+/** The local day the shower was finished on (today, should its time be unreadable). */
+function finishDay(finishTime: string): Date {
+  const finished = new Date(finishTime);
+  return Number.isNaN(finished.getTime()) ? nowDate() : finished;
+}
 
 /** Records the run as one shower and shows the result with the streak. */
 function submitRun(routine: Routine, finishedStatus: FinishedStatus, finishTime: string): void {
@@ -58,29 +64,40 @@ export function RoutineFinishedBottomSheetContent({
 }: RoutineFinishedBottomSheetContentProps) {
   const navigation = useNavigation();
   const streak = useUserStore((s) => s.currentOverallStreak);
-  const wasSubmittedRef = useRef(false);
   const isSuccess = finishedStatus === 'success';
 
+  // The sheet may be drawn more than once (it is drawn anew when it comes during a close); the
+  // run record lets only the first drawing submit the run.
   useEffect(() => {
-    if (wasSubmittedRef.current) return;
-    wasSubmittedRef.current = true;
-    submitRun(routine, finishedStatus, finishTime);
+    if (useRunRecordStore.getState().claimSubmission()) {
+      submitRun(routine, finishedStatus, finishTime);
+    }
   }, [routine, finishedStatus, finishTime]);
 
+  // The stack is reset instead of the play screen replaced, so the dashboard under it goes: the
+  // new dashboard (its start-up runs again), here or from the day's back button, is the only one.
   const viewStats = () => {
-    const today = nowDate();
-    navigation?.replace(ScreenName.dayStats, {
-      _backButtonGoesTo: ScreenName.dashboard,
-      day: today.getDate(),
-      monthIndex: today.getMonth(),
-      year: today.getFullYear(),
-      finishTime,
+    const day = finishDay(finishTime);
+    navigation?.reset({
+      index: 0,
+      routes: [
+        {
+          name: ScreenName.dayStats,
+          params: {
+            _backButtonGoesTo: ScreenName.dashboard,
+            day: day.getDate(),
+            monthIndex: day.getMonth(),
+            year: day.getFullYear(),
+            finishTime,
+          },
+        },
+      ],
     });
     closeGlobalBottomSheet();
   };
 
   const goToDashboard = () => {
-    navigation?.replace(ScreenName.dashboard);
+    navigation?.reset({ index: 0, routes: [{ name: ScreenName.dashboard }] });
     closeGlobalBottomSheet();
   };
 

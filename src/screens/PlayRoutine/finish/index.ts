@@ -8,7 +8,10 @@
  *   `handleRoutineFinished(): Promise<void>` rings `routine_finished` at the settings' `ringVolume`,
  *   turns the background pause off, waits 1000 ms (nothing reads the run record before that, so the
  *   last crediting made right after the call is included), shows the ad and then opens the streak
- *   sheet once per play screen. The caller need not await it; it never rejects.
+ *   sheet once per play screen. A sheet of another kind still open (the player's settings) is
+ *   closed first, so the flow's sheets open at their own heights. Once the play screen has gone,
+ *   the sequence stops after its wait or the ad and opens, keeps and records nothing. The caller
+ *   need not await it; it never rejects.
  * - `sleep(ms: number): Promise<void>`.
  * - `StreakWorkflowBottomSheetContent({ routine })`, `RoutineFinishedBottomSheetContent({ routine,
  *   finishedStatus, finishTime, alreadyShoweredToday = false })`, `ExtraTimeText()`.

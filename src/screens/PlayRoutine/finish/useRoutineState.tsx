@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
 import { usePlaySound } from '@/components/cues';
 import { useNavigation } from '@/components/navigation';
@@ -8,7 +8,13 @@ import { useSettingsStore } from '@/state';
 
 import { FallbackAdFinishedBottomSheetContent } from './FallbackAdFinishedBottomSheetContent';
 import { show } from './interstitialAd';
-import { openFinishSheet, sleep } from './sheets';
+import {
+  closeSheetShowing,
+  isOtherSheetOpen,
+  makeRoomForFinishSheet,
+  openFinishSheet,
+  sleep,
+} from './sheets';
 import { StreakWorkflowBottomSheetContent } from './StreakWorkflowBottomSheetContent';
 
 export type RoutineStateParams = {
@@ -25,13 +31,52 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
   const playRoutineFinished = usePlaySound('routine_finished');
   const wasStreakSheetOpenedRef = useRef(false);
   const hasFinishStartedRef = useRef(false);
+  // The flow belongs to this play screen: once it is gone (the user went back during a wait), the
+  // flow stops at its next step and shows, keeps and records nothing.
+  const isScreenShownRef = useRef(true);
+  useEffect(() => {
+    isScreenShownRef.current = true;
+    return () => {
+      isScreenShownRef.current = false;
+    };
+  }, []);
+
+  // The flow's sheets open one after the other, each once any other sheet has gone: at once
+  // when nothing is in the way, else after the sheets waiting before it.
+  const sheetQueueRef = useRef<Promise<void>>(Promise.resolve());
+  const waitingSheetsRef = useRef(0);
+  const shownSheetRef = useRef<ReactNode>(null);
+  const showFinishSheet = useCallback(
+    (body: ReactNode) => {
+      const open = () => {
+        if (!isScreenShownRef.current) return;
+        shownSheetRef.current = openFinishSheet(body, 530, navigation);
+      };
+      if (waitingSheetsRef.current === 0 && !isOtherSheetOpen()) {
+        open();
+        return;
+      }
+      waitingSheetsRef.current += 1;
+      sheetQueueRef.current = sheetQueueRef.current.then(async () => {
+        await makeRoomForFinishSheet();
+        waitingSheetsRef.current -= 1;
+        open();
+      });
+    },
+    [navigation],
+  );
 
   // Once per play screen: this settles the race between the ad's close and the "Go!" button.
   const openStreakWorkflowBottomSheet = useCallback(() => {
+    // The ad's sheet left behind by a play screen that has gone closes instead.
+    if (!isScreenShownRef.current) {
+      closeSheetShowing(shownSheetRef.current);
+      return;
+    }
     if (wasStreakSheetOpenedRef.current) return;
     wasStreakSheetOpenedRef.current = true;
-    openFinishSheet(<StreakWorkflowBottomSheetContent routine={routine} />, 530, navigation);
-  }, [routine, navigation]);
+    showFinishSheet(<StreakWorkflowBottomSheetContent routine={routine} />);
+  }, [routine, showFinishSheet]);
 
   const handleRoutineFinished = useCallback(async () => {
     // A run finishes once; a second report of its end starts nothing new.
@@ -39,21 +84,25 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
     hasFinishStartedRef.current = true;
     playRoutineFinished({ volume: useSettingsStore.getState().ringVolume });
     setShouldPauseOnBackground(false);
-    // A sheet still open (the player's settings) goes now: the flow's sheets, put in its place,
-    // would keep its lower height for their content and cut off their buttons.
+    // A sheet still open (the player's settings) goes now; one opened during the wait goes
+    // before the flow's first sheet opens.
     if (isGlobalBottomSheetOpen()) closeGlobalBottomSheet();
     await sleep(1000);
+    if (!isScreenShownRef.current) return;
     await show({
       waitForFinish: true,
       onShow: () =>
-        openFinishSheet(
+        showFinishSheet(
           <FallbackAdFinishedBottomSheetContent onGo={openStreakWorkflowBottomSheet} />,
-          530,
-          navigation,
         ),
     });
     openStreakWorkflowBottomSheet();
-  }, [playRoutineFinished, setShouldPauseOnBackground, openStreakWorkflowBottomSheet, navigation]);
+  }, [
+    playRoutineFinished,
+    setShouldPauseOnBackground,
+    openStreakWorkflowBottomSheet,
+    showFinishSheet,
+  ]);
 
   return { handleRoutineFinished };
 }

@@ -41,7 +41,7 @@ const played: Routine = {
 
 const loadInterstitial = jest.mocked(ads.loadInterstitial);
 const playCue = jest.fn();
-const navigation = { replace: jest.fn() } as unknown as Navigation & { replace: jest.Mock };
+const navigation = { reset: jest.fn() } as unknown as Navigation & { reset: jest.Mock };
 const setShouldPauseOnBackground = jest.fn();
 let finish: () => Promise<void> = () => Promise.resolve();
 
@@ -157,6 +157,43 @@ describe('the finish sequence', () => {
     expect(useGlobalBottomSheetStore.getState().body).toBe(body);
     expect(screen.getByText('00:50')).toBeTruthy();
   });
+
+  test.each([
+    ['the 1000 ms wait', false],
+    ['the ad', true],
+  ])(
+    'a play screen left during %s shows, keeps and records nothing more',
+    async (_wait, withAd) => {
+      let closeAd = () => {};
+      if (withAd) {
+        loadInterstitial.mockResolvedValue({
+          show: () => new Promise<void>((resolve) => (closeAd = resolve)),
+        });
+      }
+      useRunRecordStore.getState().reset({ numSteps: 2 });
+      useRunRecordStore.getState().setWasQuickFinished(true);
+      const tree = (playerShown: boolean) => (
+        <NavigationProvider navigation={navigation}>
+          {playerShown && <Player />}
+          <Sheet />
+        </NavigationProvider>
+      );
+      const { rerender } = render(tree(true));
+      await act(async () => void finish());
+      await advance(withAd ? 1000 : 500);
+      if (withAd) expect(screen.getByText('Ad is playing...')).toBeTruthy();
+
+      rerender(tree(false));
+      await advance(1000);
+      await act(async () => closeAd());
+      await advance(5000);
+      // The ad's sheet left behind goes; nothing else opens.
+      expect(useGlobalBottomSheetStore.getState().isOpen).toBe(false);
+      expect(useUserStore.getState().currentOverallStreak).toBe(4);
+      expect(useStatsStore.getState().routineStats).toEqual({});
+      expect(loadInterstitial).toHaveBeenCalledTimes(withAd ? 1 : 0);
+    },
+  );
 
   test('an ad that closes normally is replaced by the question', async () => {
     loadInterstitial.mockResolvedValue({ show: () => Promise.resolve() });
@@ -276,25 +313,36 @@ describe('the result sheet', () => {
   test.each([
     ['routine-finished-view-stats', 'DayStats'],
     ['routine-finished-status-success-on-close-menu', 'Dashboard'],
-  ])('%s replaces the play screen by %s and closes the sheet', async (button, target) => {
+  ])('%s resets the stack to %s alone and closes the sheet', async (button, target) => {
     await finishRun();
     fireEvent.press(screen.getByTestId('streak-workflow-finished-on-time'));
     await advance(5000);
     fireEvent.press(screen.getByTestId(button));
 
     const finishTime = new Date(NOW + 1000).toISOString();
-    if (target === 'DayStats') {
-      expect(navigation.replace).toHaveBeenCalledWith('DayStats', {
-        _backButtonGoesTo: 'Dashboard',
-        year: 2024,
-        monthIndex: 4,
-        day: 1,
-        finishTime,
-      });
-    } else {
-      expect(navigation.replace).toHaveBeenCalledWith('Dashboard');
-    }
+    const params = {
+      _backButtonGoesTo: 'Dashboard',
+      year: 2024,
+      monthIndex: 4,
+      day: 1,
+      finishTime,
+    };
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [target === 'DayStats' ? { name: 'DayStats', params } : { name: 'Dashboard' }],
+    });
     expect(useGlobalBottomSheetStore.getState().isOpen).toBe(false);
     expect(useStatsStore.getState().getDayStats(2024, 4, 1)?.showers).toHaveLength(1);
+  });
+
+  test('drawn a second time (a sheet is drawn anew after a close), it submits nothing more', async () => {
+    await finishRun({ quick: true });
+    const { body } = useGlobalBottomSheetStore.getState();
+    const again = render(<>{body}</>);
+    expect(again.getAllByText('Shower complete!')).toHaveLength(1);
+    expect(useStatsStore.getState().routineStats.r1).toMatchObject({
+      numShowers: 1,
+      numTimesQuickFinished: 1,
+    });
   });
 });
