@@ -48,6 +48,10 @@ jest.mock('expo-notifications', () => {
     setNotificationHandler: jest.fn(),
     scheduleNotificationAsync: jest.fn(() => Promise.resolve(`notification-${++lastId}`)),
     dismissNotificationAsync: jest.fn(() => Promise.resolve()),
+    cancelAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve()),
+    setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    AndroidImportance: { HIGH: 6 },
     getPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'undetermined', granted: false })),
     requestPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'granted', granted: true })),
   };

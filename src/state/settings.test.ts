@@ -3,16 +3,22 @@ import { restart, savedRecord, startApp } from '@/test/startApp';
 
 import { useSettingsStore } from '.';
 
-const savedDefaults = { shouldSpeak: true, ringVolume: 0.7, durationNotation: 'colon' };
+const savedDefaults = {
+  shouldSpeak: true,
+  ringVolume: 0.7,
+  durationNotation: 'colon',
+  keepTimingInBackground: false,
+};
 
 test.each([
   ['setShouldSpeak', false, { shouldSpeak: false }],
   ['setRingVolume', 0, { ringVolume: 0 }],
   ['setDurationNotation', 'apostrophe', { durationNotation: 'apostrophe' }],
+  ['setKeepTimingInBackground', true, { keepTimingInBackground: true }],
   ['setInPowerSaveMode', true, {}],
   ['setSafeAreaViewBottomColor', '#000000', {}],
 ] as const)(
-  'after %s(%j) on a fresh install the key holds exactly the three saved fields',
+  'after %s(%j) on a fresh install the key holds exactly the saved fields',
   async (operation, value, changed) => {
     const app = await startApp();
     (app.state.useSettingsStore.getState()[operation] as (v: typeof value) => void)(value);
@@ -30,6 +36,7 @@ test('after a restart the preferences stay and the run-only values start over', 
   settings.setRingVolume(0);
   settings.setShouldSpeak(false);
   settings.setDurationNotation('lettered');
+  settings.setKeepTimingInBackground(true);
   settings.setInPowerSaveMode(true);
   settings.setSafeAreaViewBottomColor('#123456');
   await app.settle();
@@ -39,6 +46,7 @@ test('after a restart the preferences stay and the run-only values start over', 
     ringVolume: 0,
     shouldSpeak: false,
     durationNotation: 'lettered',
+    keepTimingInBackground: true,
     inPowerSaveMode: false,
     safeAreaViewBottomColor: '#BBDFFA',
   });

@@ -14,6 +14,8 @@ export type SettingsState = {
   ringVolume: number;
   /** The notation every duration is printed and parsed in. */
   durationNotation: DurationNotation;
+  /** A run keeps counting while the app is not in front, with a notification at each step's end. */
+  keepTimingInBackground: boolean;
   /** The play screen shows its black power-save view (this run only, not saved). */
   inPowerSaveMode: boolean;
   /** Colour of the strip below the app's content at the bottom edge (this run only, not saved). */
@@ -21,6 +23,7 @@ export type SettingsState = {
   setShouldSpeak: (shouldSpeak: boolean) => void;
   setRingVolume: (ringVolume: number) => void;
   setDurationNotation: (durationNotation: DurationNotation) => void;
+  setKeepTimingInBackground: (keepTimingInBackground: boolean) => void;
   setInPowerSaveMode: (inPowerSaveMode: boolean) => void;
   setSafeAreaViewBottomColor: (color: string) => void;
   resetSafeAreaViewBottomColor: () => void;
@@ -32,11 +35,13 @@ export const useSettingsStore = createPersistedStore<SettingsState>({
     shouldSpeak: true,
     ringVolume: 0.7,
     durationNotation: durationNotations.colon,
+    keepTimingInBackground: false,
     inPowerSaveMode: false,
     safeAreaViewBottomColor: DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR,
     setShouldSpeak: (shouldSpeak) => set({ shouldSpeak }),
     setRingVolume: (ringVolume) => set({ ringVolume }),
     setDurationNotation: (durationNotation) => set({ durationNotation }),
+    setKeepTimingInBackground: (keepTimingInBackground) => set({ keepTimingInBackground }),
     setInPowerSaveMode: (inPowerSaveMode) => set({ inPowerSaveMode }),
     setSafeAreaViewBottomColor: (safeAreaViewBottomColor) => set({ safeAreaViewBottomColor }),
     resetSafeAreaViewBottomColor: () => {
@@ -57,6 +62,7 @@ export const useSettingsStore = createPersistedStore<SettingsState>({
     shouldSpeak: z.boolean(),
     ringVolume: z.number().min(0).max(1),
     durationNotation: z.enum(Object.values(durationNotations)),
+    keepTimingInBackground: z.boolean(),
   },
 });
 

@@ -39,6 +39,9 @@ function ScreenOffNotificationContent({ onResume }: ScreenOffNotificationProps) 
       <View style={styles.logo}>
         <Logo width={(100 * 98) / 95} height={100} />
       </View>
+      <Text variant="h6" color="color-primary-900" style={[styles.center, styles.setting]}>
+        Or turn on Keep timing with the screen off in the player settings.
+      </Text>
       <Button
         _name="notify-after-backgrounded-resume"
         title="Resume"
@@ -70,4 +73,5 @@ const styles = StyleSheet.create({
   hint: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
   logo: { marginVertical: 36 },
+  setting: { marginBottom: 16 },
 });

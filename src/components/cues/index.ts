@@ -13,6 +13,9 @@
  *   for every request (`{ shouldPlay: false }` each time the app goes to the background,
  *   `{ shouldPlay: true }` on "Resume"), so an effect on `[playingSignal]` runs for each request,
  *   also for one that repeats the previous.
+ * - `useStepEndNotifications(): { schedule, cancel }` — the notifications that ring each step end
+ *   still to come while a run goes on with the app away; `cancel` takes back those not shown yet
+ *   (also when the owner goes away).
  */
 export { clearAndSpeak } from './clearAndSpeak';
 export { useShouldSpeak } from './useShouldSpeak';
@@ -23,3 +26,8 @@ export {
   type NotifyAfterBackgroundedOptions,
 } from './useNotifyAfterBackgrounded';
 export { showScreenOffNotification } from './ScreenOffNotification';
+export { useStepEndNotifications } from './useStepEndNotifications';
+export {
+  getStepEndNotifications,
+  ROUTINE_FINISHED_NOTIFICATION_BODY,
+} from './stepEndNotifications';

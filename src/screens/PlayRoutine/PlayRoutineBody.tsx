@@ -96,9 +96,13 @@ export function PlayRoutineBody({
     stepIterationMs.current += decreaseMs;
   }, []);
 
-  const onStepFinish = useCallback(() => {
-    playStepFinished({ volume: useSettingsStore.getState().ringVolume });
-  }, [playStepFinished]);
+  // A step that ended while the app was away has rung by its notification already.
+  const onStepFinish = useCallback(
+    (endedWhileAway: boolean) => {
+      if (!endedWhileAway) playStepFinished({ volume: useSettingsStore.getState().ringVolume });
+    },
+    [playStepFinished],
+  );
 
   const onFinish = useCallback(
     (endedFromPrompt?: boolean) => {

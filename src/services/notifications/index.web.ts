@@ -1,5 +1,7 @@
 // Browsers show a notification only while the page already holds the permission; the app never asks
 // for it here. Shown notifications are kept by identifier until closed, so they can be dismissed.
+// A page cannot schedule a notification for later (its timers are held back while it is hidden),
+// so nothing is scheduled; the player catches up by the clock when the page is shown again.
 import type { Notifications } from './types';
 
 const shown = new Map<string, Notification>();
@@ -30,4 +32,8 @@ export const notifications = {
     shown.get(id)?.close();
     shown.delete(id);
   },
+  async schedule() {
+    return undefined;
+  },
+  async cancelAll() {},
 } satisfies Notifications;

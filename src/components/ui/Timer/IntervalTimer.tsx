@@ -1,10 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStepEndNotifications } from '@/components/cues';
 import { Button } from '@/components/ui/Button';
 import { TRANSPARENT } from '@/components/ui/theme';
 import type { Step } from '@/model';
 import { alerts } from '@/services/alerts';
+import { appState } from '@/services/appState';
+import { useSettingsStore } from '@/state';
 
 import { Timer, type ControlsRowProps } from './Timer';
 import { useSayStepName } from './useSayStepName';
@@ -18,8 +21,11 @@ export type IntervalTimerProps = {
   setCurrentIndex: (update: IndexUpdate) => void;
   /** The decrease of each timer report, in ms. */
   onProgress?: (decreaseMs: number) => void;
-  /** A step other than the last has run out. */
-  onStepFinish?: () => void;
+  /**
+   * A step other than the last has run out; `endedWhileAway` when it ran out while the app was
+   * away and is only now caught up (its notification has rung already).
+   */
+  onStepFinish?: (endedWhileAway: boolean) => void;
   /** The routine has ended; the flag is true only when the user confirmed ending it early. */
   onFinish?: (endedFromPrompt?: boolean) => void;
   shouldPauseOnBackground?: boolean;
@@ -35,6 +41,12 @@ const keepIndex: IndexUpdate = (index) => index;
  * Plays a list of steps through one `Timer`: moves on when a step runs out, draws the row of
  * controls under the dial, asks before the routine is ended early and reads out each new step.
  * The index and the quick-finish flag belong to the caller.
+ *
+ * With the setting to keep timing in the background, a run that plays when the app leaves the
+ * front goes on by the clock: a notification is scheduled for each step end still to come, the
+ * timer's own cues stay silent while the app is away, and on return the notifications still
+ * pending are cancelled, the steps that ended meanwhile are passed (each through
+ * `setCurrentIndex`, as if it had run out in front) and the current step is announced.
  */
 export function IntervalTimer({
   steps,
@@ -48,7 +60,24 @@ export function IntervalTimer({
   setWasQuickFinished,
   availableHeight,
 }: IntervalTimerProps) {
-  useSayStepName(steps, currentIndex);
+  const keepTimingInBackground = useSettingsStore((s) => s.keepTimingInBackground);
+  const keepsTimeInBackground = shouldPauseOnBackground && keepTimingInBackground;
+  // From leaving the front while the run plays on until it is caught up on return.
+  const isAway = useRef(false);
+  const keepsTimeNow = useRef(keepsTimeInBackground);
+  useLayoutEffect(() => {
+    keepsTimeNow.current = keepsTimeInBackground;
+  });
+  const sayStepName = useSayStepName(
+    steps,
+    currentIndex,
+    () => isAway.current || (keepsTimeNow.current && appState.current() === 'background'),
+  );
+  const stepEnds = useStepEndNotifications();
+  const { cancel: cancelStepEnds } = stepEnds;
+  useEffect(() => {
+    if (!keepsTimeInBackground) cancelStepEnds();
+  }, [keepsTimeInBackground, cancelStepEnds]);
   const lastIndex = steps.length - 1;
   const isLastStep = currentIndex >= lastIndex;
   const duration = steps[currentIndex]?.duration ?? 0;
@@ -60,17 +89,19 @@ export function IntervalTimer({
   const endRoutine = (endedFromPrompt?: boolean) => {
     hasEndedNow.current = true;
     setHasEnded(true);
+    isAway.current = false;
+    stepEnds.cancel();
     if (endedFromPrompt) onFinish?.(true);
     else onFinish?.();
   };
 
   // The side effects run here, never inside the update functions, which React may call again.
-  const onTimerFinish = () => {
+  const onTimerFinish = (endedWhileAway: boolean) => {
     if (isLastStep) {
       endRoutine();
       setCurrentIndex(keepIndex);
     } else {
-      onStepFinish?.();
+      onStepFinish?.(endedWhileAway);
       setCurrentIndex((index) => Math.min(index + 1, lastIndex));
     }
   };
@@ -109,6 +140,17 @@ export function IntervalTimer({
     (_remainingMs: number, decreaseMs: number) => onProgress?.(decreaseMs),
     [onProgress],
   );
+
+  const onAway = (remainingMs: number) => {
+    isAway.current = true;
+    stepEnds.schedule(steps, currentIndex, remainingMs);
+  };
+
+  const onBack = () => {
+    isAway.current = false;
+    stepEnds.cancel();
+    sayStepName(currentIndex);
+  };
 
   const showsQuickFinish = !isLastStep && onFinish !== undefined;
 
@@ -175,6 +217,9 @@ export function IntervalTimer({
       ControlsRow={ControlsRow}
       shouldPauseOnBackground={shouldPauseOnBackground}
       wasQuickFinished={wasQuickFinished}
+      keepsTimeInBackground={keepsTimeInBackground}
+      onAway={onAway}
+      onBack={onBack}
       availableHeight={availableHeight}
     />
   );

@@ -27,8 +27,11 @@ export type TimerProps = {
   index: number;
   /** After every change of the remaining time: the remaining time and the tick's decrease, in ms. */
   onProgress?: (remainingMs: number, decreaseMs: number) => void;
-  /** The remaining time has reached 0 (once per countdown). */
-  onFinish?: () => void;
+  /**
+   * The remaining time has reached 0 (once per countdown); `endedWhileAway` when it ran out while
+   * the app was away and is only now caught up.
+   */
+  onFinish?: (endedWhileAway: boolean) => void;
   /** Dial diameter; by default a share of the shorter side of the window. */
   diameter?: number;
   /** Height the timer may take; the default dial shrinks when the controls would not fit. */
@@ -39,6 +42,15 @@ export type TimerProps = {
   shouldPauseOnBackground?: boolean;
   /** The run was ended early: the timer pauses and its play/pause button is disabled. */
   wasQuickFinished?: boolean;
+  /**
+   * Leaving the app neither pauses nor notifies: the countdown goes on by the clock and is caught
+   * up when the app is back (see `useCountdown`).
+   */
+  keepsTimeInBackground?: boolean;
+  /** The app left the front while the timer played on; the remaining time then. */
+  onAway?: (remainingMs: number) => void;
+  /** Back in front after `onAway`, caught up and playing. */
+  onBack?: () => void;
 };
 
 /**
@@ -101,6 +113,9 @@ export function Timer({
   ControlsRow,
   shouldPauseOnBackground = true,
   wasQuickFinished = false,
+  keepsTimeInBackground = false,
+  onAway,
+  onBack,
 }: TimerProps) {
   const window = useWindowDimensions();
   // The app's own width: in a browser the app is a column narrower than the window.
@@ -121,10 +136,15 @@ export function Timer({
     onProgress,
     onFinish,
     wasQuickFinished,
+    keepsTimeInBackground,
+    onAway,
+    onBack,
   });
 
   // Every request of the background notice is a new object, so repeated pauses all apply.
-  const { playingSignal } = useNotifyAfterBackgrounded({ shouldPauseOnBackground });
+  const { playingSignal } = useNotifyAfterBackgrounded({
+    shouldPauseOnBackground: shouldPauseOnBackground && !keepsTimeInBackground,
+  });
   useEffect(() => {
     if (playingSignal) setIsPlaying(playingSignal.shouldPlay);
   }, [playingSignal, setIsPlaying]);

@@ -34,10 +34,24 @@ export type CountdownOptions = {
   index: number;
   /** Called after every change of the remaining time; the decrease is 0 unless a tick made it. */
   onProgress?: (remainingMs: number, decreaseMs: number) => void;
-  /** Called once per countdown, when the remaining time reaches 0. */
-  onFinish?: () => void;
+  /**
+   * Called once per countdown, when the remaining time reaches 0; `endedWhileAway` is true when
+   * it ran out while the app was away and is only now caught up.
+   */
+  onFinish?: (endedWhileAway: boolean) => void;
   /** True pauses the timer and keeps it paused. */
   wasQuickFinished?: boolean;
+  /**
+   * While true, a countdown that plays when the app leaves the front goes on by the clock: its
+   * interval rests until the app is back, and then one catch-up runs out every countdown that
+   * ended meanwhile (each next one, started by the owner on `onFinish`, from the moment the one
+   * before it ended) up to the one running now.
+   */
+  keepsTimeInBackground?: boolean;
+  /** The app left the front while playing with `keepsTimeInBackground`; the remaining time then. */
+  onAway?: (remainingMs: number) => void;
+  /** Back in front after `onAway`, caught up and playing again (not called when the run ended). */
+  onBack?: () => void;
 };
 
 /** A value outside React that components subscribe to (see `useSyncExternalStore`). */
@@ -91,6 +105,9 @@ export function useCountdown({
   onProgress,
   onFinish,
   wasQuickFinished = false,
+  keepsTimeInBackground = false,
+  onAway,
+  onBack,
 }: CountdownOptions): CountdownControls {
   const [initial] = useState(() => createCountdown(initialDuration * 1000, totalDuration * 1000));
   const countdown = useRef<Countdown>(initial);
@@ -105,9 +122,32 @@ export function useCountdown({
   const hasFinished = useRef(false);
   const isMounted = useRef(false);
   const shownIndex = useRef(index);
-  const latest = useRef({ totalDuration, onProgress, onFinish, wasQuickFinished });
+  // While the app is away the interval rests (the countdown keeps its start mark); on return the
+  // catch-up runs until a countdown is still running. The end mark of the countdown that ran out
+  // last is where the next one starts.
+  const isResting = useRef(false);
+  const isCatchingUp = useRef(false);
+  const carriedStartMark = useRef<number | null>(null);
+  const shouldRestOnStart = useRef(false);
+  const latest = useRef({
+    totalDuration,
+    onProgress,
+    onFinish,
+    wasQuickFinished,
+    keepsTimeInBackground,
+    onAway,
+    onBack,
+  });
   useLayoutEffect(() => {
-    latest.current = { totalDuration, onProgress, onFinish, wasQuickFinished };
+    latest.current = {
+      totalDuration,
+      onProgress,
+      onFinish,
+      wasQuickFinished,
+      keepsTimeInBackground,
+      onAway,
+      onBack,
+    };
   });
 
   const stopInterval = useCallback(() => {
@@ -125,8 +165,10 @@ export function useCountdown({
       if (remainingMs > 0 || hasFinished.current || !isMounted.current) return;
       hasFinished.current = true;
       stopInterval();
+      const { startMark, totalMs } = countdown.current;
+      if (isCatchingUp.current && startMark !== null) carriedStartMark.current = startMark + totalMs;
       countdown.current = pauseCountdown(countdown.current);
-      latest.current.onFinish?.();
+      latest.current.onFinish?.(isCatchingUp.current);
     },
     [shownSeconds, stopInterval],
   );
@@ -142,6 +184,17 @@ export function useCountdown({
     report(countdown.current.lastDecreaseMs);
   }, [progress, report]);
 
+  // Back from away: one tick from the clock; a countdown still running plays on, one that ran out
+  // is carried on by the owner's next countdown (see `restart`).
+  const catchUpTick = useCallback(() => {
+    tick();
+    if (hasFinished.current) return;
+    isCatchingUp.current = false;
+    carriedStartMark.current = null;
+    interval.current = setInterval(tick, TICK_MS);
+    latest.current.onBack?.();
+  }, [tick]);
+
   // (Re)starts the interval from the remaining time as it stands.
   const startInterval = useCallback(() => {
     stopInterval();
@@ -154,6 +207,7 @@ export function useCountdown({
     (shouldPlay: boolean) => {
       if (!isMounted.current) return;
       const playing = shouldPlay && !latest.current.wasQuickFinished;
+      if (!playing) isResting.current = false;
       setIsPlayingState(playing);
       if (playing === isPlayingNow.current) return;
       isPlayingNow.current = playing;
@@ -178,16 +232,33 @@ export function useCountdown({
     (remainingMs?: number) => {
       stopInterval();
       const totalMs = latest.current.totalDuration * 1000;
+      const carried = isCatchingUp.current ? carriedStartMark.current : null;
+      carriedStartMark.current = null;
       countdown.current = createCountdown(remainingMs ?? totalMs, totalMs);
+      // During a catch-up the new countdown began when the one before it ran out.
+      if (carried !== null) countdown.current = { ...countdown.current, startMark: carried };
       hasFinished.current = false;
       report(0);
       if (hasFinished.current) return;
       const playing = !latest.current.wasQuickFinished;
       isPlayingNow.current = playing;
       setIsPlayingState(playing);
-      if (playing) startInterval();
+      if (!playing) {
+        countdown.current = pauseCountdown(countdown.current);
+        isCatchingUp.current = false;
+      } else if (carried !== null) {
+        catchUpTick();
+      } else if (shouldRestOnStart.current) {
+        // The countdown before it ran out just as the app left the front.
+        shouldRestOnStart.current = false;
+        countdown.current = playCountdown(countdown.current, steadyNow());
+        isResting.current = true;
+        latest.current.onAway?.(countdown.current.remainingMs);
+      } else {
+        startInterval();
+      }
     },
-    [report, startInterval, stopInterval],
+    [report, startInterval, stopInterval, catchUpTick],
   );
 
   useLayoutEffect(() => {
@@ -207,14 +278,32 @@ export function useCountdown({
     const subscription = appState.addChangeListener((state) => {
       if (state === 'background') {
         away ??= { wall: now(), steady: steadyNow() };
+        if (!latest.current.keepsTimeInBackground || interval.current === undefined) return;
+        // Timers are held back or stopped while the app is away: the countdown goes on by the
+        // clock alone, and nothing of it runs until the app is back.
+        tick();
+        if (interval.current === undefined) {
+          shouldRestOnStart.current = hasFinished.current;
+          return;
+        }
+        stopInterval();
+        isResting.current = true;
+        isCatchingUp.current = false;
+        latest.current.onAway?.(countdown.current.remainingMs);
       } else if (state === 'active' && away) {
+        shouldRestOnStart.current = false;
         const unmeasured = now() - away.wall - (steadyNow() - away.steady);
         away = undefined;
         countdown.current = skipCountdown(countdown.current, unmeasured);
+        if (!isResting.current) return;
+        isResting.current = false;
+        if (!isMounted.current || countdown.current.startMark === null) return;
+        isCatchingUp.current = true;
+        catchUpTick();
       }
     });
     return () => subscription.remove();
-  }, []);
+  }, [tick, stopInterval, catchUpTick]);
 
   useLayoutEffect(() => {
     if (index === shownIndex.current) return;

@@ -241,7 +241,7 @@ describe('settings and power saving', () => {
 
     fireEvent.press(screen.getByText('Voice to read step names'));
     expect(useSettingsStore.getState().shouldSpeak).toBe(true);
-    fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', 'loud');
+    fireEvent(screen.UNSAFE_getAllByType(Switch)[0], 'valueChange', 'loud');
     expect(useSettingsStore.getState().shouldSpeak).toBe(true);
 
     fireEvent(screen.getByTestId('ring-volume-slider'), 'layout', {

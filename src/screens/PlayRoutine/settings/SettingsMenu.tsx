@@ -6,6 +6,7 @@ import { isSmallScreen } from '@/components/ui/theme';
 
 import { PowerSavingModeButton } from './PowerSavingModeButton';
 import { RingVolumeSlider } from './RingVolumeSlider';
+import { KeepTimingInBackgroundToggle } from './KeepTimingInBackgroundToggle';
 import { ShouldSpeakToggle } from './ShouldSpeakToggle';
 
 export type SettingsMenuProps = { close: () => void; routineName: string };
@@ -33,6 +34,7 @@ export function SettingsMenu({ close, routineName }: SettingsMenuProps) {
         </Text>
       </View>
       <ShouldSpeakToggle />
+      <KeepTimingInBackgroundToggle />
       <RingVolumeSlider />
       <View style={isSmallScreen() ? styles.spacerSmall : styles.spacer} />
       <Text variant="h6" medium color="color-primary-900" numberOfLines={1}>
