@@ -113,7 +113,12 @@ describe('loading', () => {
   });
 
   test('a change made while the store loads never overwrites data not read yet', async () => {
-    const saved = envelope({ shouldSpeak: false, ringVolume: 0.2, durationNotation: 'lettered' });
+    const saved = envelope({
+      shouldSpeak: false,
+      ringVolume: 0.2,
+      durationNotation: 'lettered',
+      keepTimingInBackground: false,
+    });
     const app = await startApp({ device: { settings: saved } }, (state) => {
       expect(state.useSettingsStore.persist.hasHydrated()).toBe(false);
       state.useSettingsStore.getState().setInPowerSaveMode(true);

@@ -12,17 +12,18 @@ const NOW = Date.parse('2025-03-01T07:00:00Z');
 
 test('a run left in the middle of its second step rings every step end still to come', () => {
   const schedule = getStepEndNotifications(STEPS, 1, 25_500, NOW);
-  expect(schedule.map(({ at, content, sound }) => [at - NOW, content.title, content.body, sound]))
-    .toEqual([
-      [25_500, 'Shampoo done', 'Next: Rinse', 'step_finished'],
-      [70_500, 'Rinse done', 'Next: Condition', 'step_finished'],
-      [
-        160_500,
-        'Condition done',
-        'Routine finished! Open Sudora to record your shower.',
-        'routine_finished',
-      ],
-    ]);
+  expect(
+    schedule.map(({ at, content, sound }) => [at - NOW, content.title, content.body, sound]),
+  ).toEqual([
+    [25_500, 'Shampoo done', 'Next: Rinse', 'step_finished'],
+    [70_500, 'Rinse done', 'Next: Condition', 'step_finished'],
+    [
+      160_500,
+      'Condition done',
+      'Routine finished! Open Sudora to record your shower.',
+      'routine_finished',
+    ],
+  ]);
 });
 
 test.each([

@@ -166,7 +166,8 @@ export function useCountdown({
       hasFinished.current = true;
       stopInterval();
       const { startMark, totalMs } = countdown.current;
-      if (isCatchingUp.current && startMark !== null) carriedStartMark.current = startMark + totalMs;
+      if (isCatchingUp.current && startMark !== null)
+        carriedStartMark.current = startMark + totalMs;
       countdown.current = pauseCountdown(countdown.current);
       latest.current.onFinish?.(isCatchingUp.current);
     },
@@ -247,7 +248,11 @@ export function useCountdown({
         countdown.current = pauseCountdown(countdown.current);
         isCatchingUp.current = false;
       } else if (carried !== null) {
-        catchUpTick();
+        // After this commit, once the owner's view of the new step is in place: the tick may end
+        // this countdown too, and the owner credits the step it holds as current.
+        void Promise.resolve().then(() => {
+          if (isMounted.current && isCatchingUp.current && !hasFinished.current) catchUpTick();
+        });
       } else if (shouldRestOnStart.current) {
         // The countdown before it ran out just as the app left the front.
         shouldRestOnStart.current = false;

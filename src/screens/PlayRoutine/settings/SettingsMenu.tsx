@@ -4,9 +4,9 @@ import { NavButton } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
 import { isSmallScreen } from '@/components/ui/theme';
 
+import { KeepTimingInBackgroundToggle } from './KeepTimingInBackgroundToggle';
 import { PowerSavingModeButton } from './PowerSavingModeButton';
 import { RingVolumeSlider } from './RingVolumeSlider';
-import { KeepTimingInBackgroundToggle } from './KeepTimingInBackgroundToggle';
 import { ShouldSpeakToggle } from './ShouldSpeakToggle';
 
 export type SettingsMenuProps = { close: () => void; routineName: string };
