@@ -33,8 +33,8 @@ export function SettingsMenu({ close, routineName }: SettingsMenuProps) {
           Power-saving mode
         </Text>
       </View>
-      <ShouldSpeakToggle />
-      <KeepTimingInBackgroundToggle />
+      <ShouldSpeakToggle switchProps={{ containerStyle: styles.toggle }} />
+      <KeepTimingInBackgroundToggle switchProps={{ containerStyle: styles.toggle }} />
       <RingVolumeSlider />
       <View style={isSmallScreen() ? styles.spacerSmall : styles.spacer} />
       <Text variant="h6" medium color="color-primary-900" numberOfLines={1}>
@@ -49,6 +49,8 @@ const styles = StyleSheet.create({
   container: { width: '90%', alignSelf: 'center', gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The two switches line up under the power-saving button.
+  toggle: { justifyContent: 'flex-start' },
   spacer: { marginVertical: 8 },
   spacerSmall: { marginVertical: 24 },
 });
