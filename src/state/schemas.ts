@@ -114,7 +114,9 @@ export const wholeNumberSchema = z.number().int().min(0);
 const amountSchema = z.number().refine(Number.isFinite).catch(0);
 const amountsSchema = z.array(amountSchema).catch([]);
 
-const timeStampSchema = z.string().refine((text) => !Number.isNaN(Date.parse(text)));
+// Time stamps are kept as stored: the stats store files any shower as it comes, and the screens
+// read an unreadable stamp as no time.
+const timeStampSchema = z.string();
 
 export const showerStatsSchema = z.looseObject({
   finishedOnTime: z.boolean().catch(false),
