@@ -1,3 +1,6 @@
+import { z } from 'zod';
+
+import type { Routine } from '@/model';
 import { startApp, restart, savedRecord } from '@/test/startApp';
 
 const envelope = (state: unknown, version = 0) => JSON.stringify({ state, version });
@@ -252,7 +255,10 @@ describe('a bad entry costs that entry only', () => {
     [
       'a step without a duration counts 0 seconds; the other routines load',
       'routines',
-      routinesText({ good, nulls: { ...good, id: 'nulls', steps: [step('a', null), step('b')] } }),
+      routinesText({
+        good,
+        nulls: { ...good, id: 'nulls', steps: [step('a', null), step('b', undefined)] },
+      }),
       (app) => routinesOf(app).nulls.steps.map((s) => s.duration),
       [0, 0],
     ],
@@ -275,7 +281,12 @@ describe('a bad entry costs that entry only', () => {
       'routines',
       routinesText({
         good,
-        nan: { ...good, id: 'nan', steps: [step('a', 40), step('b', 20)], progress: progress('NaN') },
+        nan: {
+          ...good,
+          id: 'nan',
+          steps: [step('a', 40), step('b', 20)],
+          progress: progress('NaN'),
+        },
       }),
       (app) => routinesOf(app).nan.progress?.currentDuration,
       60,
@@ -381,12 +392,173 @@ describe('a bad entry costs that entry only', () => {
 
   test('records written by this version load unchanged and keep nothing aside', async () => {
     const first = await startApp();
-    first.state.useRoutinesStore.getState().addRoutine(good);
+    first.state.useRoutinesStore.getState().addRoutine(good as Routine);
     first.state.useStatsStore.getState().submitShowerStats({ ...shower, timeFinished: 'x' });
     first.state.useStatsStore.getState().submitShowerStats(shower);
     await first.settle();
     const app = await restart(first);
     expect(app.stored()).toEqual(first.stored());
     expect(app.reportedErrors).toEqual([]);
+  });
+});
+
+describe('failures while loading keep the stored text', () => {
+  test('a migration that throws keeps the text aside before the key is written', async () => {
+    const text = envelope({ whatsNewShown: ['1.0.0'] }, 1);
+    const app = await startApp({ device: { updates: text } });
+    const { createPersistedStore, flushPersistedWrites } = app.state;
+    const store = createPersistedStore<{ whatsNewShown: string[] }>({
+      key: 'updates',
+      state: () => ({ whatsNewShown: [] }),
+      version: 2,
+      migrate: () => {
+        throw new TypeError('cannot read the earlier form');
+      },
+    });
+    await store.persist.rehydrate();
+    store.setState({ whatsNewShown: ['2.0.0'] });
+    await flushPersistedWrites();
+    expect(backupsOf(app.stored(), 'updates').map(([, kept]) => kept)).toEqual([text]);
+    expect(savedRecord(app, 'updates')).toEqual({ whatsNewShown: ['2.0.0'] });
+  });
+
+  test('a store can declare a list whose entries are checked one by one', async () => {
+    const app = await startApp({
+      device: { updates: envelope({ whatsNewShown: ['1.0.0', 7, '1.1.0', null] }) },
+    });
+    const { createPersistedStore, eachEntry } = app.state;
+    const store = createPersistedStore<{ whatsNewShown: string[] }>({
+      key: 'updates',
+      state: () => ({ whatsNewShown: [] }),
+      schema: { whatsNewShown: eachEntry('list', z.string()) },
+    });
+    await store.persist.rehydrate();
+    expect(store.getState().whatsNewShown).toEqual(['1.0.0', '1.1.0']);
+    expect(app.reportedErrors).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('whatsNewShown[1]') }),
+    ]);
+  });
+});
+
+describe('a storage that refuses writes', () => {
+  const quotaExceeded = () => {
+    throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  };
+  const finishShower = (app: Awaited<ReturnType<typeof startApp>>) => {
+    const { useRoutinesStore, useUserStore, useStatsStore } = app.state;
+    useUserStore.getState().incrementOverallStreak();
+    useStatsStore.getState().submitShowerStats({
+      finishedOnTime: true,
+      routineId: Object.keys(useRoutinesStore.getState().routines)[0],
+      stepsLengthsMs: [30_000],
+      extraTimeMs: 0,
+      showerLength: 30_000,
+      timeFinished: '2024-05-01T18:30:00.000Z',
+      stepsOver: [false],
+      wasQuickFinished: false,
+    });
+  };
+  const routine = { id: 'r', name: 'R', steps: [{ id: 's', name: 'Rinse', duration: 30 }] };
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [
+      'another store changes',
+      (app: Awaited<ReturnType<typeof startApp>>) => {
+        app.state.useSettingsStore.getState().setRingVolume(0.3);
+      },
+    ],
+    [
+      'the retry timer runs out',
+      () => {
+        jest.advanceTimersByTime(10_000);
+      },
+    ],
+  ])('keeps the record, says so once, and writes it when %s', async (_name, recover) => {
+    jest.useFakeTimers();
+    const app = await startApp({
+      device: { routines: envelope({ initialized: true, routines: { r: routine }, count: 1 }) },
+    });
+    const older = app.stored();
+    const write = jest.spyOn(app.deviceStorage, 'setItem').mockImplementation(quotaExceeded);
+
+    finishShower(app);
+    await app.settle();
+    app.state.useUserStore.getState().setInitialized();
+    await app.settle();
+    finishShower(app);
+    await app.settle();
+
+    expect(app.shownAlerts).toEqual([app.state.SAVE_FAILED_MESSAGE]);
+    // Older data stays as it was; each key's failure is reported once.
+    expect(app.stored()).toEqual(older);
+    expect(app.reportedErrors).toHaveLength(2);
+    expect(app.state.useUserStore.getState().currentOverallStreak).toBe(2);
+
+    write.mockRestore();
+    recover(app);
+    await app.settle();
+    const again = await restart(app);
+    expect(again.state.useUserStore.getState()).toMatchObject({
+      currentOverallStreak: 2,
+      initialized: true,
+    });
+    expect(again.state.useStatsStore.getState().routineStats.r.numShowers).toBe(2);
+    expect(app.shownAlerts).toHaveLength(1);
+  });
+});
+
+describe('data of earlier versions that cannot be read at once', () => {
+  const oldRoutine = { id: 'current', name: 'Old', steps: [] };
+  const newRoutine = { id: 'new', name: 'New', steps: [] };
+  const oldRoutines = envelope({
+    initialized: true,
+    routines: { current: oldRoutine },
+    count: 1,
+    selectedRoutineId: 'current',
+  });
+
+  test('one unreadable key costs only that key, which is copied and merged at a later start', async () => {
+    const first = await startApp({
+      asyncStorage: {
+        user: envelope({ userId: 'old-user', currentOverallStreak: 9 }),
+        routines: oldRoutines,
+      },
+      unreadableInAsyncStorage: ['routines'],
+    });
+    expect(first.state.useUserStore.getState()).toMatchObject({
+      userId: 'old-user',
+      currentOverallStreak: 9,
+    });
+    expect(first.state.useRoutinesStore.getState().routines).toEqual({});
+    expect(first.reportedErrors).toHaveLength(1);
+    // The user goes on and makes a routine, which writes the key.
+    first.state.useRoutinesStore.getState().addRoutine(newRoutine);
+    await first.settle();
+
+    const second = await startApp({
+      device: first.stored(),
+      asyncStorage: { routines: oldRoutines, user: envelope({ userId: 'not again' }) },
+    });
+    expect(second.state.useRoutinesStore.getState()).toMatchObject({
+      routines: { current: oldRoutine, new: newRoutine },
+      initialized: true,
+      selectedRoutineId: 'current',
+    });
+    expect(second.state.useUserStore.getState().userId).toBe('old-user');
+    await second.settle();
+    expect(savedRecord(second, 'routines')?.routines).toEqual({
+      current: oldRoutine,
+      new: newRoutine,
+    });
+
+    // Every key is done: AsyncStorage is not read again.
+    const third = await startApp({
+      device: second.stored(),
+      asyncStorage: { settings: envelope({ ringVolume: 0.1 }) },
+    });
+    expect(third.state.useSettingsStore.getState().ringVolume).toBe(0.7);
+    expect(third.state.useRoutinesStore.getState().getNumRoutines()).toBe(2);
   });
 });
