@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+
+import { expect, launch, onboard, test } from './helpers';
+
+/** Makes a routine of one 10-second step and saves it, from the editor's empty form. */
+async function fillAndSave(page: Page, name: string) {
+  await expect(page.getByText('New Routine')).toBeVisible();
+  await page.getByTestId('add-edit-routine-name').fill(name);
+  await page.getByTestId('editable-steps-list-add-step').click();
+  await page.getByTestId('step-editor-duration').click();
+  await page.keyboard.type('10');
+  await page.getByTestId('step-editor-name').fill('Rinse');
+  await page.getByTestId('step-editor-confirm').click();
+  await expect(page.getByTestId('step-editor-confirm')).toBeHidden();
+  await page.getByTestId('add-edit-routine-save').click();
+}
+
+async function addRoutineFromList(page: Page, name: string) {
+  // Typed keys go to the tab in front, as they do for a person.
+  await page.bringToFront();
+  await page.getByTestId('dashboard-screen-navigate-to-routine-select').click();
+  await page.getByTestId('routine-select-screen-add-routine').click();
+  await fillAndSave(page, name);
+  await expect(page.getByTestId(/^routine-item-/).filter({ hasText: name })).toBeVisible();
+  await page.getByTestId('routine-select-screen-back-button').click();
+}
+
+const storedRoutineNames = (page: Page) =>
+  page.evaluate(() => {
+    const text = window.localStorage.getItem('mmkv.default\\routines');
+    const routines = text ? JSON.parse(text).state.routines : {};
+    return Object.values(routines as Record<string, { name: string }>).map(({ name }) => name);
+  });
+
+test('two tabs that add routines in turn keep every routine', async ({ page, context }) => {
+  await launch(page);
+  await onboard(page);
+  await page.getByText('Add Your First Routine!').click();
+  await page.getByTestId('add-first-routine-button-sheet-lets-go').click();
+  await fillAndSave(page, 'Alpha');
+  await expect(page.getByTestId('dashboard-routine-name')).toHaveText('Routine: Alpha');
+
+  const other = await context.newPage();
+  const otherProblems: string[] = [];
+  other.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type())) otherProblems.push(message.text());
+  });
+  other.on('pageerror', (error) => otherProblems.push(error.message));
+  await launch(other);
+  await expect(other.getByTestId('dashboard-routine-name')).toHaveText('Routine: Alpha');
+
+  // Each tab adds one while the other stays open on its dashboard.
+  await addRoutineFromList(page, 'Beta');
+  await addRoutineFromList(other, 'Gamma');
+  await addRoutineFromList(page, 'Delta');
+
+  expect((await storedRoutineNames(page)).sort()).toEqual(['Alpha', 'Beta', 'Delta', 'Gamma']);
+  await page.getByTestId('dashboard-screen-navigate-to-routine-select').click();
+  await expect(page.getByTestId(/^routine-item-/)).toHaveCount(4);
+
+  await other.reload();
+  await other.getByTestId('dashboard-screen-navigate-to-routine-select').click();
+  await expect(other.getByTestId(/^routine-item-/)).toHaveCount(4);
+  expect(otherProblems).toEqual([]);
+});
