@@ -63,3 +63,50 @@ test('two tabs that add routines in turn keep every routine', async ({ page, con
   await expect(other.getByTestId(/^routine-item-/)).toHaveCount(4);
   expect(otherProblems).toEqual([]);
 });
+
+test('a full storage keeps a new routine, says so once, and saves it once space is free', async ({
+  page,
+  consoleProblems,
+}) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if ((window as unknown as { __full?: boolean }).__full) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await launch(page, { clock: true });
+  await onboard(page);
+  await page.getByText('Add Your First Routine!').click();
+  await page.getByTestId('add-first-routine-button-sheet-lets-go').click();
+  await fillAndSave(page, 'Alpha');
+  await expect(page.getByTestId('dashboard-routine-name')).toHaveText('Routine: Alpha');
+
+  await page.evaluate(() => ((window as unknown as { __full: boolean }).__full = true));
+  await addRoutineFromList(page, 'Beta');
+  await addRoutineFromList(page, 'Gamma');
+  expect(dialogs).toEqual([expect.stringContaining('could not save')]);
+  expect(await storedRoutineNames(page)).toEqual(['Alpha']);
+
+  // Space is freed; the kept record is written on the next try.
+  await page.evaluate(() => ((window as unknown as { __full: boolean }).__full = false));
+  await page.clock.runFor(10_000);
+  await expect.poll(() => storedRoutineNames(page)).toEqual(['Alpha', 'Beta', 'Gamma']);
+  await page.reload();
+  await page.getByTestId('dashboard-screen-navigate-to-routine-select').click();
+  await expect(page.getByTestId(/^routine-item-/)).toHaveCount(3);
+  expect(dialogs).toHaveLength(1);
+  // The failed writes were reported on the console, where this build reports failures.
+  consoleProblems.splice(
+    0,
+    consoleProblems.length,
+    ...consoleProblems.filter((line) => !line.includes('quota')),
+  );
+});
