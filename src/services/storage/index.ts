@@ -10,4 +10,5 @@ export {
 export type { DeviceStorage, WatchOtherWindows } from './types';
 
 /** A phone runs the app in one window only. */
-export const watchOtherWindows: WatchOtherWindows = () => () => {};
+export const watchOtherWindows = ((_listener: (key: string) => void) =>
+  () => {}) satisfies WatchOtherWindows;

@@ -11,7 +11,7 @@ export {
 export type { DeviceStorage, WatchOtherWindows } from './types';
 
 /** Another tab of the app wrote localStorage: the browser tells every other tab of the origin. */
-export const watchOtherWindows: WatchOtherWindows = (listener) => {
+export const watchOtherWindows = ((listener: (key: string) => void) => {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
     return () => {};
   }
@@ -20,4 +20,4 @@ export const watchOtherWindows: WatchOtherWindows = (listener) => {
   };
   window.addEventListener('storage', onStorage);
   return () => window.removeEventListener('storage', onStorage);
-};
+}) satisfies WatchOtherWindows;
