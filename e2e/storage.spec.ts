@@ -110,3 +110,58 @@ test('a full storage keeps a new routine, says so once, and saves it once space 
     ...consoleProblems.filter((line) => !line.includes('quota')),
   );
 });
+
+/** Plays the selected routine of a few seconds to its end, finished on time. */
+async function finishShower(page: Page, seconds: number) {
+  await page.bringToFront();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.getByTestId('start-routine').click();
+  await expect(page.getByTestId('play-routine-current-step-name')).toBeVisible();
+  await page.clock.runFor(seconds * 1000 + 500);
+  await page.clock.resume();
+  await expect(page.getByText('Did you finish showering on time?')).toBeVisible();
+  await page.getByTestId('streak-workflow-finished-on-time').click();
+  await expect(page.getByText('Shower complete!')).toBeVisible();
+}
+
+const storedShowers = (page: Page) =>
+  page.evaluate(() => {
+    const stats = JSON.parse(window.localStorage.getItem('mmkv.default\\stats') ?? '{}').state;
+    const days = Object.values(stats?.calendar ?? {}).flatMap((months) =>
+      Object.values(months as object).flatMap((month) => Object.values(month as object)),
+    );
+    const totals = Object.values(stats?.routineStats ?? {}) as { numShowers: number }[];
+    return {
+      showers: days.reduce((sum, day) => sum + (day as { showers: unknown[] }).showers.length, 0),
+      numShowers: totals.map((record) => record.numShowers),
+    };
+  });
+
+test('a shower finished in each of two tabs keeps both', async ({ page, context }) => {
+  await launch(page, { clock: true });
+  await onboard(page);
+  await page.getByText('Add Your First Routine!').click();
+  await page.getByTestId('add-first-routine-button-sheet-lets-go').click();
+  await page.getByTestId('add-edit-routine-name').fill('Quick');
+  await page.getByTestId('editable-steps-list-add-step').click();
+  await page.getByTestId('step-editor-duration').click();
+  await page.keyboard.type('2');
+  await page.getByTestId('step-editor-name').fill('Rinse');
+  await page.getByTestId('step-editor-confirm').click();
+  await page.getByTestId('add-edit-routine-save').click();
+  await expect(page.getByTestId('dashboard-routine-name')).toHaveText('Routine: Quick');
+
+  const other = await context.newPage();
+  const otherProblems: string[] = [];
+  other.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type())) otherProblems.push(message.text());
+  });
+  await launch(other, { clock: true });
+  await expect(other.getByTestId('dashboard-routine-name')).toHaveText('Routine: Quick');
+
+  await finishShower(page, 2);
+  await finishShower(other, 2);
+  expect(await storedShowers(page)).toEqual({ showers: 2, numShowers: [2] });
+  expect(otherProblems).toEqual([]);
+});
