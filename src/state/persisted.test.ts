@@ -292,6 +292,24 @@ describe('a bad entry costs that entry only', () => {
       60,
     ],
     [
+      'lost fractions are taken from the steps, so the steps survive the step-id migration',
+      'routines',
+      routinesText({
+        good,
+        lost: {
+          ...good,
+          id: 'lost',
+          steps: [step('a', 30), step('b', 90)],
+          progress: { ...progress(120), showerStepFractions: 'x' },
+        },
+      }),
+      (app) => {
+        app.state.handleStepIdMigration.handleMigration();
+        return routinesOf(app).lost.steps.map((s) => s.duration);
+      },
+      [30, 90],
+    ],
+    [
       'entries that are no routine are set aside; a routine without steps is kept',
       'routines',
       routinesText({ good, text: 'x', none: null, list: [], empty: { id: 'empty', name: 'E' } }),

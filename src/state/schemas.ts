@@ -4,6 +4,8 @@
 // (a step without a duration counts 0 seconds); only what cannot be used fails.
 import { z } from 'zod';
 
+import { getStepFractions, type Step } from '@/model';
+
 import { eachEntry } from './persisted';
 
 /** The longest duration a step or a routine may have: 24 hours, in seconds. */
@@ -96,13 +98,22 @@ export const routineSchema = z
   .transform(({ progress, ...routine }) => {
     const checked = routineProgressSchema.safeParse(progress);
     if (!checked.success) return routine;
+    const stepsTotal = routine.steps.reduce((sum, step) => sum + step.duration, 0);
     const total =
-      toDuration(checked.data.currentDuration) ??
-      Math.min(
-        MAX_DURATION_SECONDS,
-        routine.steps.reduce((sum, step) => sum + step.duration, 0),
-      );
-    return { ...routine, progress: { ...checked.data, currentDuration: total } };
+      toDuration(checked.data.currentDuration) ?? Math.min(MAX_DURATION_SECONDS, stepsTotal);
+    // The fractions are the master copy of the steps: when they are lost, they are taken from the
+    // steps rather than leaving the routine to be recomputed without steps.
+    const fractionsLost = !Array.isArray(
+      (progress as { showerStepFractions?: unknown }).showerStepFractions,
+    );
+    const showerStepFractions =
+      fractionsLost && stepsTotal > 0
+        ? getStepFractions(routine.steps as Step[])
+        : checked.data.showerStepFractions;
+    return {
+      ...routine,
+      progress: { ...checked.data, currentDuration: total, showerStepFractions },
+    };
   });
 
 /** Routines by id, checked one by one; an entry without an id takes the one it is filed under. */
