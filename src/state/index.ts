@@ -1,9 +1,12 @@
 // The app's stores and the operations built on them.
 export {
   createPersistedStore,
+  eachEntry,
   excludeFunctionsFromState,
   flushPersistedWrites,
   whenHydrated,
+  SAVE_FAILED_MESSAGE,
+  WRITE_RETRY_MS,
   type PersistedStore,
 } from './persisted';
 export {

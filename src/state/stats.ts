@@ -6,6 +6,7 @@ import { nowDate } from '@/services/clock';
 
 import { createPersistedStore } from './persisted';
 import { useRoutinesStore } from './routines';
+import { archivedRoutinesSchema, calendarSchema, routineStatsMapSchema } from './schemas';
 
 /** One finished shower, stored as the finish flow built it. */
 export type ShowerStats = {
@@ -232,8 +233,6 @@ export function getResetStatsFields(): Pick<
   return { calendar: {}, archivedRoutines: {}, routineStats: {}, firstRecordDate: undefined };
 }
 
-const map = z.record(z.string(), z.unknown());
-
 export const useStatsStore = createPersistedStore<StatsState>({
   key: 'stats',
   state: (set, get) => ({
@@ -266,9 +265,9 @@ export const useStatsStore = createPersistedStore<StatsState>({
     getDayStats: (year, monthIndex, day) => getDayStatsFrom(get().calendar, year, monthIndex, day),
   }),
   schema: {
-    calendar: map,
-    archivedRoutines: map,
-    routineStats: map,
+    calendar: calendarSchema,
+    archivedRoutines: archivedRoutinesSchema,
+    routineStats: routineStatsMapSchema,
     firstRecordDate: z.string(),
     mostRecentRecordedRoutineId: z.string(),
   },

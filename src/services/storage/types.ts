@@ -6,3 +6,9 @@ export interface DeviceStorage {
   removeItem(key: string): void;
   getAllKeys(): string[];
 }
+
+/**
+ * Calls `listener` with the key whenever another window of the app (a second browser tab) has
+ * written that key; gives the function that stops listening. Phones run one window and never call.
+ */
+export type WatchOtherWindows = (listener: (key: string) => void) => () => void;
