@@ -65,7 +65,8 @@ export function DashboardDrawerContent() {
           icon="pie-chart"
           variant="info"
           fullwidth
-          onPress={() => navigation?.navigate('Stats')}
+          // Its back button then goes back here; navigating by name would stack a second drawer.
+          onPress={() => navigation?.navigate('Stats', { _backButtonShouldGoBack: true })}
         />
         <Button
           _name="how-it-works"

@@ -13,7 +13,7 @@ export function DashboardDrawerHeader() {
         _name="dashboard-drawer-screen-back-to-dashboard"
         icon="chevron-left"
         accessibilityLabel="Back"
-        onPress={() => navigation?.navigate('Dashboard')}
+        onPress={() => navigation?.popTo('Dashboard')}
       />
       <Text variant="h6" semibold color="color-primary-900">
         {`Version ${getVersion()}`}

@@ -23,15 +23,18 @@ export function DurationNotationSection() {
     <Section label="Time Notation">
       <View style={styles.row}>
         <NotationExample />
-        <Button
-          _name="settings-screen-duration-notation-section-change"
-          title="Change"
-          icon="repeat"
-          variant="primary"
-          onPress={() =>
-            openGlobalBottomSheet({ body: <ChangeNotationMenu />, height: NOTATION_MENU_HEIGHT })
-          }
-        />
+        <View style={styles.change}>
+          <Button
+            _name="settings-screen-duration-notation-section-change"
+            title="Change"
+            icon="repeat"
+            variant="primary"
+            fullwidth
+            onPress={() =>
+              openGlobalBottomSheet({ body: <ChangeNotationMenu />, height: NOTATION_MENU_HEIGHT })
+            }
+          />
+        </View>
       </View>
     </Section>
   );
@@ -39,4 +42,5 @@ export function DurationNotationSection() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  change: { flex: 1 },
 });
