@@ -25,35 +25,36 @@ export const usePermissionsStore = createPersistedStore<PermissionsState>({
   schema: { adTracking: z.boolean(), notifications: z.boolean() },
 });
 
-const asksForNotifications = isIOS || isAndroid;
+// Phones ask for notifications; the browser never does.
+const asksForNotifications = () => isIOS || isAndroid;
 
 /** True while the system still lets the app ask, or no answer is stored yet. */
 export async function determineShouldGetNotificationPermission(): Promise<boolean> {
-  if (!asksForNotifications) return false;
+  if (!asksForNotifications()) return false;
   if ((await permissions.getNotificationStatus()) === 'denied') return true;
   return usePermissionsStore.getState().notifications === undefined;
 }
 
 /** Shows the notification prompt and stores whether it was allowed. */
 export async function promptNotificationsPermissionRequest(): Promise<boolean> {
-  if (!asksForNotifications) return false;
+  if (!asksForNotifications()) return false;
   const granted = (await permissions.requestNotifications()) === 'granted';
   usePermissionsStore.getState().setNotifications(granted);
   return granted;
 }
 
 // Only iOS asks before tracking; Android has no such prompt and the browser shows no ads.
-const asksForTracking = isIOS;
+const asksForTracking = () => isIOS;
 
 /** True while the system still lets the app ask for tracking, or no answer is stored yet. */
 export async function determineShouldGetAdPermission(): Promise<boolean> {
-  if (!asksForTracking) return false;
+  if (!asksForTracking()) return false;
   if ((await permissions.getTrackingStatus()) === 'denied') return true;
   return usePermissionsStore.getState().adTracking === undefined;
 }
 
 /** Shows the tracking prompt; resolves whether it was allowed (the caller stores it). */
 export async function promptAdPermissionRequest(): Promise<boolean> {
-  if (!asksForTracking) return false;
+  if (!asksForTracking()) return false;
   return (await permissions.requestTracking()) === 'granted';
 }

@@ -9,11 +9,10 @@ import { reportError } from '@/services/log';
 import { isIOS } from '@/services/platform';
 import { promptAdPermissionRequest, usePermissionsStore } from '@/state';
 
-const platformMaker = isIOS ? 'Apple' : 'Google';
-
 /** Explains the tracking prompt before the system shows it; `close` runs once it is answered. */
 export function AdPermissionsModal({ close }: { close: () => void }) {
   const [isAsking, setIsAsking] = useState(false);
+  const platformMaker = isIOS ? 'Apple' : 'Google';
   const showPermissions = async () => {
     setIsAsking(true);
     let allowed: boolean;
