@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import { Button } from '@/components/ui/Button';
 import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { Text } from '@/components/ui/Text';
@@ -21,26 +19,17 @@ function NotationExample() {
 export function DurationNotationSection() {
   return (
     <Section label="Time Notation">
-      <View style={styles.row}>
-        <NotationExample />
-        <View style={styles.change}>
-          <Button
-            _name="settings-screen-duration-notation-section-change"
-            title="Change"
-            icon="repeat"
-            variant="primary"
-            fullwidth
-            onPress={() =>
-              openGlobalBottomSheet({ body: <ChangeNotationMenu />, height: NOTATION_MENU_HEIGHT })
-            }
-          />
-        </View>
-      </View>
+      <NotationExample />
+      <Button
+        _name="settings-screen-duration-notation-section-change"
+        title="Change"
+        icon="repeat"
+        variant="primary"
+        fullwidth
+        onPress={() =>
+          openGlobalBottomSheet({ body: <ChangeNotationMenu />, height: NOTATION_MENU_HEIGHT })
+        }
+      />
     </Section>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  change: { flex: 1 },
-});
