@@ -52,3 +52,12 @@ export {
   type RunRecordFields,
   type RecordedShowerStats,
 } from './runRecord';
+export { useUpdatesStore, getShowWhatsNew, type UpdatesState } from './updates';
+export {
+  usePermissionsStore,
+  determineShouldGetNotificationPermission,
+  promptNotificationsPermissionRequest,
+  determineShouldGetAdPermission,
+  promptAdPermissionRequest,
+  type PermissionsState,
+} from './permissions';

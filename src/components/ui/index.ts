@@ -4,6 +4,7 @@ export { Text, type TextProps } from './Text';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { DismissKeyboardIcon, type DismissKeyboardIconProps } from './DismissKeyboardIcon';
 export { Button, type ButtonProps } from './Button';
+export { ConfirmButton, type ConfirmButtonProps, type Confirmation } from './ConfirmButton';
 export { NavButton, type NavButtonProps, type BadgeWeight } from './NavButton';
 export { PressableCard, type PressableCardProps } from './PressableCard';
 export { Input, type InputProps } from './Input';

@@ -7,6 +7,7 @@ import { useHandleMigrations } from '@/state';
 
 import { DashboardHeader } from './DashboardHeader';
 import { RoutineSection } from './RoutineSection';
+import { DashboardStartPopup } from './StartPopup/DashboardStartPopup';
 
 type Props = { navigation: Navigation };
 
@@ -24,6 +25,7 @@ export function DashboardScreen({ navigation }: Props) {
         <DashboardHeader />
         <View style={styles.body} />
         <RoutineSection />
+        <DashboardStartPopup />
       </View>
     </NavigationProvider>
   );
