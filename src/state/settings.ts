@@ -1,11 +1,12 @@
 import { z } from 'zod';
 
+import { palette } from '@/constants/palette';
 import { durationNotations, setDurationNotationSource, type DurationNotation } from '@/model';
 
 import { createPersistedStore } from './persisted';
 
-/** The theme colour "color-primary-300", the bottom strip's colour on every screen by default. */
-export const DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR = '#BBDFFA';
+/** The bottom strip's colour on every screen by default. */
+export const DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR = palette['color-primary-300'];
 
 export type SettingsState = {
   /** The voice reads each step's name (after the first) 2000 ms after the step begins. */

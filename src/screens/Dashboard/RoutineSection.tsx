@@ -6,7 +6,7 @@ import { Icon } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 import { getDurationString, getStepsTotalDuration } from '@/model';
 import { useRoutinesStore, useSelectedRoutine, useSettingsStore } from '@/state';
 
@@ -78,8 +78,8 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 32,
     borderWidth: 3,
-    borderColor: themeColor('color-primary-800'),
-    backgroundColor: themeColor('color-primary-500'),
+    borderColor: theme['color-primary-800'],
+    backgroundColor: theme['color-primary-500'],
   },
   card: { height: 104 },
   cardText: { flex: 1 },

@@ -7,7 +7,7 @@ import {
   type Navigation,
   type RootStackParamList,
 } from '@/components/navigation';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 import { isBeforeDataCollectionFeature } from '@/screens/Stats/dayKinds';
 import { recordsOf } from '@/screens/Stats/storedData';
 import { useStatsStore } from '@/state';
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     gap: 16,
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: themeColor('color-primary-300'),
+    backgroundColor: theme['color-primary-300'],
   },
 });

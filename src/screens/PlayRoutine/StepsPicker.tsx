@@ -3,7 +3,7 @@ import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-
 
 import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 import { getDurationString, type Step } from '@/model';
 import { useSettingsStore } from '@/state';
 
@@ -109,9 +109,9 @@ export function StepsPicker({
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: themeColor('color-primary-900'), overflow: 'hidden' },
+  panel: { backgroundColor: theme['color-primary-900'], overflow: 'hidden' },
   rimEdge: {
-    backgroundColor: themeColor('color-primary-700'),
+    backgroundColor: theme['color-primary-700'],
     borderBottomLeftRadius: RIM_RADIUS,
     borderBottomRightRadius: RIM_RADIUS,
     paddingBottom: 8,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   },
   rim: {
     height: RIM_RADIUS,
-    backgroundColor: themeColor('color-primary-300'),
+    backgroundColor: theme['color-primary-300'],
     borderBottomLeftRadius: RIM_RADIUS,
     borderBottomRightRadius: RIM_RADIUS,
   },
@@ -133,8 +133,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  currentRow: { backgroundColor: themeColor('color-success-400'), borderColor: 'white' },
-  otherRow: { backgroundColor: themeColor('color-primary-300'), borderColor: 'transparent' },
+  currentRow: { backgroundColor: theme['color-success-400'], borderColor: 'white' },
+  otherRow: { backgroundColor: theme['color-primary-300'], borderColor: 'transparent' },
   name: { flex: 1 },
   closeRow: {
     flexDirection: 'row',

@@ -13,13 +13,13 @@ export const SELECTED_STEP_CARD_HEIGHT = 184;
 // The card's outline frame is 4 thick on each side.
 const FRAME = 8;
 
-export interface StepItemProps {
+export type StepItemProps = {
   step: Step;
   isSelected: boolean;
   onPress: () => void;
   onDelete: () => void;
   onEdit: () => void;
-}
+};
 
 /** One step of the editable list; a long press picks it up for dragging. */
 export function StepItem({ step, isSelected, onPress, onDelete, onEdit }: StepItemProps) {

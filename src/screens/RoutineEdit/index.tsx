@@ -11,7 +11,7 @@ import { Button } from '@/components/ui/Button';
 import { closeGlobalBottomSheet, openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { Input } from '@/components/ui/Input';
 import { Text } from '@/components/ui/Text';
-import { FONTS, themeColor } from '@/components/ui/theme';
+import { FONTS, theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
 import {
   computeStepsFromDurationAndFractions,
@@ -200,7 +200,7 @@ function StepsInfo({ steps }: { steps: Step[] }) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: themeColor('color-primary-300'),
+    backgroundColor: theme['color-primary-300'],
     paddingHorizontal: 16,
     paddingTop: 12,
     gap: 8,

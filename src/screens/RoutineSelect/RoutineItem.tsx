@@ -13,13 +13,13 @@ export const EXPANDED_CARD_HEIGHT = 184;
 // The card's outline frame is 4 thick on each side.
 const FRAME = 8;
 
-export interface RoutineItemProps {
+export type RoutineItemProps = {
   routine: Routine;
   /** The routine selected when the library was opened: it has no select button. */
   isOpeningRoutine: boolean;
   isExpanded: boolean;
   onPress: () => void;
-}
+};
 
 export function RoutineItem({ routine, isOpeningRoutine, isExpanded, onPress }: RoutineItemProps) {
   const navigation = useNavigation();

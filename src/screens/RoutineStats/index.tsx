@@ -6,7 +6,7 @@ import {
   type Navigation,
   type RootStackParamList,
 } from '@/components/navigation';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 import { isRecord, ownValue } from '@/screens/Stats/storedData';
 import { useStatsStore } from '@/state';
 
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     gap: 16,
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: themeColor('color-primary-300'),
+    backgroundColor: theme['color-primary-300'],
   },
 });

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Calendar } from '@/components/ui/Calendar';
 import { Text } from '@/components/ui/Text';
-import { isToday } from '@/model';
-import { nowDate } from '@/services/clock';
+import { isToday, nowDate } from '@/services/clock';
 import { useStatsStore } from '@/state';
 import { getDayStatsFrom, type DayStatsRecord } from '@/state/stats';
 

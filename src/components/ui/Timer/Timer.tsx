@@ -5,7 +5,13 @@ import { useNotifyAfterBackgrounded } from '@/components/cues';
 import { Button } from '@/components/ui/Button';
 import { CircularProgress } from '@/components/ui/CircularProgress';
 import { Text } from '@/components/ui/Text';
-import { isLowEndDevice, isSmallScreen, themeColor, type ThemeToken } from '@/components/ui/theme';
+import {
+  isLowEndDevice,
+  isSmallScreen,
+  theme,
+  themeColor,
+  type ThemeToken,
+} from '@/components/ui/theme';
 import { getDurationString } from '@/model';
 import { useSettingsStore } from '@/state';
 
@@ -137,10 +143,10 @@ export function Timer({
         isScrubbing={scrubbing}
         radius={size / 2}
         strokeWidth={strokeWidth}
-        baseColor={themeColor('color-info-200')}
-        baseOutlineColor={themeColor('color-primary-900')}
-        capOutlineColor={themeColor('color-info-900')}
-        capFillColor={themeColor('color-info-500')}
+        baseColor={theme['color-info-200']}
+        baseOutlineColor={theme['color-primary-900']}
+        capOutlineColor={theme['color-info-900']}
+        capFillColor={theme['color-info-500']}
         fillColor={themeColor(getCircularProgressTintColor({ isScrubbing, isPlaying }))}
         noInteractive={isLowEndDevice()}
         // The arc starts at 12 o'clock and runs clockwise; the text inside is turned back upright.

@@ -31,12 +31,12 @@ const TITLES: Record<Page, string> = {
   'opt-delay': 'Starting Delay',
 };
 
-export interface CustomStartRoutineBottomSheetContentProps {
+export type CustomStartRoutineBottomSheetContentProps = {
   customDuration: number | undefined;
   startingDelay: number | undefined;
   setCustomDuration: (seconds: number) => void;
   setStartingDelay: (seconds: number) => void;
-}
+};
 
 export function CustomStartRoutineBottomSheetContent({
   customDuration,
