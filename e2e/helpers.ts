@@ -37,7 +37,7 @@ export const test = base.extend<{ consoleProblems: string[] }>({
   ],
 });
 
-export interface LaunchOptions {
+export type LaunchOptions = {
   /**
    * Installs Playwright's clock before the app loads, at the real time now: with true time still
    * flows as usual; with 'paused' only `page.clock.runFor` moves it, so timings are exact however
@@ -46,7 +46,7 @@ export interface LaunchOptions {
   clock?: boolean | 'paused';
   /** The address to open, '/' by default. */
   path?: string;
-}
+};
 
 /** Opens the app (after installing the clock, when asked) and waits until it has drawn. */
 export async function launch(page: Page, { clock, path = '/' }: LaunchOptions = {}) {
