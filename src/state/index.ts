@@ -8,6 +8,7 @@ export {
 } from './persisted';
 export {
   useSettingsStore,
+  useDurationString,
   DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR,
   type SettingsState,
 } from './settings';
@@ -15,6 +16,7 @@ export { useUserStore, type UserState } from './user';
 export {
   useRoutinesStore,
   useSelectedRoutine,
+  getStoredRoutine,
   deleteRoutineWithPrompt,
   setCurrentRoutine,
   PLACEHOLDER_ROUTINE,
@@ -41,6 +43,7 @@ export {
   type SingleRoutineStats,
   type LocalDay,
 } from './stats';
+export { isRecord, own, asList, recordsOf, asNumber, sumOf } from './storedData';
 export {
   useRunRecordStore,
   getInitialRecordedShowerStats,

@@ -5,6 +5,8 @@ import { nowDate } from '@/services/clock';
 import { reportError } from '@/services/log';
 import { copyFromAsyncStorage, deviceStorage } from '@/services/storage';
 
+import { isRecord } from './storedData';
+
 /** The device-storage keys of the persisted stores, one per store. */
 export const PERSISTED_STORE_KEYS = [
   'user',
@@ -89,10 +91,6 @@ export function whenHydrated<T>(store: PersistedStore<T>): Promise<void> {
       resolve();
     });
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function hasSameKind(value: unknown, reference: unknown): boolean {

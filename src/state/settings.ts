@@ -1,7 +1,14 @@
+import { useCallback } from 'react';
 import { z } from 'zod';
 
 import { palette } from '@/constants/palette';
-import { durationNotations, setDurationNotationSource, type DurationNotation } from '@/model';
+import {
+  durationNotations,
+  getDurationString,
+  setDurationNotationSource,
+  type DurationNotation,
+  type DurationStringOptions,
+} from '@/model';
 
 import { createPersistedStore } from './persisted';
 
@@ -62,3 +69,16 @@ export const useSettingsStore = createPersistedStore<SettingsState>({
 });
 
 setDurationNotationSource(() => useSettingsStore.getState().durationNotation);
+
+/**
+ * Prints durations in the user's notation, and redraws the component when the notation changes
+ * (`getDurationString` alone reads the notation only when it is called).
+ */
+export function useDurationString(): (seconds: number, options?: DurationStringOptions) => string {
+  const durationNotation = useSettingsStore((s) => s.durationNotation);
+  return useCallback(
+    (seconds, options) =>
+      getDurationString(seconds, { durationNotationOverride: durationNotation, ...options }),
+    [durationNotation],
+  );
+}

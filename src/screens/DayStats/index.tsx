@@ -9,8 +9,7 @@ import {
 } from '@/components/navigation';
 import { theme } from '@/components/ui/theme';
 import { isBeforeDataCollectionFeature } from '@/screens/Stats/dayKinds';
-import { recordsOf } from '@/screens/Stats/storedData';
-import { useStatsStore } from '@/state';
+import { recordsOf, useStatsStore } from '@/state';
 import { getDayStatsFrom, type ShowerStats } from '@/state/stats';
 
 import { DayStatsHeader } from './DayStatsHeader';

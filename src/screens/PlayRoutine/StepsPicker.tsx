@@ -4,8 +4,8 @@ import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-
 import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/components/ui/theme';
-import { getDurationString, type Step } from '@/model';
-import { useSettingsStore } from '@/state';
+import type { Step } from '@/model';
+import { useDurationString } from '@/state';
 
 /** Share of the screen height the open picker takes. */
 export const STEPS_PICKER_HEIGHT_SHARE = 0.8;
@@ -29,8 +29,7 @@ type StepsListProps = {
 };
 
 function StepsList({ steps, currentStepIndex, pickStep, height }: StepsListProps) {
-  // A change of notation redraws the durations.
-  useSettingsStore((s) => s.durationNotation);
+  const durationString = useDurationString();
   return (
     <ScrollView style={{ height }} contentContainerStyle={styles.list}>
       {steps.map((step, index) => {
@@ -58,7 +57,7 @@ function StepsList({ steps, currentStepIndex, pickStep, height }: StepsListProps
               {step.name}
             </Text>
             <Text variant="h6" color="color-primary-900">
-              {getDurationString(step.duration)}
+              {durationString(step.duration)}
             </Text>
           </View>
         );

@@ -14,7 +14,7 @@ import { theme } from '@/components/ui/theme';
 import type { Routine } from '@/model';
 import { alerts } from '@/services/alerts';
 import { keepAwake } from '@/services/keepAwake';
-import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '@/state';
+import { getStoredRoutine, useRunRecordStore, useSettingsStore } from '@/state';
 
 import { Footer } from './Footer';
 import { IosBackSwipeDetector } from './IosBackSwipeDetector';
@@ -193,10 +193,7 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
   });
 
   useLayoutEffect(() => {
-    const { routines } = useRoutinesStore.getState();
-    const stored = Object.prototype.hasOwnProperty.call(routines, routine.id)
-      ? routines[routine.id]
-      : undefined;
+    const stored = getStoredRoutine(routine.id);
     useRunRecordStore.getState().reset({ numSteps: stored?.steps.length ?? 0 });
     // The body may only be drawn on the fresh record.
     // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -5,8 +5,9 @@ import { Button } from '@/components/ui/Button';
 import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
-import { getDurationString, type Step } from '@/model';
+import type { Step } from '@/model';
 import { alerts } from '@/services/alerts';
+import { useDurationString } from '@/state';
 
 export const STEP_CARD_HEIGHT = 108;
 export const SELECTED_STEP_CARD_HEIGHT = 184;
@@ -26,6 +27,7 @@ export function StepItem({ step, isSelected, onPress, onDelete, onEdit }: StepIt
   const drag = useReorderableDrag();
   // A step being carried takes no presses.
   const isCarried = useIsActive();
+  const durationString = useDurationString();
   return (
     <PressableCard
       testID={`step-item-${step.id}`}
@@ -42,7 +44,7 @@ export function StepItem({ step, isSelected, onPress, onDelete, onEdit }: StepIt
       <View style={styles.top}>
         <View style={styles.texts}>
           <Text variant="h1" bold color="color-primary-900" style={styles.duration}>
-            {getDurationString(step.duration)}
+            {durationString(step.duration)}
           </Text>
           <Text variant="h5" color="color-primary-900" numberOfLines={1}>
             {step.name}

@@ -5,8 +5,8 @@ import { Button } from '@/components/ui/Button';
 import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
-import { getDurationString, getStepsTotalDuration, type Routine } from '@/model';
-import { deleteRoutineWithPrompt, useRoutinesStore, useSettingsStore } from '@/state';
+import { getStepsTotalDuration, type Routine } from '@/model';
+import { deleteRoutineWithPrompt, useDurationString, useRoutinesStore } from '@/state';
 
 export const COLLAPSED_CARD_HEIGHT = 108;
 export const EXPANDED_CARD_HEIGHT = 184;
@@ -24,8 +24,7 @@ export type RoutineItemProps = {
 export function RoutineItem({ routine, isOpeningRoutine, isExpanded, onPress }: RoutineItemProps) {
   const navigation = useNavigation();
   const setSelectedRoutine = useRoutinesStore((s) => s.setSelectedRoutine);
-  // Subscribed so that the total is printed again in a newly chosen notation.
-  useSettingsStore((s) => s.durationNotation);
+  const durationString = useDurationString();
 
   return (
     <PressableCard
@@ -41,7 +40,7 @@ export function RoutineItem({ routine, isOpeningRoutine, isExpanded, onPress }: 
       <View style={styles.top}>
         <View style={styles.texts}>
           <Text variant="h1" bold color="color-primary-900" style={styles.total}>
-            {getDurationString(getStepsTotalDuration(routine.steps))}
+            {durationString(getStepsTotalDuration(routine.steps))}
           </Text>
           <Text variant="h5" color="color-primary-900" numberOfLines={1}>
             {routine.name}

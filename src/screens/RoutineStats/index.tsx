@@ -7,8 +7,7 @@ import {
   type RootStackParamList,
 } from '@/components/navigation';
 import { theme } from '@/components/ui/theme';
-import { isRecord, ownValue } from '@/screens/Stats/storedData';
-import { useStatsStore } from '@/state';
+import { isRecord, own, useStatsStore } from '@/state';
 
 import { RoutineStatsBody } from './RoutineStatsBody';
 import { RoutineStatsHeader } from './RoutineStatsHeader';
@@ -19,8 +18,8 @@ type Props = { navigation: Navigation; route: RouteProp<RootStackParamList, 'Rou
 /** The running totals of one routine, its per-step averages and its five latest showers. */
 export function RoutineStatsScreen({ navigation, route }: Props) {
   const { routineId } = route.params;
-  const routine = useStatsStore((s) => ownValue(s.archivedRoutines, routineId));
-  const record = useStatsStore((s) => ownValue(s.routineStats, routineId));
+  const routine = useStatsStore((s) => own(s.archivedRoutines, routineId));
+  const record = useStatsStore((s) => own(s.routineStats, routineId));
 
   return (
     <NavigationProvider navigation={navigation}>

@@ -12,8 +12,7 @@ import {
   themeColor,
   type ThemeToken,
 } from '@/components/ui/theme';
-import { getDurationString } from '@/model';
-import { useSettingsStore } from '@/state';
+import { useDurationString } from '@/state';
 
 import { useCountdown, type ShownSecondsSource } from './useCountdown';
 
@@ -72,8 +71,7 @@ const RemainingTime = memo(function RemainingTime({
   isPlaying: boolean;
 }) {
   const seconds = useSyncExternalStore(source.subscribe, source.get);
-  // A change of notation redraws the text.
-  useSettingsStore((s) => s.durationNotation);
+  const durationString = useDurationString();
   return (
     <Text
       testID="timer-remaining-time"
@@ -82,7 +80,7 @@ const RemainingTime = memo(function RemainingTime({
       color={isPlaying ? 'color-info-900' : 'color-basic-500'}
       style={styles.remainingTime}
     >
-      {getDurationString(seconds)}
+      {durationString(seconds)}
     </Text>
   );
 });
