@@ -23,11 +23,9 @@ import { PlayRoutineHeader } from './PlayRoutineHeader';
 import { PowerSaveUI } from './settings';
 import { StepsPicker } from './StepsPicker';
 
-export { getTrueStepIndex, PlayRoutineBody, MIN_CREDITED_MS } from './PlayRoutineBody';
-
 const KEEP_AWAKE_TAG = 'play-routine';
 /** Delay before the bottom strip takes the picker's colour, or gives it back. */
-export const BOTTOM_COLOR_DELAY_MS = 50;
+const BOTTOM_COLOR_DELAY_MS = 50;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PlayRoutine'>;
 
@@ -40,7 +38,7 @@ function goToDashboard(navigation: Navigation) {
   else navigation.replace(ScreenName.dashboard);
 }
 
-export function PlayRoutineScreenView({
+function PlayRoutineScreenView({
   routine,
   navigation,
 }: {
