@@ -1,13 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import {
-  NavigationProvider,
-  type Navigation,
-  type RootStackParamList,
-} from '@/components/navigation';
-import { theme } from '@/components/ui/theme';
+import type { Navigation, RootStackParamList } from '@/components/navigation';
+import { StatsScreenContainer } from '@/components/StatsScreenContainer';
 import { isBeforeDataCollectionFeature } from '@/screens/Stats/dayKinds';
 import { recordsOf, useStatsStore } from '@/state';
 import { getDayStatsFrom, type ShowerStats } from '@/state/stats';
@@ -62,19 +57,5 @@ export function DayStatsScreen({ navigation, route }: Props) {
     );
   }
 
-  return (
-    <NavigationProvider navigation={navigation}>
-      <View style={styles.screen}>{content}</View>
-    </NavigationProvider>
-  );
+  return <StatsScreenContainer navigation={navigation}>{content}</StatsScreenContainer>;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: theme['color-primary-300'],
-  },
-});

@@ -1,12 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
 
-import {
-  NavigationProvider,
-  type Navigation,
-  type RootStackParamList,
-} from '@/components/navigation';
-import { theme } from '@/components/ui/theme';
+import type { Navigation, RootStackParamList } from '@/components/navigation';
+import { StatsScreenContainer } from '@/components/StatsScreenContainer';
 import { isRecord, own, useStatsStore } from '@/state';
 
 import { RoutineStatsBody } from './RoutineStatsBody';
@@ -22,27 +17,15 @@ export function RoutineStatsScreen({ navigation, route }: Props) {
   const record = useStatsStore((s) => own(s.routineStats, routineId));
 
   return (
-    <NavigationProvider navigation={navigation}>
-      <View style={styles.screen}>
-        {isRecord(routine) && isRecord(record) ? (
-          <>
-            <RoutineStatsHeader name={String(routine.name ?? '')} />
-            <RoutineStatsBody routine={routine} record={record} />
-          </>
-        ) : (
-          <RoutineStatsNoData isNoneRoutine={routineId === 'none'} />
-        )}
-      </View>
-    </NavigationProvider>
+    <StatsScreenContainer navigation={navigation}>
+      {isRecord(routine) && isRecord(record) ? (
+        <>
+          <RoutineStatsHeader name={String(routine.name ?? '')} />
+          <RoutineStatsBody routine={routine} record={record} />
+        </>
+      ) : (
+        <RoutineStatsNoData isNoneRoutine={routineId === 'none'} />
+      )}
+    </StatsScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: theme['color-primary-300'],
-  },
-});

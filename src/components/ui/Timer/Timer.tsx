@@ -14,21 +14,12 @@ import {
 } from '@/components/ui/theme';
 import { useDurationString } from '@/state';
 
-import { useCountdown, type ShownSecondsSource } from './useCountdown';
+import { useCountdown, type CountdownOptions, type ShownSecondsSource } from './useCountdown';
 
 export type ControlsRowProps = { isPlaying: boolean; toggleIsPlaying: () => void };
 
-export type TimerProps = {
-  /** Seconds remaining when the timer is first shown. */
-  initialDuration: number;
-  /** Seconds of the full countdown; the dial shows remaining ÷ total. */
-  totalDuration: number;
-  /** A change starts a new countdown, playing. */
-  index: number;
-  /** After every change of the remaining time: the remaining time and the tick's decrease, in ms. */
-  onProgress?: (remainingMs: number, decreaseMs: number) => void;
-  /** The remaining time has reached 0 (once per countdown). */
-  onFinish?: () => void;
+/** The countdown's options (a quick finish also disables the play/pause button), and the dial's. */
+export type TimerProps = CountdownOptions & {
   /** Dial diameter; by default a share of the shorter side of the window. */
   diameter?: number;
   /** Height the timer may take; the default dial shrinks when the controls would not fit. */
@@ -37,8 +28,6 @@ export type TimerProps = {
   ControlsRow?: (props: ControlsRowProps) => ReactNode;
   /** Leaving the app pauses the timer (and notifies) while this is true. */
   shouldPauseOnBackground?: boolean;
-  /** The run was ended early: the timer pauses and its play/pause button is disabled. */
-  wasQuickFinished?: boolean;
 };
 
 /**
