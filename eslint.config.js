@@ -37,6 +37,7 @@ module.exports = defineConfig([
       'import/internal-regex': '^@/',
     },
     rules: {
+      'prefer-object-has-own': 'error',
       'import/order': [
         'error',
         {
