@@ -6,7 +6,7 @@ import { Button } from '@/components/ui/Button';
 import { NavButton } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
 import { isSmallScreen, theme } from '@/components/ui/theme';
-import { useRoutinesStore } from '@/state';
+import { own, useRoutinesStore } from '@/state';
 
 import { RoutineItem } from './RoutineItem';
 
@@ -19,7 +19,7 @@ export function RoutineSelectScreen({ navigation }: Props) {
   const [openingRoutineId] = useState(() => useRoutinesStore.getState().selectedRoutineId);
   const [highlightedRoutineId, setHighlightedRoutineId] = useState(openingRoutineId);
 
-  const openingRoutine = routines[openingRoutineId];
+  const openingRoutine = own(routines, openingRoutineId);
   const others = Object.values(routines).filter((routine) => routine.id !== openingRoutineId);
   const toggle = (id: string) => setHighlightedRoutineId((current) => (current === id ? '' : id));
 
