@@ -87,7 +87,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.ts', '**/*.tsx'],
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/consistent-type-definitions': ['error', 'type'] },
   },
   {
