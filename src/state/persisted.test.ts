@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { Routine } from '@/model';
+import type { PersistedStoreKey } from '@/state/persisted';
 import { startApp, restart, savedRecord } from '@/test/startApp';
 
 const envelope = (state: unknown, version = 0) => JSON.stringify({ state, version });
@@ -420,13 +421,16 @@ describe('a bad entry costs that entry only', () => {
   });
 });
 
+// A key that no store of the app loads, so only the test's own store reads it.
+const PROBE_KEY = 'probe' as PersistedStoreKey;
+
 describe('failures while loading keep the stored text', () => {
   test('a migration that throws keeps the text aside before the key is written', async () => {
     const text = envelope({ whatsNewShown: ['1.0.0'] }, 1);
     const app = await startApp({ device: { probe: text } });
     const { createPersistedStore, flushPersistedWrites } = app.state;
     const store = createPersistedStore<{ whatsNewShown: string[] }>({
-      key: 'probe',
+      key: PROBE_KEY,
       state: () => ({ whatsNewShown: [] }),
       version: 2,
       migrate: () => {
@@ -446,7 +450,7 @@ describe('failures while loading keep the stored text', () => {
     });
     const { createPersistedStore, eachEntry } = app.state;
     const store = createPersistedStore<{ whatsNewShown: string[] }>({
-      key: 'probe',
+      key: PROBE_KEY,
       state: () => ({ whatsNewShown: [] }),
       schema: { whatsNewShown: eachEntry('list', z.string()) },
     });
