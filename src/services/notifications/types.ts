@@ -5,22 +5,22 @@ import type { SoundName } from '@/services/sound/types';
  * throw: when nothing could be posted (no permission, no support, a platform failure) they resolve
  * `undefined`.
  */
-export interface NotificationRequest {
+export type NotificationRequest = {
   content: { title: string; body: string };
   /** Always at once; kept for the shape of a platform notification request. */
   trigger?: null;
-}
+};
 
 /** A notification to be shown later, at a wall-clock time, even while the app is not running. */
-export interface ScheduledNotificationRequest {
+export type ScheduledNotificationRequest = {
   content: { title: string; body: string };
   /** Wall-clock time (ms since 1970) at which it is shown. */
   at: number;
   /** The shipped sound it rings with, where the platform lets a notification carry one. */
   sound?: SoundName;
-}
+};
 
-export interface Notifications {
+export type Notifications = {
   /** Called once when the app loads: notifications arriving while the app is in front show as an alert, without sound or badge. */
   setUp(): void;
   /** Posts the notification now; resolves with its identifier, or `undefined` when none was posted. */
@@ -31,4 +31,4 @@ export interface Notifications {
   schedule(request: ScheduledNotificationRequest): Promise<string | undefined>;
   /** Cancels every notification still scheduled (shown ones stay in the system's list). */
   cancelAll(): Promise<void>;
-}
+};

@@ -1,4 +1,4 @@
-import { useRoutinesStore } from '@/state/routines';
+import { getStoredRoutine, useRoutinesStore } from '@/state/routines';
 import { useUserStore } from '@/state/user';
 
 const CARRIED_OVER_ID = 'current';
@@ -6,7 +6,7 @@ const CARRIED_OVER_ID = 'current';
 /** Carries the single routine that earlier versions kept in the user store into the routines. */
 export const handleDefaultRoutineMigrations = {
   isMigrationNeeded: (): boolean =>
-    !Object.prototype.hasOwnProperty.call(useRoutinesStore.getState().routines, CARRIED_OVER_ID) &&
+    !getStoredRoutine(CARRIED_OVER_ID) &&
     useUserStore.getState().currentRoutine?.id === CARRIED_OVER_ID,
 
   handleMigration: (): void => {
