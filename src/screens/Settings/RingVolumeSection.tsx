@@ -1,6 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { RingVolumeSlider, ShouldSpeakToggle } from '@/screens/PlayRoutine/settings';
+import {
+  KeepTimingInBackgroundToggle,
+  RingVolumeSlider,
+  ShouldSpeakToggle,
+} from '@/screens/PlayRoutine/settings';
 
 import { Section } from './Section';
 
@@ -8,6 +12,12 @@ export function RingVolumeSection() {
   return (
     <Section label="Routine Player">
       <ShouldSpeakToggle
+        switchProps={{
+          labelProps: { variant: 'h6', color: 'color-primary-900', style: styles.label },
+          spaceBetween: 14,
+        }}
+      />
+      <KeepTimingInBackgroundToggle
         switchProps={{
           labelProps: { variant: 'h6', color: 'color-primary-900', style: styles.label },
           spaceBetween: 14,
