@@ -32,6 +32,35 @@ describe('on phones', () => {
     expect(ExpoNotifications.dismissNotificationAsync).toHaveBeenCalledWith(id);
   });
 
+  test('a step end is scheduled at its time with its sound, on the channel that rings it', async () => {
+    const at = Date.parse('2025-03-01T07:00:25Z');
+    await notifications.schedule({ content: request.content, at, sound: 'routine_finished' });
+    expect(ExpoNotifications.scheduleNotificationAsync).toHaveBeenLastCalledWith({
+      content: { ...request.content, sound: 'routine_finished.wav' },
+      trigger: { type: 'date', date: at, channelId: 'routine-finished' },
+    });
+    await notifications.cancelAll();
+    expect(ExpoNotifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('on Android each cue sound gets a channel of its own, named as the schedule uses them', async () => {
+    let android = ExpoNotifications;
+    jest.isolateModules(() => {
+      jest.doMock('@/services/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+      android = require('expo-notifications');
+      (require('./index') as typeof import('./index')).notifications.setUp();
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(
+      jest
+        .mocked(android.setNotificationChannelAsync)
+        .mock.calls.map(([id, channel]) => [id, channel.sound]),
+    ).toEqual([
+      ['step-finished', 'step_finished.wav'],
+      ['routine-finished', 'routine_finished.wav'],
+    ]);
+  });
+
   test('a failed post or dismissal is reported, never thrown', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest
@@ -42,7 +71,15 @@ describe('on phones', () => {
       .mockRejectedValueOnce(new Error('gone'));
     await expect(notifications.sendPush(request)).resolves.toBeUndefined();
     await expect(notifications.dismiss('old')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(2);
+    jest
+      .mocked(ExpoNotifications.scheduleNotificationAsync)
+      .mockRejectedValueOnce(new Error('not allowed'));
+    jest
+      .mocked(ExpoNotifications.cancelAllScheduledNotificationsAsync)
+      .mockRejectedValueOnce(new Error('gone'));
+    await expect(notifications.schedule({ ...request, at: 0 })).resolves.toBeUndefined();
+    await expect(notifications.cancelAll()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(4);
     warn.mockRestore();
   });
 });
@@ -100,6 +137,15 @@ describe('in the browser', () => {
     await webNotifications.dismiss(first!);
     await webNotifications.dismiss(second!);
     expect(FakeNotification.shown[1].closed).toBe(false);
+  });
+
+  test('a page schedules nothing, even with the permission held', async () => {
+    FakeNotification.permission = 'granted';
+    await expect(
+      webNotifications.schedule({ ...request, at: Date.now() + 1_000, sound: 'step_finished' }),
+    ).resolves.toBeUndefined();
+    await webNotifications.cancelAll();
+    expect(FakeNotification.shown).toHaveLength(0);
   });
 
   test('a browser that refuses page notifications gives no identifier', async () => {
