@@ -49,3 +49,11 @@ export {
   type RunRecordFields,
   type RecordedShowerStats,
 } from './runRecord';
+export {
+  useFeedbackStore,
+  useInitializeThreadData,
+  refreshUnreadThreadData,
+  type FeedbackState,
+  type SentFeedbackRecord,
+  type UnreadThreadData,
+} from './feedback';
