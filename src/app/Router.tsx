@@ -13,12 +13,15 @@ import { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { theme } from '@/components/ui/theme';
 import { DashboardScreen } from '@/screens/Dashboard';
 import { DayStatsScreen } from '@/screens/DayStats';
+import { FeedbackScreen } from '@/screens/Feedback';
 import { OnboardingScreen } from '@/screens/Onboarding';
 import { PlayRoutineScreen } from '@/screens/PlayRoutine';
 import { useDevRoutineStarter } from '@/screens/PlayRoutine/devStart';
 import { RoutineEditScreen } from '@/screens/RoutineEdit';
 import { RoutineSelectScreen } from '@/screens/RoutineSelect';
 import { RoutineStatsScreen } from '@/screens/RoutineStats';
+import { SentFeedbackScreen } from '@/screens/SentFeedback';
+import { SentFeedbackThreadScreen } from '@/screens/SentFeedbackThread';
 import { StatsScreen } from '@/screens/Stats';
 
 import { useCloseGlobalBottomSheet } from './useCloseGlobalBottomSheet';
@@ -80,6 +83,9 @@ export function Router() {
         <Stack.Screen name={ScreenName.stats} component={StatsScreen} />
         <Stack.Screen name={ScreenName.dayStats} component={DayStatsScreen} />
         <Stack.Screen name={ScreenName.routineStats} component={RoutineStatsScreen} />
+        <Stack.Screen name={ScreenName.feedback} component={FeedbackScreen} />
+        <Stack.Screen name={ScreenName.sentFeedback} component={SentFeedbackScreen} />
+        <Stack.Screen name={ScreenName.sentFeedbackThread} component={SentFeedbackThreadScreen} />
       </ScreenStack>
       <GlobalBottomSheet />
       <HideKeyboardButton />
