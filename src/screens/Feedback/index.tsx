@@ -57,7 +57,8 @@ export function FeedbackScreen({ navigation }: Props) {
             />
           </View>
         )}
-        <View style={styles.body}>
+        {/* Presses inside the field stay there: they must not hide the keyboard they open. */}
+        <Pressable style={styles.body} accessible={false} onPress={() => {}}>
           <Input
             testID="feedback-screen-message"
             multiline
@@ -68,7 +69,7 @@ export function FeedbackScreen({ navigation }: Props) {
             textAlignVertical="top"
           />
           <MessageLengthCounter length={message.length} />
-        </View>
+        </Pressable>
         {keyboardVisible ? (
           <View style={styles.keyboardFooter}>
             <FeedbackTypeButton

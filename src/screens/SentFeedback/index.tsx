@@ -84,7 +84,7 @@ function InboxCard({ entry, onPress }: { entry: InboxEntry; onPress: () => void 
         <Text color="color-primary-900">{localShortDateString(record.timestamp)}</Text>
         {hasNews && (
           <Badge
-            testID="sent-feedback-card-new-replies"
+            testID="sent-feedback-new-replies"
             text={String(numNewReplies)}
             variant="success"
           />

@@ -145,7 +145,11 @@ describe('answers', () => {
       ok: true,
       thread: { originalMessage: message('a', 'hi', 'moderator'), replies: [] },
     });
-    const answer = await call(client, 'thread');
+    const answer = await client.getFeedbackThread({
+      userId: USER,
+      messageId: MESSAGE_ID,
+      feedbackType: 'bug',
+    });
     expect(answer.ok && answer.thread.originalMessage.userType).toBe('unknown');
   });
 });
