@@ -61,7 +61,7 @@ export function FeedbackTypeButton({
       _name={_name}
       variant={look.variant}
       fullwidth={fullwidth}
-      style={!fullwidth && styles.flexible}
+      outerContainerStyle={!fullwidth && styles.flexible}
       accessibilityLabel={look.label}
       onPress={() => {
         if (onPressOverride) onPressOverride();

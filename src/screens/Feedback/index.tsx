@@ -14,6 +14,7 @@ import { Text } from '@/components/ui/Text';
 import { themeColor } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
 import type { FeedbackType } from '@/services/feedback';
+import { isAndroid } from '@/services/platform';
 
 import { FeedbackTypeButton, openChangeFeedbackTypeBottomSheet } from './FeedbackTypeButton';
 import { sendFeedbackMessage } from './sendFeedback';
@@ -24,7 +25,9 @@ type Props = { navigation: Navigation };
 export function FeedbackScreen({ navigation }: Props) {
   const [feedbackType, setFeedbackType] = useState<FeedbackType>();
   const [message, setMessage] = useState('');
-  const { keyboardVisible, hideKeyboard } = useKeyboard();
+  const { keyboardVisible, keyboardHeight, hideKeyboard } = useKeyboard();
+  // Where the keyboard is drawn over the app, the screen ends above it.
+  const coveredBottom = keyboardVisible && !isAndroid ? keyboardHeight : 0;
   const { badge, badgeVariant } = useUnreadFeedbackBadge();
 
   const openTypeSheet = () => openChangeFeedbackTypeBottomSheet(setFeedbackType);
@@ -33,7 +36,11 @@ export function FeedbackScreen({ navigation }: Props) {
 
   return (
     <NavigationProvider navigation={navigation}>
-      <Pressable style={styles.screen} onPress={hideKeyboard} accessible={false}>
+      <Pressable
+        style={[styles.screen, { paddingBottom: 8 + coveredBottom }]}
+        onPress={hideKeyboard}
+        accessible={false}
+      >
         {!keyboardVisible && (
           <View style={styles.header}>
             <NavButton
@@ -121,7 +128,6 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor('color-primary-300'),
     paddingHorizontal: 16,
     paddingTop: 12,
-    paddingBottom: 8,
     gap: 12,
     cursor: 'auto',
   },
@@ -134,5 +140,6 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     backgroundColor: themeColor('color-primary-200'),
   },
-  keyboardFooter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The floating keyboard button sits at the right, just above the keyboard.
+  keyboardFooter: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 64 },
 });
