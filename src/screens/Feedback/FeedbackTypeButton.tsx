@@ -9,7 +9,7 @@ import { FEEDBACK_TYPE, type FeedbackType } from '@/services/feedback';
 
 type TypeLook = { glyph?: IconName; variant: ThemeVariant; label: string; color: Color };
 
-export function feedbackTypeLook(type: FeedbackType | undefined): TypeLook {
+function feedbackTypeLook(type: FeedbackType | undefined): TypeLook {
   switch (type) {
     case FEEDBACK_TYPE.BUG:
       return {

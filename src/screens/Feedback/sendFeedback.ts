@@ -6,7 +6,7 @@ import { feedbackService, type FeedbackType } from '@/services/feedback';
 import { reportError } from '@/services/log';
 import { useFeedbackStore, useUserStore } from '@/state';
 
-export const failedToSendText = () =>
+const failedToSendText = () =>
   `Feedback failed to send, if problem persists please email your feedback to ${appConfig.supportEmail} instead!`;
 
 /**

@@ -18,7 +18,7 @@ import { feedbackService, type ThreadMessage } from '@/services/feedback';
 import { reportError } from '@/services/log';
 import { useFeedbackStore, useUserStore } from '@/state';
 
-export const replyFailedText = () =>
+const replyFailedText = () =>
   `Reply failed to send, please try again later.\n\nIf problem persists please email ${appConfig.supportEmail} - thanks!`;
 
 export type ReplySheetProps = {
