@@ -62,6 +62,8 @@ export default defineConfig({
       },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
+      // Time to close the database and remove its temporary folder.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
   ],
 });
