@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, describe, it } from 'node:test';
+
+import { appClient, startServer, tempDir } from './helpers.js';
+import { describeAppInterface } from './interface.js';
+
+const data = tempDir('sudora-feedback-embedded-');
+after(() => data.remove());
+
+describeAppInterface('embedded database', () => ({ FEEDBACK_DATA_DIR: data.path }));
+
+describe('the embedded database across restarts', () => {
+  it('keeps every thread answered with ok, and SIGTERM exits cleanly', async () => {
+    const dir = tempDir('sudora-feedback-restart-');
+    try {
+      const user = randomUUID();
+      const first = await startServer({ FEEDBACK_DATA_DIR: dir.path });
+      const app = appClient(first.url);
+      const sent = await app.send(user, 'bug', 'Timer stops at 0:01');
+      const replied = await app.reply(sent.body.savedMessageId, user, 'bug', 'On Android 14');
+      assert.equal(replied.body.ok, true);
+      assert.equal(await first.stop(), 0);
+      assert.match(first.output(), /shutting down/);
+
+      const second = await startServer({ FEEDBACK_DATA_DIR: dir.path });
+      try {
+        const read = await appClient(second.url).thread(sent.body.savedMessageId, user, 'bug');
+        assert.equal(read.body.ok, true);
+        assert.equal(read.body.thread.originalMessage.value, 'Timer stops at 0:01');
+        assert.deepEqual(
+          read.body.thread.replies.map((r: { id: string; value: string }) => [r.id, r.value]),
+          [[replied.body.replyMessageId, 'On Android 14']],
+        );
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      dir.remove();
+    }
+  });
+});
