@@ -115,11 +115,14 @@ export async function buildApp(config: Config, store: Store) {
 
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: 429,
-      ok: false,
-      error: `too many requests: try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} s`,
-    }),
+    // Thrown, and answered by the error handler above.
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(
+        new Error(
+          `too many requests: try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} s`,
+        ),
+        { statusCode: 429 },
+      ),
   });
 
   const limits = config.rateLimits;

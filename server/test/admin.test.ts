@@ -195,6 +195,7 @@ describe('rate limits', () => {
       // Five requests a minute from this address: the next is refused whatever the user.
       const other = await app.send(randomUUID(), 'bug', 'hello');
       assert.deepEqual([other.status, other.body.ok], [429, false]);
+      assert.match(other.body.error, /too many requests: try again in \d+ s/);
     } finally {
       await server.stop();
       dir.remove();
