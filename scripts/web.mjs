@@ -33,7 +33,7 @@ if (!process.env.FEEDBACK_ADMIN_TOKEN) {
       `http://${host}:${port}/admin/`,
   );
 }
-// Started directly (not through npm) so that it gets the stop signal itself.
+// Both started directly (not through npm) so that each gets the stop signal itself.
 start(
   'The feedback server',
   process.execPath,
@@ -41,7 +41,7 @@ start(
   { HOST: host, PORT: port },
   'server',
 );
-start('Metro', 'npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+start('Metro', 'node_modules/.bin/expo', ['start', '--web', ...process.argv.slice(2)], {
   SUDORA_FEEDBACK_URL: feedbackUrl,
   PORT: undefined,
 });

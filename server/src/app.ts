@@ -64,8 +64,7 @@ export async function buildApp(config: Config, store: Store) {
   const app = Fastify({
     logger: fastifyLogger(config.logLevel),
     bodyLimit: BODY_LIMIT,
-    // fastify also takes a hop count here, which its types leave out.
-    trustProxy: config.trustProxy as FastifyServerOptions['trustProxy'],
+    trustProxy: config.trustProxy,
     return503OnClosing: true,
   });
 
@@ -73,7 +72,11 @@ export async function buildApp(config: Config, store: Store) {
     (error: { statusCode?: number; code?: string; message: string }, request, reply) => {
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
       if (status >= 500) {
-        request.log.error({ code: error.code }, 'request failed');
+        // The error's message and stack, never the request's body.
+        request.log.error(
+          { err: { message: error.message, code: error.code, stack: (error as Error).stack } },
+          'request failed',
+        );
         return fail(reply, 500, 'the server failed to handle the request');
       }
       const known: Record<string, string> = {
@@ -112,11 +115,14 @@ export async function buildApp(config: Config, store: Store) {
 
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: 429,
-      ok: false,
-      error: `too many requests: try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} s`,
-    }),
+    // Thrown, and answered by the error handler above.
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(
+        new Error(
+          `too many requests: try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} s`,
+        ),
+        { statusCode: 429 },
+      ),
   });
 
   const limits = config.rateLimits;
@@ -213,8 +219,9 @@ export async function buildApp(config: Config, store: Store) {
         await admin.register(
           async (api) => {
             api.addHook('onRequest', async (request, reply) => {
-              const header = request.headers.authorization ?? '';
-              const given = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+              // The scheme's name is case-insensitive; the token is not.
+              const match = /^bearer +(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+              const given = match?.[1] ?? '';
               if (!given || !tokenMatches(given, token)) {
                 reply.header('www-authenticate', 'Bearer');
                 return fail(reply, 401, 'a valid admin token is required');

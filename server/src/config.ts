@@ -25,8 +25,8 @@ export interface Config {
   adminToken: string | undefined;
   /** `true` for any origin, or the list of origins allowed to call the app interface. */
   corsOrigins: true | string[];
-  /** fastify's `trustProxy`: false, true, a hop count or a list of proxy addresses. */
-  trustProxy: boolean | number | string[];
+  /** fastify's `trustProxy`: false, true (any peer), or the proxies' addresses and ranges. */
+  trustProxy: boolean | string[];
   logLevel: string;
   rateLimits: RateLimits;
 }
@@ -49,7 +49,11 @@ function parseTrustProxy(raw: string | undefined): Config['trustProxy'] {
   const value = raw?.trim() ?? '';
   if (value === '' || value === 'false') return false;
   if (value === 'true') return true;
-  if (/^\d+$/.test(value)) return Number(value);
+  if (/^\d+$/.test(value)) {
+    throw new ConfigError(
+      "FEEDBACK_TRUST_PROXY takes the proxies' addresses (or true), not a number of hops",
+    );
+  }
   return value
     .split(',')
     .map((s) => s.trim())

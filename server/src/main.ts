@@ -28,12 +28,16 @@ async function main() {
 
   const where =
     database.kind === 'embedded' ? `embedded database in ${config.dataDir}` : 'PostgreSQL';
-  await app.listen({
+  const readyLine = (address: string) =>
+    `Feedback server ready at ${address} (${where}; inbox ${config.adminToken ? `at ${address}/admin/` : 'off'})`;
+  const address = await app.listen({
     host: config.host,
     port: config.port,
-    listenTextResolver: (address) =>
-      `Feedback server ready at ${address} (${where}; inbox ${config.adminToken ? `at ${address}/admin/` : 'off'})`,
+    listenTextResolver: readyLine,
   });
+  // The ready line is logged at info; with a quieter log it is printed all the same.
+  if (['warn', 'error', 'fatal', 'silent'].includes(config.logLevel))
+    console.log(readyLine(address));
 }
 
 main().catch((err: unknown) => {

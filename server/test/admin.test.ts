@@ -29,12 +29,13 @@ describe('admin API', () => {
   });
   after(() => server?.stop());
 
-  it('refuses a missing, wrong or differently-cased token', async () => {
+  it('refuses a missing or wrong token, and takes the scheme in any case', async () => {
     for (const authorization of [
       undefined,
       'Bearer ',
       `Bearer ${ADMIN_TOKEN}x`,
-      `bearer ${ADMIN_TOKEN}`,
+      `Bearer ${ADMIN_TOKEN.toUpperCase()}`,
+      `Basic ${ADMIN_TOKEN}`,
       ADMIN_TOKEN,
     ]) {
       const r = await call(`${server.url}/admin/api/threads`, {
@@ -43,6 +44,10 @@ describe('admin API', () => {
       assert.equal(r.status, 401, String(authorization));
       assert.equal(r.body.ok, false);
     }
+    const lowerCase = await call(`${server.url}/admin/api/threads`, {
+      headers: { authorization: `bearer ${ADMIN_TOKEN}` },
+    });
+    assert.equal(lowerCase.status, 200);
     const reply = await call(`${server.url}/admin/api/threads/${randomUUID()}/replies`, {
       headers: { authorization: 'Bearer wrong' },
       body: { message: 'hi' },
@@ -154,6 +159,7 @@ describe('settings', () => {
     assert.throws(() => loadConfig({ FEEDBACK_ADMIN_TOKEN: 'short' }), /at least 32/);
     assert.throws(() => loadConfig({ FEEDBACK_RATE_MESSAGES_PER_HOUR: '0' }), /whole number/);
     assert.throws(() => loadConfig({ PORT: 'http' }), /PORT/);
+    assert.throws(() => loadConfig({ FEEDBACK_TRUST_PROXY: '2' }), /not a number of hops/);
     assert.deepEqual(loadConfig({ FEEDBACK_TRUST_PROXY: '10.0.0.1, 10.0.0.2' }).trustProxy, [
       '10.0.0.1',
       '10.0.0.2',
@@ -189,6 +195,7 @@ describe('rate limits', () => {
       // Five requests a minute from this address: the next is refused whatever the user.
       const other = await app.send(randomUUID(), 'bug', 'hello');
       assert.deepEqual([other.status, other.body.ok], [429, false]);
+      assert.match(other.body.error, /too many requests: try again in \d+ s/);
     } finally {
       await server.stop();
       dir.remove();

@@ -20,7 +20,14 @@ describe('the embedded database across restarts', () => {
       const sent = await app.send(user, 'bug', 'Timer stops at 0:01');
       const replied = await app.reply(sent.body.savedMessageId, user, 'bug', 'On Android 14');
       assert.equal(replied.body.ok, true);
-      assert.equal(await first.stop(), 0);
+      // Messages in flight when SIGTERM arrives: each one answered with ok must survive.
+      const inFlight = Array.from({ length: 20 }, (_, i) =>
+        app.send(user, 'feature', `In flight ${i}`).catch(() => undefined),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const exitCode = first.stop();
+      const answered = (await Promise.all(inFlight)).filter((r) => r?.body.ok);
+      assert.equal(await exitCode, 0);
       assert.match(first.output(), /shutting down/);
 
       const second = await startServer({ FEEDBACK_DATA_DIR: dir.path });
@@ -32,6 +39,10 @@ describe('the embedded database across restarts', () => {
           read.body.thread.replies.map((r: { id: string; value: string }) => [r.id, r.value]),
           [[replied.body.replyMessageId, 'On Android 14']],
         );
+        for (const r of answered) {
+          const kept = await appClient(second.url).thread(r!.body.savedMessageId, user, 'feature');
+          assert.equal(kept.body.ok, true);
+        }
       } finally {
         await second.stop();
       }

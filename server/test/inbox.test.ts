@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { execSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, it } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -126,3 +128,57 @@ it('the inbox fits a small phone screen', { skip }, async () => {
   assert.deepEqual(problems, []);
   await page.close();
 });
+
+it(
+  'a page of another origin (the app) sends and reads feedback, but cannot call the admin API',
+  { skip },
+  async () => {
+    const { page, problems } = await openPage();
+    // A real loopback page, as the app's web build is in development (another port: another origin).
+    const appPage = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>app</title>');
+    });
+    await new Promise<void>((resolve) => appPage.listen(0, '127.0.0.1', resolve));
+    await page.goto(`http://127.0.0.1:${(appPage.address() as AddressInfo).port}/`);
+    const result = await page.evaluate(
+      async ({ base, userId, token }) => {
+        const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
+        const sent = await (
+          await fetch(`${base}/feedback`, {
+            method: 'POST',
+            headers: json,
+            body: JSON.stringify({
+              userId,
+              type: 'feature',
+              message: 'From the web app',
+              version: '1.9.2',
+            }),
+          })
+        ).json();
+        const thread = await (
+          await fetch(`${base}/feedback/${sent.savedMessageId}`, {
+            headers: { userid: userId, feedbacktype: 'feature' },
+          })
+        ).json();
+        const admin = await fetch(`${base}/admin/api/threads`, {
+          headers: { Authorization: `Bearer ${token}` },
+        }).then(
+          () => 'allowed',
+          () => 'blocked',
+        );
+        return { sent: sent.ok, value: thread.thread?.originalMessage.value, admin };
+      },
+      { base: server.url, userId: randomUUID(), token: ADMIN_TOKEN },
+    );
+    assert.deepEqual(result, { sent: true, value: 'From the web app', admin: 'blocked' });
+    // The refused admin call is the one expected console error.
+    assert.deepEqual(
+      problems.filter(
+        (p) => !/admin\/api\/threads|Failed to load resource: net::ERR_FAILED/.test(p),
+      ),
+      [],
+    );
+    await page.close();
+    appPage.close();
+  },
+);

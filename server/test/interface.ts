@@ -63,6 +63,8 @@ export function describeAppInterface(label: string, env: () => Record<string, st
       );
       assert.ok(replies[0].timestamp >= originalMessage.timestamp);
       assert.ok(!JSON.stringify(read.body).includes(user), 'the thread names no user');
+      assert.ok(!server.output().includes('Dark mode'), 'no message text in the logs');
+      assert.ok(!server.output().includes('bigger dial'), 'no reply text in the logs');
     });
 
     it('lets a new user id read and answer an old thread (after the app was reset)', async () => {
