@@ -64,3 +64,11 @@ export {
   promptAdPermissionRequest,
   type PermissionsState,
 } from './permissions';
+export {
+  useFeedbackStore,
+  useInitializeThreadData,
+  refreshUnreadThreadData,
+  type FeedbackState,
+  type SentFeedbackRecord,
+  type UnreadThreadData,
+} from './feedback';
