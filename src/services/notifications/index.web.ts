@@ -2,7 +2,7 @@
 // for it here. Shown notifications are kept by identifier until closed, so they can be dismissed.
 // A page cannot schedule a notification for later (its timers are held back while it is hidden),
 // so nothing is scheduled; the player catches up by the clock when the page is shown again.
-import type { Notifications } from './types';
+import type { Notifications, ScheduledNotificationRequest } from './types';
 
 const shown = new Map<string, Notification>();
 let lastId = 0;
@@ -32,7 +32,7 @@ export const notifications = {
     shown.get(id)?.close();
     shown.delete(id);
   },
-  async schedule() {
+  async schedule(_request: ScheduledNotificationRequest) {
     return undefined;
   },
   async cancelAll() {},
