@@ -27,7 +27,3 @@ export {
 } from './useNotifyAfterBackgrounded';
 export { showScreenOffNotification } from './ScreenOffNotification';
 export { useStepEndNotifications } from './useStepEndNotifications';
-export {
-  getStepEndNotifications,
-  ROUTINE_FINISHED_NOTIFICATION_BODY,
-} from './stepEndNotifications';

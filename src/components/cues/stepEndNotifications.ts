@@ -1,8 +1,7 @@
 import type { Step } from '@/model';
 import type { ScheduledNotificationRequest } from '@/services/notifications/types';
 
-export const ROUTINE_FINISHED_NOTIFICATION_BODY =
-  'Routine finished! Open Sudora to record your shower.';
+const ROUTINE_FINISHED_NOTIFICATION_BODY = 'Routine finished! Open Sudora to record your shower.';
 
 /**
  * The notifications that ring the step ends still to come, while the app is away: one per step

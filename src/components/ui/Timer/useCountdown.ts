@@ -50,7 +50,7 @@ export type CountdownOptions = {
   keepsTimeInBackground?: boolean;
   /** The app left the front while playing with `keepsTimeInBackground`; the remaining time then. */
   onAway?: (remainingMs: number) => void;
-  /** Back in front after `onAway`, caught up and playing again (not called when the run ended). */
+  /** Back in front after `onAway`, caught up (not called when the run ended meanwhile). */
   onBack?: () => void;
 };
 
@@ -302,7 +302,10 @@ export function useCountdown({
         countdown.current = skipCountdown(countdown.current, unmeasured);
         if (!isResting.current) return;
         isResting.current = false;
-        if (!isMounted.current || countdown.current.startMark === null) return;
+        if (countdown.current.startMark === null) {
+          latest.current.onBack?.();
+          return;
+        }
         isCatchingUp.current = true;
         catchUpTick();
       }
