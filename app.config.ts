@@ -67,8 +67,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'app.sudora', supportsTablet: false },
   android: {
     package: 'app.sudora',
-    // Android 13 and later show no notification without it (the paused-timer notice).
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Android 13 and later show no notification without it (the paused-timer notice). Android 12
+    // and later deliver a scheduled notification (a step's end while timing goes on in the
+    // background) at its exact time only with the exact-alarm permission, else up to an hour late.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ],
     // Asked for by the project template or by libraries, and used by nothing in the app.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',

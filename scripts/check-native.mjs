@@ -41,6 +41,7 @@ const PACKAGE = 'app.sudora';
 const ANDROID_PERMISSIONS = {
   'android.permission.INTERNET': 'feedback, ads and error reports',
   'android.permission.POST_NOTIFICATIONS': 'the paused-timer notification (Android 13+)',
+  'android.permission.SCHEDULE_EXACT_ALARM': 'step-end notifications on time (Android 12+)',
   'android.permission.VIBRATE': 'haptic ticks',
   'android.permission.MODIFY_AUDIO_SETTINGS': 'the cues duck other audio',
   'android.permission.FOREGROUND_SERVICE': 'audio playback in the background',
