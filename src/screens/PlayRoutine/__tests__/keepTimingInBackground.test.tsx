@@ -189,6 +189,22 @@ describe('with the setting on, a run left in its second step', () => {
   });
 });
 
+test('a step name due while away is not spoken then; back in front it is said once', async () => {
+  setup();
+  advance(20_000);
+  advance(1_000);
+  moveApp('background');
+  await flush();
+  // The announcement of the second step falls due while away.
+  advance(3_000);
+  expect(speech.speak).not.toHaveBeenCalled();
+  moveApp('active');
+  await flush();
+  advance(2_000);
+  expect(spoken()).toEqual(['Shampoo']);
+  expect(shownTime()).toBe('00:14');
+});
+
 describe('nothing is scheduled', () => {
   test.each([
     [
