@@ -61,3 +61,20 @@ export {
   promptAdPermissionRequest,
   type PermissionsState,
 } from './permissions';
+export {
+  exportBackup,
+  exportShowersCsv,
+  pickAndRestoreBackup,
+  makeBackup,
+  makeShowersCsv,
+  checkBackup,
+  restoreBackup,
+  showersCsv,
+  BACKUP_PROBLEMS,
+  BEFORE_RESTORE_KEY,
+  CANNOT_RESTORE_TITLE,
+  KEEP_CURRENT_FAILED,
+  MAX_BACKUP_BYTES,
+  RESTORE_QUESTION,
+  type RestorePlan,
+} from './backup';
