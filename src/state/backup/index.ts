@@ -144,7 +144,8 @@ async function share(make: () => Promise<ExportedFile>, mimeType: string) {
 
 /**
  * Lets the user pick a backup, checks it fully, shows what it holds and asks before replacing
- * the data. A bad file gets one alert and changes nothing. `onRestored` runs after a restore.
+ * the data. A bad file gets one alert and changes nothing. `onRestored` runs after a restore;
+ * the promise ends when the user has answered and any restore is done.
  */
 export async function pickAndRestoreBackup(onRestored: () => void): Promise<void> {
   let text: string;
@@ -170,21 +171,18 @@ export async function pickAndRestoreBackup(onRestored: () => void): Promise<void
     alerts.alert(CANNOT_RESTORE_TITLE, checked.problem);
     return;
   }
-  alerts.alert(
-    RESTORE_QUESTION,
-    `The backup holds ${checked.plan.summary}. It replaces your routines, history and settings on this device.`,
-    [
-      {
-        text: 'Replace',
-        style: 'destructive',
-        onPress: () => {
-          void restoreBackup(checked.plan).then((result) => {
-            if (result.ok) onRestored();
-            else alerts.alert(CANNOT_RESTORE_TITLE, KEEP_CURRENT_FAILED);
-          });
-        },
-      },
-      { text: 'Cancel', style: 'cancel' },
-    ],
+  const shouldReplace = await new Promise<boolean>((resolve) =>
+    alerts.alert(
+      RESTORE_QUESTION,
+      `The backup holds ${checked.plan.summary}. It replaces your routines, history and settings on this device.`,
+      [
+        { text: 'Replace', style: 'destructive', onPress: () => resolve(true) },
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+      ],
+    ),
   );
+  if (!shouldReplace) return;
+  const result = await restoreBackup(checked.plan);
+  if (result.ok) onRestored();
+  else alerts.alert(CANNOT_RESTORE_TITLE, KEEP_CURRENT_FAILED);
 }
