@@ -1,7 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/** The one place the app version is kept; the shown and base versions are derived from it. */
-export const APP_VERSION = '1.9.2-rc2';
+import { version } from './package.json';
+
+/** The app version, kept in package.json only; the shown and base versions are derived from it. */
+export const APP_VERSION = version;
 
 /** The "follow" page of the app's account on Twitter. */
 function followUrl(account: string): string {

@@ -70,7 +70,7 @@ export const test = base.extend<{
   ],
 });
 
-export interface LaunchOptions {
+export type LaunchOptions = {
   /**
    * Installs Playwright's clock before the app loads, at the real time now: with true time still
    * flows as usual; with 'paused' only `page.clock.runFor` moves it, so timings are exact however
@@ -79,7 +79,7 @@ export interface LaunchOptions {
   clock?: boolean | 'paused';
   /** The address to open, '/' by default. */
   path?: string;
-}
+};
 
 /** Opens the app (after installing the clock, when asked) and waits until it has drawn. */
 export async function launch(page: Page, { clock, path = '/' }: LaunchOptions = {}) {

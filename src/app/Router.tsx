@@ -16,7 +16,6 @@ import { DashboardDrawerScreen } from '@/screens/DashboardDrawer';
 import { DayStatsScreen } from '@/screens/DayStats';
 import { OnboardingScreen } from '@/screens/Onboarding';
 import { PlayRoutineScreen } from '@/screens/PlayRoutine';
-import { useDevRoutineStarter } from '@/screens/PlayRoutine/devStart';
 import { RoutineEditScreen } from '@/screens/RoutineEdit';
 import { RoutineSelectScreen } from '@/screens/RoutineSelect';
 import { RoutineStatsScreen } from '@/screens/RoutineStats';
@@ -48,7 +47,6 @@ export function ScreenStack({
 }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const { onReady, onStateChange } = useScreenChangeHandling(navigationRef, initialRoute);
-  useDevRoutineStarter(navigationRef);
   useCloseGlobalBottomSheet();
   return (
     <NavigationContainer

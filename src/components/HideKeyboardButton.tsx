@@ -4,7 +4,7 @@ import { isIOS } from '@/services/platform';
 
 import { DismissKeyboardIcon } from './ui/DismissKeyboardIcon';
 import { NavButton } from './ui/NavButton';
-import { themeColor } from './ui/theme';
+import { theme } from './ui/theme';
 import { useKeyboard } from './ui/useKeyboard';
 
 /** A floating button over every screen and sheet that hides the on-screen keyboard while it shows. */
@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 10,
     borderWidth: 2,
-    borderColor: themeColor('color-info-600'),
+    borderColor: theme['color-info-600'],
   },
 });

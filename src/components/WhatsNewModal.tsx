@@ -4,7 +4,7 @@ import { Button } from '@/components/ui/Button';
 import { Icon } from '@/components/ui/Icon';
 import { Logo } from '@/components/ui/illustrations';
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 import { appConfig } from '@/services/config';
 
 export const whatsNew = [
@@ -73,9 +73,9 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     borderWidth: 4,
-    borderColor: themeColor('color-primary-800'),
+    borderColor: theme['color-primary-800'],
     borderRadius: 24,
-    backgroundColor: themeColor('color-primary-300'),
+    backgroundColor: theme['color-primary-300'],
   },
   boxContent: { padding: 16, gap: 12 },
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },

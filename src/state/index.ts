@@ -11,6 +11,7 @@ export {
 } from './persisted';
 export {
   useSettingsStore,
+  useDurationString,
   DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR,
   type SettingsState,
 } from './settings';
@@ -18,6 +19,7 @@ export { useUserStore, type UserState } from './user';
 export {
   useRoutinesStore,
   useSelectedRoutine,
+  getStoredRoutine,
   deleteRoutineWithPrompt,
   setCurrentRoutine,
   PLACEHOLDER_ROUTINE,
@@ -44,6 +46,7 @@ export {
   type SingleRoutineStats,
   type LocalDay,
 } from './stats';
+export { isRecord, own, asList, recordsOf, asNumber, sumOf } from './storedData';
 export {
   useRunRecordStore,
   getInitialRecordedShowerStats,

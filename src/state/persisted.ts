@@ -11,6 +11,8 @@ import {
   watchOtherWindows,
 } from '@/services/storage';
 
+import { isRecord } from './storedData';
+
 /** The device-storage keys of the persisted stores, one per store. */
 export const PERSISTED_STORE_KEYS = [
   'user',
@@ -193,10 +195,6 @@ export function whenHydrated<T>(store: PersistedStore<T>): Promise<void> {
       resolve();
     });
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isEntriesCheck(check: FieldCheck): check is EntriesCheck {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { getBaseVersion } from '@/model';
+import { getBaseVersion } from '@/services/version';
 
 import { createPersistedStore } from './persisted';
 
@@ -21,9 +21,7 @@ export const useUpdatesStore = createPersistedStore<UpdatesState>({
       const { whatsNewShown } = get();
       const base = getBaseVersion();
       // Keys come from stored data: never read a member of Object's prototype.
-      return (
-        Object.prototype.hasOwnProperty.call(whatsNewShown, base) && whatsNewShown[base] === true
-      );
+      return Object.hasOwn(whatsNewShown, base) && whatsNewShown[base] === true;
     },
   }),
   schema: { whatsNewShown: z.record(z.string(), z.boolean()) },

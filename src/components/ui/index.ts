@@ -15,6 +15,7 @@ export { Carousel, CarouselItem, type CarouselProps, type CarouselItemProps } fr
 export { Calendar, type CalendarProps } from './Calendar';
 export { StatEntry, type StatEntryProps } from './StatEntry';
 export { ActionList, type ActionListProps } from './ActionList';
+export { ActionCard, type ActionCardProps, type CardAction } from './ActionCard';
 export { Card, type CardProps } from './Card';
 export { NavBackButton, type NavBackButtonProps } from './NavBackButton';
 export { Logo, DropletIllustration, ShowerIllustration } from './illustrations';

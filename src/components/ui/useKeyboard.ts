@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 import { create } from 'zustand';
 
-interface KeyboardFacts {
+type KeyboardFacts = {
   keyboardVisible: boolean;
   /** The keyboard's height as the system last reported it; kept while it is hidden. */
   keyboardHeight: number;
-}
+};
 
 // The browser has no keyboard metrics (react-native-web's Keyboard lacks `metrics`).
 const initialHeight = () => (typeof Keyboard.metrics === 'function' ? Keyboard.metrics() : null);

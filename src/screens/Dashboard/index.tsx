@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { ShowerIllustration } from '@/components/ui/illustrations';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 import { useHandleMigrations } from '@/state';
 
 import { DashboardHeader } from './DashboardHeader';
@@ -32,7 +32,7 @@ export function DashboardScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: themeColor('color-primary-300') },
+  screen: { flex: 1, backgroundColor: theme['color-primary-300'] },
   illustration: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@/components/navigation';
 import { NavButton } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
-import { getVersion } from '@/model';
+import { getVersion } from '@/services/version';
 
 export function DashboardDrawerHeader() {
   const navigation = useNavigation();

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { type Navigation, NavigationProvider } from '@/components/navigation';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 
 import { DashboardDrawerContent } from './DashboardDrawerContent';
 import { DashboardDrawerHeader } from './DashboardDrawerHeader';
@@ -23,6 +23,6 @@ export function DashboardDrawerScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: themeColor('color-primary-300') },
+  screen: { flex: 1, backgroundColor: theme['color-primary-300'] },
   body: { flex: 1, justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 import { durationNotations, getDurationString, type DurationNotation } from '@/model';
 import { useSettingsStore } from '@/state';
 
@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 20,
     borderWidth: 3,
-    borderColor: themeColor('color-primary-800'),
-    backgroundColor: themeColor('color-primary-300'),
+    borderColor: theme['color-primary-800'],
+    backgroundColor: theme['color-primary-300'],
   },
   rows: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     borderWidth: 3,
-    borderColor: themeColor('color-primary-900'),
+    borderColor: theme['color-primary-900'],
   },
-  markFilled: { backgroundColor: themeColor('color-primary-900') },
+  markFilled: { backgroundColor: theme['color-primary-900'] },
 });

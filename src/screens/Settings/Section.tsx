@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 
 /** A framed section of the settings screen, with its label on top. */
 export function Section({ label, children }: { label: string; children: ReactNode }) {
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     gap: 10,
     borderRadius: 28,
     borderWidth: 3,
-    borderColor: themeColor('color-primary-800'),
-    backgroundColor: themeColor('color-primary-500'),
+    borderColor: theme['color-primary-800'],
+    backgroundColor: theme['color-primary-500'],
   },
 });

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
-import { getVersion } from '@/model';
+import { theme } from '@/components/ui/theme';
+import { getVersion } from '@/services/version';
 
 import { DangerZoneSection } from './DangerZoneSection';
 import { DurationNotationSection } from './DurationNotationSection';
@@ -41,7 +41,7 @@ export function SettingsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: themeColor('color-primary-300') },
+  screen: { flex: 1, backgroundColor: theme['color-primary-300'] },
   sections: { paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
   version: { textAlign: 'center' },
 });

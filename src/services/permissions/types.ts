@@ -6,11 +6,11 @@
  */
 export type PermissionStatus = 'granted' | 'denied' | 'blocked';
 
-export interface Permissions {
+export type Permissions = {
   getNotificationStatus(): Promise<PermissionStatus>;
   /** Asks for notifications (alerts only on iOS); resolves with the answer. */
   requestNotifications(): Promise<PermissionStatus>;
   getTrackingStatus(): Promise<PermissionStatus>;
   /** Shows the system's tracking prompt; resolves with the answer. */
   requestTracking(): Promise<PermissionStatus>;
-}
+};

@@ -1,10 +1,11 @@
+import { own } from '@/state/storedData';
+
 import { migrateStores, readStoreRecords, type MigrationRecords } from './records';
 
 const CARRIED_OVER_ID = 'current';
 
 const isNeeded = ({ user, routines }: MigrationRecords): boolean =>
-  !Object.prototype.hasOwnProperty.call(routines.routines, CARRIED_OVER_ID) &&
-  user.currentRoutine?.id === CARRIED_OVER_ID;
+  !own(routines.routines, CARRIED_OVER_ID) && user.currentRoutine?.id === CARRIED_OVER_ID;
 
 /** Carries the single routine that earlier versions kept in the user store into the routines. */
 function migrate(records: MigrationRecords): MigrationRecords {
