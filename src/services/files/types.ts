@@ -22,9 +22,9 @@ export type PickOptions = {
 };
 
 /** Files the user keeps outside the app: saved or shared from it, picked into it. */
-export interface Files {
+export type Files = {
   /** Hands the file to the user: the system's share sheet on a phone, a download in a browser. */
   share(file: OutgoingFile): Promise<void>;
   /** Lets the user pick one file and reads it as UTF-8 text; null when the user cancels. */
   pick(options: PickOptions): Promise<PickedFile | null>;
-}
+};

@@ -1,5 +1,6 @@
 // The shower history as a spreadsheet: one row per recorded shower, oldest first (RFC 4180).
 import type { ShowerStats, StatsFields } from '@/state/stats';
+import { asNumber, own } from '@/state/storedData';
 
 import { calendarDays } from './file';
 
@@ -34,10 +35,10 @@ type ArchivedRoutine = { name?: unknown; steps?: unknown };
 
 function plannedSeconds(routine: ArchivedRoutine | undefined): string {
   if (!routine || !Array.isArray(routine.steps)) return '';
-  const total = routine.steps.reduce<number>((sum, step) => {
-    const duration = (step as { duration?: unknown } | null)?.duration;
-    return sum + (typeof duration === 'number' && Number.isFinite(duration) ? duration : 0);
-  }, 0);
+  const total = routine.steps.reduce<number>(
+    (sum, step) => sum + asNumber((step as { duration?: unknown } | null)?.duration),
+    0,
+  );
   return String(total);
 }
 
@@ -54,9 +55,7 @@ export function showersCsv(stats: Pick<StatsFields, 'calendar' | 'archivedRoutin
       const time = Number.isNaN(finished.getTime())
         ? ''
         : `${pad(finished.getHours())}:${pad(finished.getMinutes())}:${pad(finished.getSeconds())}`;
-      const routine = Object.hasOwn(archived, shower.routineId)
-        ? archived[shower.routineId]
-        : undefined;
+      const routine = own(archived, shower.routineId);
       rows.push([
         `${year}-${pad(monthIndex + 1)}-${pad(day)}`,
         time,

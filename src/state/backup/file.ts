@@ -3,6 +3,7 @@
 import { migrateRecords, type MigrationRecords } from '@/state/migrations';
 import { getSavedRecordAccess, type PersistedStoreKey } from '@/state/persisted';
 import type { StatsCalendar } from '@/state/stats';
+import { isRecord } from '@/state/storedData';
 
 /** The stores a backup holds; "updates" and "permissions" belong to the device and stay. */
 export const BACKUP_STORE_KEYS = ['user', 'settings', 'routines', 'stats', 'feedback'] as const;
@@ -81,10 +82,6 @@ const RECORD_NAMES: Record<BackupStoreKey, string> = {
 
 const damagedRecord = (key: BackupStoreKey) =>
   `This backup file is damaged: ${RECORD_NAMES[key]} in it cannot be read. Your data has not been changed.`;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parse(text: string): { value: unknown } | { problem: string } {
   if (text.trim() === '') return { problem: BACKUP_PROBLEMS.empty };

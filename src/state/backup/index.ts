@@ -11,6 +11,7 @@ import { useRoutinesStore } from '@/state/routines';
 import { useRunRecordStore } from '@/state/runRecord';
 import { useSettingsStore } from '@/state/settings';
 import { useStatsStore } from '@/state/stats';
+import { isRecord } from '@/state/storedData';
 import { useUserStore } from '@/state/user';
 
 import { showersCsv } from './csv';
@@ -46,9 +47,7 @@ function storedEnvelope(key: string): SavedEnvelope | undefined {
     const text = deviceStorage.getItem(key);
     if (text === null) return undefined;
     const value = JSON.parse(text) as unknown;
-    const state = (value as { state?: unknown } | null)?.state;
-    if (typeof state !== 'object' || state === null || Array.isArray(state)) return undefined;
-    return value as SavedEnvelope;
+    return isRecord(value) && isRecord(value.state) ? (value as SavedEnvelope) : undefined;
   } catch {
     return undefined;
   }
