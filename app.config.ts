@@ -27,9 +27,13 @@ function reviewUrlAndroid(packageId: string): string {
  * Built-in settings, read from the environment at build time. Each default is documented in the
  * README; none of them is a secret.
  */
+const feedbackHost = process.env.SUDORA_FEEDBACK_HOST ?? 'feedback.sudora.app';
+
 const extra = {
   appVersion: APP_VERSION,
-  feedbackHost: process.env.SUDORA_FEEDBACK_HOST ?? 'feedback.sudora.app',
+  feedbackHost,
+  /** The feedback server's whole base address; a development or test server may replace it. */
+  feedbackUrl: process.env.SUDORA_FEEDBACK_URL || `https://${feedbackHost}:443`,
   sentryDsn: process.env.SUDORA_SENTRY_DSN ?? '',
   adUnitIos: process.env.SUDORA_AD_UNIT_IOS ?? 'ca-app-pub-3940256099942544/4411468910',
   adUnitAndroid: process.env.SUDORA_AD_UNIT_ANDROID ?? 'ca-app-pub-3940256099942544/1033173712',

@@ -123,7 +123,7 @@ test('a backup downloaded, everything reset, and the file restored brings the da
   const backupPath = await download.path();
   const backup = JSON.parse(await readFile(backupPath, 'utf8'));
   expect(backup).toMatchObject({ app: 'sudora', format: 1 });
-  expect(Object.keys(backup.records).sort()).toEqual(['routines', 'settings', 'stats', 'user']);
+  expect(Object.keys(backup.records).sort()).toEqual(['feedback', 'routines', 'settings', 'stats', 'user']);
 
   const csvDownloading = page.waitForEvent('download');
   await visible(page, 'settings-screen-your-data-export-csv').click();

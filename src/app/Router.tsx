@@ -14,11 +14,14 @@ import { theme } from '@/components/ui/theme';
 import { DashboardScreen } from '@/screens/Dashboard';
 import { DashboardDrawerScreen } from '@/screens/DashboardDrawer';
 import { DayStatsScreen } from '@/screens/DayStats';
+import { FeedbackScreen } from '@/screens/Feedback';
 import { OnboardingScreen } from '@/screens/Onboarding';
 import { PlayRoutineScreen } from '@/screens/PlayRoutine';
 import { RoutineEditScreen } from '@/screens/RoutineEdit';
 import { RoutineSelectScreen } from '@/screens/RoutineSelect';
 import { RoutineStatsScreen } from '@/screens/RoutineStats';
+import { SentFeedbackScreen } from '@/screens/SentFeedback';
+import { SentFeedbackThreadScreen } from '@/screens/SentFeedbackThread';
 import { SettingsScreen } from '@/screens/Settings';
 import { StatsScreen } from '@/screens/Stats';
 
@@ -82,6 +85,9 @@ export function Router() {
         <Stack.Screen name={ScreenName.stats} component={StatsScreen} />
         <Stack.Screen name={ScreenName.dayStats} component={DayStatsScreen} />
         <Stack.Screen name={ScreenName.routineStats} component={RoutineStatsScreen} />
+        <Stack.Screen name={ScreenName.feedback} component={FeedbackScreen} />
+        <Stack.Screen name={ScreenName.sentFeedback} component={SentFeedbackScreen} />
+        <Stack.Screen name={ScreenName.sentFeedbackThread} component={SentFeedbackThreadScreen} />
       </ScreenStack>
       <GlobalBottomSheet />
       <HideKeyboardButton />

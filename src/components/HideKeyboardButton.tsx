@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { isIOS } from '@/services/platform';
+import { isAndroid } from '@/services/platform';
 
 import { DismissKeyboardIcon } from './ui/DismissKeyboardIcon';
 import { NavButton } from './ui/NavButton';
@@ -17,8 +17,8 @@ export function HideKeyboardButton() {
       accessibilityLabel="Hide keyboard"
       backgroundColor="color-info-300"
       onPress={hideKeyboard}
-      // iOS draws the keyboard over the app; Android makes the app's area end above it.
-      style={[styles.button, { bottom: isIOS ? keyboardHeight + 10 : 0 }]}
+      // iOS and browsers draw the keyboard over the app; Android makes the app's area end above it.
+      style={[styles.button, { bottom: isAndroid ? 0 : keyboardHeight + 10 }]}
     >
       <DismissKeyboardIcon color="color-info-900" />
     </NavButton>

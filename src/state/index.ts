@@ -81,3 +81,11 @@ export {
   RESTORE_QUESTION,
   type RestorePlan,
 } from './backup';
+export {
+  useFeedbackStore,
+  useInitializeThreadData,
+  refreshUnreadThreadData,
+  type FeedbackState,
+  type SentFeedbackRecord,
+  type UnreadThreadData,
+} from './feedback';

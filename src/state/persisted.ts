@@ -139,9 +139,11 @@ export type SavedRecordAccess = {
 
 const savedRecordAccess = new Map<PersistedStoreKey, SavedRecordAccess>();
 
-/** The saved record of the store under `key`, or nothing when this build has no such store. */
-export function getSavedRecordAccess(key: PersistedStoreKey): SavedRecordAccess | undefined {
-  return savedRecordAccess.get(key);
+/** The saved record of the store under `key`; the store must have been created. */
+export function getSavedRecordAccess(key: PersistedStoreKey): SavedRecordAccess {
+  const access = savedRecordAccess.get(key);
+  if (!access) throw new Error(`The store "${key}" has not been created`);
+  return access;
 }
 
 // Writers whose last write failed: they keep their record and try again at every write of any

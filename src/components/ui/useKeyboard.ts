@@ -2,6 +2,10 @@ import { useEffect } from 'react';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 import { create } from 'zustand';
 
+import { isWeb } from '@/services/platform';
+
+import { followVisualViewport } from './visualViewportKeyboard';
+
 type KeyboardFacts = {
   keyboardVisible: boolean;
   /** The keyboard's height as the system last reported it; kept while it is hidden. */
@@ -31,6 +35,7 @@ function listenOnce() {
   Keyboard.addListener('keyboardDidHide', () => {
     useKeyboardStore.setState({ keyboardVisible: false });
   });
+  if (isWeb) followVisualViewport((change) => useKeyboardStore.setState(change));
 }
 
 const hideKeyboard = () => Keyboard.dismiss();

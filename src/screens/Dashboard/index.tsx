@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { ShowerIllustration } from '@/components/ui/illustrations';
 import { theme } from '@/components/ui/theme';
-import { useHandleMigrations } from '@/state';
+import { useHandleMigrations, useInitializeThreadData } from '@/state';
 
 import { DashboardHeader } from './DashboardHeader';
 import { RoutineSection } from './RoutineSection';
@@ -14,6 +14,7 @@ type Props = { navigation: Navigation };
 /** The home screen: greeting, streak and entries at the top, the selected routine below. */
 export function DashboardScreen({ navigation }: Props) {
   const migrationDone = useHandleMigrations();
+  useInitializeThreadData();
   // Nothing is drawn before the stored data of earlier versions has been brought up to date.
   if (!migrationDone) return null;
   return (

@@ -46,9 +46,17 @@ const eveningRoutine = {
 };
 
 const feedbackText = envelope({
-  sentFeedbacks: [{ id: 'm-1', text: 'More sounds, please' }],
+  sentFeedbacks: {
+    'm-1': {
+      id: 'm-1',
+      type: 'feature',
+      message: 'More sounds, please',
+      timestamp: '2025-02-01T10:00:00.000Z',
+      threadLengthLastRead: 1,
+    },
+  },
   sendFeedbackIds: ['m-1'],
-  unreadThreadData: { 'm-1': 2 },
+  unreadThreadData: { unreadThreads: { 'm-1': { numNewReplies: 2 } }, count: 1 },
 });
 
 /** Two routines, a shower on each day of 2025, a streak of 3, changed settings and feedback. */
@@ -81,7 +89,7 @@ async function wipe(app: StartedApp) {
   app.state.useRoutinesStore.getState().reset();
   app.state.useStatsStore.setState({ calendar: {}, archivedRoutines: {}, routineStats: {} });
   app.state.useSettingsStore.getState().setRingVolume(1);
-  app.deviceStorage.removeItem('feedback');
+  app.state.useFeedbackStore.setState({ sentFeedbacks: {}, sendFeedbackIds: [] });
   await app.settle();
 }
 
@@ -128,7 +136,7 @@ test('a year of data is exported, wiped and restored as it was', async () => {
   expect(app.state.useRoutinesStore.getState().getSelectedRoutine()?.name).toBe('Evening');
   // What was there before the restore is kept, as a backup file of its own.
   const kept = JSON.parse(app.stored()[app.state.BEFORE_RESTORE_KEY]);
-  expect(kept.records).toEqual({ ...wiped, feedback: undefined });
+  expect(kept.records).toEqual(wiped);
 
   // A new start loads the restored records unchanged, with nothing set aside.
   const again = await restart(app);

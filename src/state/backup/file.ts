@@ -1,13 +1,20 @@
 // The backup file: the saved records of the user's stores under a small header, read back by the
 // same checks that load device storage.
+import { useFeedbackStore } from '@/state/feedback';
 import { migrateRecords, type MigrationRecords } from '@/state/migrations';
-import { getSavedRecordAccess, type PersistedStoreKey } from '@/state/persisted';
-import type { StatsCalendar } from '@/state/stats';
+import { getSavedRecordAccess } from '@/state/persisted';
+import { useRoutinesStore } from '@/state/routines';
+import { useSettingsStore } from '@/state/settings';
+import { useStatsStore, type StatsCalendar } from '@/state/stats';
 import { isRecord } from '@/state/storedData';
+import { useUserStore } from '@/state/user';
 
 /** The stores a backup holds; "updates" and "permissions" belong to the device and stay. */
 export const BACKUP_STORE_KEYS = ['user', 'settings', 'routines', 'stats', 'feedback'] as const;
 export type BackupStoreKey = (typeof BACKUP_STORE_KEYS)[number];
+
+// The stores a backup holds are created (and so open to it) before any backup is read or made.
+void [useUserStore, useSettingsStore, useRoutinesStore, useStatsStore, useFeedbackStore];
 
 /** Records every backup must hold; the others take their defaults when missing. */
 const REQUIRED_KEYS: readonly BackupStoreKey[] = ['user', 'settings', 'routines', 'stats'];
@@ -53,10 +60,7 @@ export function backupFileName(date: Date, kind: 'backup' | 'showers' = 'backup'
 
 /** What a checked backup restores: per store, its whole saved record, migrated. */
 export type RestorePlan = {
-  /** Records of stores this build has, as their fields. */
   fields: Partial<Record<BackupStoreKey, Record<string, unknown>>>;
-  /** Records of stores this build does not have, written to device storage as they are. */
-  envelopes: Partial<Record<BackupStoreKey, SavedEnvelope>>;
   /** "3 routines, 214 showers from 3 Jan 2025 to 20 Dec 2026" */
   summary: string;
 };
@@ -112,21 +116,12 @@ export function checkBackup(text: string): BackupCheck {
   const records = file.records;
   if (!isRecord(records)) return { ok: false, problem: BACKUP_PROBLEMS.damaged };
 
-  const plan: RestorePlan = { fields: {}, envelopes: {}, summary: '' };
+  const plan: RestorePlan = { fields: {}, summary: '' };
   for (const key of BACKUP_STORE_KEYS) {
     const present = Object.hasOwn(records, key) && records[key] !== undefined;
     if (!present && REQUIRED_KEYS.includes(key)) return { ok: false, problem: damagedRecord(key) };
     const envelope = present ? records[key] : { state: {} };
-    const access = getSavedRecordAccess(key as PersistedStoreKey);
-    if (!access) {
-      // A store this build does not have: its record is carried as it is, when it is one.
-      if (!isRecord(envelope) || !isRecord(envelope.state)) {
-        return { ok: false, problem: damagedRecord(key) };
-      }
-      if (present) plan.envelopes[key] = envelope as SavedEnvelope;
-      continue;
-    }
-    const checked = access.checkSaved(envelope);
+    const checked = getSavedRecordAccess(key).checkSaved(envelope);
     if (!checked.usable) return { ok: false, problem: damagedRecord(key) };
     plan.fields[key] = checked.fields;
   }

@@ -7,12 +7,8 @@ import { files } from '@/services/files';
 import { reportError } from '@/services/log';
 import { deviceStorage } from '@/services/storage';
 import { flushPersistedWrites, getSavedRecordAccess } from '@/state/persisted';
-import { useRoutinesStore } from '@/state/routines';
 import { useRunRecordStore } from '@/state/runRecord';
-import { useSettingsStore } from '@/state/settings';
 import { useStatsStore } from '@/state/stats';
-import { isRecord } from '@/state/storedData';
-import { useUserStore } from '@/state/user';
 
 import { showersCsv } from './csv';
 import {
@@ -32,34 +28,17 @@ export { checkBackup, BACKUP_PROBLEMS, BEFORE_RESTORE_KEY, MAX_BACKUP_BYTES } fr
 export type { BackupCheck, RestorePlan } from './file';
 export { showersCsv } from './csv';
 
-// The stores a backup holds are created (and so open to it) before any backup is read or made.
-void [useUserStore, useSettingsStore, useRoutinesStore, useStatsStore];
-
 export type ExportedFile = { name: string; text: string };
 
 export const KEEP_CURRENT_FAILED =
   'Sudora could not keep a copy of your current data on this device (it may be out of ' +
   'storage space), so nothing was restored. Please free up some space and try again.';
 
-/** A key's stored text as a record envelope, when it is one (a store this build does not have). */
-function storedEnvelope(key: string): SavedEnvelope | undefined {
-  try {
-    const text = deviceStorage.getItem(key);
-    if (text === null) return undefined;
-    const value = JSON.parse(text) as unknown;
-    return isRecord(value) && isRecord(value.state) ? (value as SavedEnvelope) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The records as the stores would write them now. The stores must have loaded. */
 function currentRecords(): BackupFile['records'] {
   const records: BackupFile['records'] = {};
   for (const key of BACKUP_STORE_KEYS) {
-    const access = getSavedRecordAccess(key);
-    const envelope = access ? (access.savedValue() as SavedEnvelope) : storedEnvelope(key);
-    if (envelope) records[key] = envelope;
+    records[key] = getSavedRecordAccess(key).savedValue() as SavedEnvelope;
   }
   return records;
 }
@@ -98,19 +77,8 @@ export async function restoreBackup(plan: RestorePlan): Promise<{ ok: true } | {
   }
   // All in one turn of the script: no screen draws a mix of old and restored records.
   for (const key of BACKUP_STORE_KEYS) {
-    const access = getSavedRecordAccess(key);
     const fields = plan.fields[key];
-    if (access && fields) {
-      access.replaceSaved(fields);
-      continue;
-    }
-    const envelope = plan.envelopes[key];
-    try {
-      if (envelope) deviceStorage.setItem(key, JSON.stringify(envelope));
-      else deviceStorage.removeItem(key);
-    } catch (error) {
-      reportError(error, { key, during: 'restoring a backup' });
-    }
+    if (fields) getSavedRecordAccess(key).replaceSaved(fields);
   }
   useRunRecordStore.getState().reset();
   await flushPersistedWrites();
