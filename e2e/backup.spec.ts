@@ -123,7 +123,13 @@ test('a backup downloaded, everything reset, and the file restored brings the da
   const backupPath = await download.path();
   const backup = JSON.parse(await readFile(backupPath, 'utf8'));
   expect(backup).toMatchObject({ app: 'sudora', format: 1 });
-  expect(Object.keys(backup.records).sort()).toEqual(['feedback', 'routines', 'settings', 'stats', 'user']);
+  expect(Object.keys(backup.records).sort()).toEqual([
+    'feedback',
+    'routines',
+    'settings',
+    'stats',
+    'user',
+  ]);
 
   const csvDownloading = page.waitForEvent('download');
   await visible(page, 'settings-screen-your-data-export-csv').click();
@@ -187,4 +193,30 @@ test('a file that is not a backup is refused with one alert and changes nothing'
   expect(alerts[0]).toMatch(/^Cannot restore this file\n\nThis backup file is damaged/);
   await expect(visible(page, 'settings-screen')).toBeVisible();
   expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+});
+
+test('a backup picked after leaving the settings screen still restores and shows the dashboard', async ({
+  page,
+}) => {
+  await page.clock.install({ time: TODAY });
+  await seed(page);
+  await launch(page);
+  await openSettings(page);
+  const downloading = page.waitForEvent('download');
+  await visible(page, 'settings-screen-your-data-export').click();
+  const backupPath = await (await downloading).path();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await visible(page, 'reset-all-progress').click();
+  await onboard(page);
+  await openSettings(page);
+
+  const choosing = page.waitForEvent('filechooser');
+  await visible(page, 'settings-screen-your-data-import').click();
+  const chooser = await choosing;
+  // The user leaves for the drawer while the file picker is still open.
+  await visible(page, 'nav-back-Settings').click();
+  await expect(visible(page, 'settings-screen')).toHaveCount(0);
+  page.once('dialog', (dialog) => void dialog.accept());
+  await chooser.setFiles(backupPath);
+  await expectRestoredDashboard(page);
 });
