@@ -320,6 +320,9 @@ function hasSameKind(value: unknown, reference: unknown): boolean {
  * - Data of earlier versions (AsyncStorage) found for a key this version has written already is
  *   merged in: its fields fill those that still hold their defaults, and its map entries join
  *   the maps (where both hold an entry, this version's is kept).
+ * - A backup file reads and writes the saved record through `getSavedRecordAccess(key)`: the
+ *   envelope the store writes, the same checks as loading (but any field or entry loading would set
+ *   aside fails the record), and a replacement of every saved field in one change.
  */
 export function createPersistedStore<T extends object>(
   options: PersistedStoreOptions<T>,
