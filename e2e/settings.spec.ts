@@ -63,15 +63,31 @@ const SEEDED = {
     firstRecordDate: '2025-03-15T08:30:00.000Z',
   },
   feedback: {
-    sentFeedbacks: [
-      { messageId: 'm-1', title: 'Louder bell', createdAt: '2025-03-14T10:00:00.000Z' },
-    ],
-    sendFeedbackIds: ['m-1'],
-    unreadThreadData: { count: 1, threads: { 'm-1': 1 } },
+    sentFeedbacks: {
+      'c2a3f8de-5b6e-4c1a-9d1e-3f2b7a6c4e10': {
+        id: 'c2a3f8de-5b6e-4c1a-9d1e-3f2b7a6c4e10',
+        type: 'feature',
+        message: 'A louder bell, please',
+        timestamp: '2025-03-14T10:00:00.000Z',
+        threadLengthLastRead: 1,
+      },
+    },
+    sendFeedbackIds: ['c2a3f8de-5b6e-4c1a-9d1e-3f2b7a6c4e10'],
+    unreadThreadData: {
+      unreadThreads: { 'c2a3f8de-5b6e-4c1a-9d1e-3f2b7a6c4e10': { numNewReplies: 1 } },
+      count: 1,
+    },
   },
 };
 
 async function seed(page: Page) {
+  // The seeded message is not on the test run's feedback server: its thread answers "no such
+  // message" as a plain answer, so the dashboard's unread refresh keeps what is stored.
+  await page.route('**/feedback/*', (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ json: { ok: false, error: 'no such message' } })
+      : route.continue(),
+  );
   await page.addInitScript(
     ({ records, keys }) => {
       if (localStorage.getItem(keys.routines) !== null) return;
