@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers';
+import { expect, seedReturningUser, test } from './helpers';
 
 // A returning user with one stored routine: the app opens on the dashboard.
 const ROUTINE = {
@@ -19,7 +19,7 @@ const ROUTINE = {
  */
 async function openWithRoutine(page: Page) {
   await page.clock.install({ time: new Date(2025, 2, 1, 7, 0) });
-  await page.addInitScript((routine) => {
+  await page.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;
     const spoken: string[] = [];
     const notices: string[] = [];
@@ -44,32 +44,8 @@ async function openWithRoutine(page: Page) {
       hidden = value;
       document.dispatchEvent(new Event('visibilitychange'));
     };
-
-    const key = (name: string) => `mmkv.default\\${name}`;
-    if (localStorage.getItem(key('routines')) !== null) return;
-    const total = routine.steps.reduce((sum, step) => sum + step.duration, 0);
-    const stored = {
-      ...routine,
-      progress: {
-        currentDuration: total,
-        goalDuration: total,
-        startingDuration: total,
-        showerStepFractions: routine.steps.map(({ id, name, duration }) => ({
-          id,
-          name,
-          fraction: duration / total,
-        })),
-      },
-    };
-    const routines = {
-      initialized: true,
-      routines: { [routine.id]: stored },
-      count: 1,
-      selectedRoutineId: routine.id,
-    };
-    localStorage.setItem(key('routines'), JSON.stringify({ state: routines, version: 0 }));
-    localStorage.setItem(key('user'), JSON.stringify({ state: { initialized: true }, version: 0 }));
-  }, ROUTINE);
+  });
+  await seedReturningUser(page, ROUTINE);
   await page.goto('/');
   await expect(page.getByTestId('start-routine')).toBeEnabled();
 }
