@@ -77,7 +77,12 @@ export function DayStatsScreen({ navigation, route }: Props) {
           successful={showers[0].finishedOnTime === true}
           _backButtonGoesTo={_backButtonGoesTo}
         />
-        <DayBody showers={showers} finishTime={finishTime} />
+        {/* Opened again for another day or shower, the body chooses its shower afresh. */}
+        <DayBody
+          key={`${year}-${monthIndex}-${day}-${finishTime}`}
+          showers={showers}
+          finishTime={finishTime}
+        />
       </>
     );
   }
