@@ -12,7 +12,7 @@ const STEPS = [
 ];
 
 /** A returning user: one routine (1:35 in all), one recorded shower, a streak of 3, one sent feedback. */
-const SEEDED = {
+const seeded = (feedbackId: string) => ({
   routines: {
     initialized: true,
     count: 1,
@@ -63,15 +63,36 @@ const SEEDED = {
     firstRecordDate: '2025-03-15T08:30:00.000Z',
   },
   feedback: {
-    sentFeedbacks: [
-      { messageId: 'm-1', title: 'Louder bell', createdAt: '2025-03-14T10:00:00.000Z' },
-    ],
-    sendFeedbackIds: ['m-1'],
-    unreadThreadData: { count: 1, threads: { 'm-1': 1 } },
+    sentFeedbacks: {
+      [feedbackId]: {
+        id: feedbackId,
+        type: 'feature',
+        message: 'Louder bell',
+        timestamp: '2025-03-14T10:00:00.000Z',
+        threadLengthLastRead: 1,
+      },
+    },
+    sendFeedbackIds: [feedbackId],
+    unreadThreadData: { unreadThreads: { [feedbackId]: { numNewReplies: 1 } }, count: 1 },
   },
-};
+});
+
+/** The seeded message exists on the browser tests' feedback server, as a sent one would. */
+async function sendSeededFeedback(): Promise<string> {
+  const response = await fetch(`${process.env.E2E_FEEDBACK_URL}/feedback`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      userId: 'a3c1e2f4-5b6d-4e7f-8a9b-0c1d2e3f4a5b',
+      type: 'feature',
+      message: 'Louder bell',
+    }),
+  });
+  return ((await response.json()) as { savedMessageId: string }).savedMessageId;
+}
 
 async function seed(page: Page) {
+  const SEEDED = seeded(await sendSeededFeedback());
   await page.addInitScript(
     ({ records, keys }) => {
       if (localStorage.getItem(keys.routines) !== null) return;
