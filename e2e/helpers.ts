@@ -105,3 +105,48 @@ export function collectConsoleLines(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   return lines;
 }
+
+export type SeededRoutine = {
+  id: string;
+  name: string;
+  steps: { id: string; name: string; duration: number }[];
+};
+
+/**
+ * A returning user with one stored, selected routine (and the given user record), written before
+ * the app's first start in this page; a reload keeps what the app has stored since.
+ */
+export async function seedReturningUser(
+  page: Page,
+  routine: SeededRoutine,
+  user: Record<string, unknown> = { initialized: true },
+) {
+  await page.addInitScript(
+    ({ routine, user, keys }) => {
+      if (localStorage.getItem(keys.routines) !== null) return;
+      const total = routine.steps.reduce((sum, step) => sum + step.duration, 0);
+      const stored = {
+        ...routine,
+        progress: {
+          currentDuration: total,
+          goalDuration: total,
+          startingDuration: total,
+          showerStepFractions: routine.steps.map(({ id, name, duration }) => ({
+            id,
+            name,
+            fraction: duration / total,
+          })),
+        },
+      };
+      const routines = {
+        initialized: true,
+        routines: { [routine.id]: stored },
+        count: 1,
+        selectedRoutineId: routine.id,
+      };
+      localStorage.setItem(keys.routines, JSON.stringify({ state: routines, version: 0 }));
+      localStorage.setItem(keys.user, JSON.stringify({ state: user, version: 0 }));
+    },
+    { routine, user, keys: { routines: storageKey('routines'), user: storageKey('user') } },
+  );
+}

@@ -12,7 +12,7 @@ const STEPS = [
 ];
 
 /** A returning user: one routine (1:35 in all), one recorded shower, a streak of 3, one sent feedback. */
-const seeded = (feedbackId: string) => ({
+const SEEDED = {
   routines: {
     initialized: true,
     count: 1,
@@ -64,35 +64,30 @@ const seeded = (feedbackId: string) => ({
   },
   feedback: {
     sentFeedbacks: {
-      [feedbackId]: {
-        id: feedbackId,
+      'c2a3f8de-5b6e-4c1a-9d1e-3f2b7a6c4e10': {
+        id: 'c2a3f8de-5b6e-4c1a-9d1e-3f2b7a6c4e10',
         type: 'feature',
-        message: 'Louder bell',
+        message: 'A louder bell, please',
         timestamp: '2025-03-14T10:00:00.000Z',
         threadLengthLastRead: 1,
       },
     },
-    sendFeedbackIds: [feedbackId],
-    unreadThreadData: { unreadThreads: { [feedbackId]: { numNewReplies: 1 } }, count: 1 },
+    sendFeedbackIds: ['c2a3f8de-5b6e-4c1a-9d1e-3f2b7a6c4e10'],
+    unreadThreadData: {
+      unreadThreads: { 'c2a3f8de-5b6e-4c1a-9d1e-3f2b7a6c4e10': { numNewReplies: 1 } },
+      count: 1,
+    },
   },
-});
-
-/** The seeded message exists on the browser tests' feedback server, as a sent one would. */
-async function sendSeededFeedback(): Promise<string> {
-  const response = await fetch(`${process.env.E2E_FEEDBACK_URL}/feedback`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      userId: 'a3c1e2f4-5b6d-4e7f-8a9b-0c1d2e3f4a5b',
-      type: 'feature',
-      message: 'Louder bell',
-    }),
-  });
-  return ((await response.json()) as { savedMessageId: string }).savedMessageId;
-}
+};
 
 async function seed(page: Page) {
-  const SEEDED = seeded(await sendSeededFeedback());
+  // The seeded message is not on the test run's feedback server: its thread answers "no such
+  // message" as a plain answer, so the dashboard's unread refresh keeps what is stored.
+  await page.route('**/feedback/*', (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ json: { ok: false, error: 'no such message' } })
+      : route.continue(),
+  );
   await page.addInitScript(
     ({ records, keys }) => {
       if (localStorage.getItem(keys.routines) !== null) return;

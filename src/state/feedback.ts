@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { feedbackService } from '@/services/feedback';
 import { reportError } from '@/services/log';
 
-import { createPersistedStore, whenHydrated } from './persisted';
+import { createPersistedStore, eachEntry, whenHydrated } from './persisted';
 import { wholeNumberSchema } from './schemas';
 import { useUserStore } from './user';
 
@@ -105,8 +105,8 @@ export const useFeedbackStore = createPersistedStore<FeedbackState>({
     },
   }),
   schema: {
-    sentFeedbacks: z.record(z.string(), sentFeedbackRecordSchema),
-    sendFeedbackIds: z.array(z.string()),
+    sentFeedbacks: eachEntry('map', sentFeedbackRecordSchema, { idField: 'id' }),
+    sendFeedbackIds: eachEntry('list', z.string()),
     unreadThreadData: unreadThreadDataSchema,
   },
 });

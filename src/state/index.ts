@@ -65,6 +65,23 @@ export {
   type PermissionsState,
 } from './permissions';
 export {
+  exportBackup,
+  exportShowersCsv,
+  pickAndRestoreBackup,
+  makeBackup,
+  makeShowersCsv,
+  checkBackup,
+  restoreBackup,
+  showersCsv,
+  BACKUP_PROBLEMS,
+  BEFORE_RESTORE_KEY,
+  CANNOT_RESTORE_TITLE,
+  KEEP_CURRENT_FAILED,
+  MAX_BACKUP_BYTES,
+  RESTORE_QUESTION,
+  type RestorePlan,
+} from './backup';
+export {
   useFeedbackStore,
   useInitializeThreadData,
   refreshUnreadThreadData,

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { getBaseVersion } from '@/services/version';
 
-import { createPersistedStore } from './persisted';
+import { createPersistedStore, eachEntry } from './persisted';
 
 export type UpdatesState = {
   /** The base version ("1.9.0") whose what's-new list has been closed, with true. */
@@ -24,7 +24,7 @@ export const useUpdatesStore = createPersistedStore<UpdatesState>({
       return Object.hasOwn(whatsNewShown, base) && whatsNewShown[base] === true;
     },
   }),
-  schema: { whatsNewShown: z.record(z.string(), z.boolean()) },
+  schema: { whatsNewShown: eachEntry('map', z.boolean()) },
 });
 
 /** Whether the what's-new list is due, and how to mark it as seen. */

@@ -9,6 +9,7 @@ import { DangerZoneSection } from './DangerZoneSection';
 import { DurationNotationSection } from './DurationNotationSection';
 import { RingVolumeSection } from './RingVolumeSection';
 import { SettingsHeader } from './SettingsHeader';
+import { YourDataSection } from './YourDataSection';
 
 type Props = { navigation: Navigation };
 
@@ -30,6 +31,7 @@ export function SettingsScreen({ navigation }: Props) {
         <ScrollView contentContainerStyle={styles.sections}>
           <DurationNotationSection />
           <RingVolumeSection />
+          <YourDataSection />
           <VersionLine />
           <DangerZoneSection />
         </ScrollView>
