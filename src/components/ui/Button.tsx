@@ -18,6 +18,7 @@ import {
   TRANSPARENT,
   isSmallScreen,
   themeColor,
+  useReadableColor,
   variantColor,
   type Color,
   type ThemeVariant,
@@ -89,6 +90,8 @@ export function Button({
   const outline = outlineColor !== undefined ? themeColor(outlineColor) : TRANSPARENT;
   const edgeColor = variantColor(variant, 700);
   const look = disabled ? 'disabled' : isPressed ? 'pressed' : 'rest';
+  const faceColor = disabled ? 'color-basic-400' : variantColor(variant, 500);
+  const shownTitleColor = useReadableColor(titleColor, faceColor, disabled ? 'basic' : variant);
 
   const frameStyle: ViewStyle[] = [
     {
@@ -133,7 +136,7 @@ export function Button({
         };
 
   const faceStyle: ViewStyle = {
-    backgroundColor: disabled ? themeColor('color-basic-400') : variantColor(variant, 500),
+    backgroundColor: themeColor(faceColor),
     height: look === 'pressed' || outlineColor === undefined ? h - 10 : h - 12,
     borderRadius: m.radius - 2,
     borderWidth: 2,
@@ -161,7 +164,7 @@ export function Button({
       {hasTitle && (
         <Text
           numberOfLines={1}
-          color={titleColor}
+          color={shownTitleColor}
           style={[styles.title, { fontSize: m.title, lineHeight: m.title * 1.4 }]}
         >
           {title.toUpperCase()}

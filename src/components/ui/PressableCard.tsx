@@ -46,6 +46,8 @@ export function PressableCard({
     >
       <Pressable
         delayLongPress={300}
+        // A card that reacts to touches is a button; one that only holds controls is not.
+        accessibilityRole={rest.onPress || rest.onLongPress ? 'button' : undefined}
         {...rest}
         disabled={disableTouch}
         style={({ pressed }) => [

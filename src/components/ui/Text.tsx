@@ -1,6 +1,14 @@
-import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
+import {
+  Text as NativeText,
+  StyleSheet,
+  type StyleProp,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
 
-import { FONTS, themeColor, type Color, type TextVariant } from './theme';
+import { isWeb } from '@/services/platform';
+
+import { FONTS, scalableSize, themeColor, type Color, type TextVariant } from './theme';
 
 export interface TextProps extends NativeTextProps {
   /** Size from the type scale; "p" keeps the platform's default size. */
@@ -30,18 +38,31 @@ export function Text({
   ...rest
 }: TextProps) {
   const face = weightFace({ bold, medium, semibold });
-  return (
-    <NativeText
-      {...rest}
-      style={[
-        { color: themeColor(color) },
-        variant !== 'p' && { fontSize: FONTS[variant] },
-        styles.base,
-        face !== undefined && { fontFamily: face },
-        style,
-      ]}
-    />
-  );
+  const shown: StyleProp<TextStyle> = [
+    { color: themeColor(color) },
+    variant !== 'p' && { fontSize: FONTS[variant] },
+    styles.base,
+    face !== undefined && { fontFamily: face },
+    style,
+  ];
+  return <NativeText {...rest} style={isWeb ? scalableTextStyle(shown) : shown} />;
+}
+
+/** The platform's default text size, which text without a size of its own gets. */
+const DEFAULT_SIZE = 14;
+
+/**
+ * In a browser, text sizes in points become sizes relative to the root font size, so that the
+ * browser's text size setting reaches them (phones scale text by the system setting themselves).
+ */
+export function scalableTextStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const { fontSize = DEFAULT_SIZE, lineHeight } = flat;
+  return {
+    ...flat,
+    ...(typeof fontSize === 'number' && { fontSize: scalableSize(fontSize) }),
+    ...(typeof lineHeight === 'number' && { lineHeight: scalableSize(lineHeight) }),
+  };
 }
 
 const styles = StyleSheet.create({

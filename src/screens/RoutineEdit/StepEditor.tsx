@@ -64,6 +64,8 @@ export function StepEditor({
         duration={initialDuration}
         setDuration={setDuration}
         hasError={error === 'NO_DURATION'}
+        background="color-info-200"
+        autoFocus
       />
       <Input
         testID="step-editor-name"

@@ -1,8 +1,14 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
-import { TRANSPARENT, themeColor } from '@/components/ui/theme';
+import {
+  TRANSPARENT,
+  readableColor,
+  themeColor,
+  useMoreContrast,
+  type Color,
+} from '@/components/ui/theme';
 
 import {
   MASKED_DURATION_MAX_LENGTH,
@@ -31,6 +37,8 @@ export interface MaskedTimeInputProps {
   hasError?: boolean;
   /** Names the drawn display; the hidden field gets the same name with "-field". */
   testID?: string;
+  /** What the digits are drawn on; the untyped digits stay readable on it with more contrast. */
+  background?: Color;
 }
 
 /** Digit entry for a duration: a hidden numeric field and the minutes and seconds it holds. */
@@ -42,24 +50,34 @@ export function MaskedTimeInput({
   onBlur,
   hasError = false,
   testID = 'masked-time-input',
+  background = 'color-primary-500',
 }: MaskedTimeInputProps) {
   const inputRef = useRef<TextInput>(null);
   const [text, setText] = useState(() => getMaskedDurationFromDuration(duration));
   const [isFocused, setIsFocused] = useState(false);
   const { minutes, seconds } = renderMaskedText(text);
+  const isMoreContrast = useMoreContrast();
+  // Untyped digits are drawn see-through; with more contrast in a lighter blue that still reads.
+  const fadedStyle = isMoreContrast
+    ? { color: readableColor('color-primary-600', background, 'primary', 3) }
+    : styles.faded;
 
   const frameColor = isFocused ? 'white' : hasError ? themeColor('color-danger-500') : TRANSPARENT;
 
   return (
     <Pressable
       testID={testID}
-      accessibilityLabel="Duration, minutes and seconds"
+      // The hidden field is the control that takes focus and carries the name.
+      accessible={false}
+      focusable={false}
       onPress={() => inputRef.current?.focus()}
       style={[styles.frame, { borderColor: frameColor }]}
     >
       <TextInput
         ref={inputRef}
         testID={`${testID}-field`}
+        accessibilityLabel="Duration, minutes and seconds"
+        accessibilityValue={{ text: `${minutes.faded}${minutes.typed} minutes ${seconds.faded}${seconds.typed} seconds` }}
         value={text}
         onChangeText={(next) => {
           if (!isMaskedDurationText(next)) return;
@@ -81,13 +99,23 @@ export function MaskedTimeInput({
         }}
         style={styles.hiddenField}
       />
-      <Group group={minutes} label="m" testID={`${testID}-minutes`} />
-      <Group group={seconds} label="s" testID={`${testID}-seconds`} />
+      <Group group={minutes} label="m" testID={`${testID}-minutes`} fadedStyle={fadedStyle} />
+      <Group group={seconds} label="s" testID={`${testID}-seconds`} fadedStyle={fadedStyle} />
     </Pressable>
   );
 }
 
-function Group({ group, label, testID }: { group: MaskedGroup; label: string; testID: string }) {
+function Group({
+  group,
+  label,
+  testID,
+  fadedStyle,
+}: {
+  group: MaskedGroup;
+  label: string;
+  testID: string;
+  fadedStyle: TextStyle;
+}) {
   const isEmpty = group.typed === '';
   return (
     <View style={styles.group}>
@@ -97,7 +125,7 @@ function Group({ group, label, testID }: { group: MaskedGroup; label: string; te
             variant="title"
             bold
             color="color-primary-900"
-            style={[styles.digits, styles.faded]}
+            style={[styles.digits, fadedStyle]}
           >
             {group.faded}
           </Text>
@@ -112,7 +140,7 @@ function Group({ group, label, testID }: { group: MaskedGroup; label: string; te
         variant="h6"
         semibold
         color="color-primary-900"
-        style={[styles.label, isEmpty && styles.faded]}
+        style={[styles.label, isEmpty && fadedStyle]}
       >
         {label}
       </Text>

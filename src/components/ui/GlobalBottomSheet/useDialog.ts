@@ -1,0 +1,63 @@
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { accessibility } from '@/services/accessibility';
+import { isWeb } from '@/services/platform';
+
+import { closeGlobalBottomSheet } from './state';
+
+let dialogCount = 0;
+
+/** A focusable control or, failing one, the dialog itself: where focus goes when a sheet opens. */
+function firstTarget(dialog: HTMLElement): HTMLElement {
+  const control = dialog.querySelector<HTMLElement>(
+    'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])',
+  );
+  return control ?? dialog;
+}
+
+/**
+ * Makes the open sheet a modal dialog for keyboards and screen readers: it is named by its
+ * content's heading, takes focus when it opens (a field that focuses itself keeps it), keeps Tab
+ * inside, closes on Escape as on the back button, and gives focus back to the control that opened
+ * it once it has gone.
+ */
+export function useDialog(dialogRef: RefObject<View | null>, body: ReactNode) {
+  const idRef = useRef<string>(null);
+  idRef.current ??= `sheet-dialog-${++dialogCount}`;
+
+  useEffect(() => {
+    const opener = accessibility.focusedElement();
+    const dialog = dialogRef.current as unknown;
+    if (!isWeb) {
+      accessibility.focus(dialog);
+      return undefined;
+    }
+    if (!(dialog instanceof HTMLElement)) return undefined;
+    const release = accessibility.holdFocusIn(dialog, closeGlobalBottomSheet);
+    return () => {
+      release();
+      // The opener may have gone with its screen; the new screen then takes focus itself.
+      if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
+        accessibility.focus(opener);
+      }
+    };
+  }, [dialogRef]);
+
+  // Each new content names the dialog and takes focus, unless focus is inside already.
+  useEffect(() => {
+    const dialog = dialogRef.current as unknown;
+    if (!isWeb || !(dialog instanceof HTMLElement)) return;
+    const heading = dialog.querySelector<HTMLElement>('[role="heading"]');
+    if (heading) {
+      heading.id ||= `${idRef.current}-heading`;
+      dialog.setAttribute('aria-labelledby', heading.id);
+    } else {
+      dialog.removeAttribute('aria-labelledby');
+    }
+    const active = document.activeElement;
+    if (!(active instanceof Node && dialog.contains(active))) {
+      accessibility.focus(firstTarget(dialog));
+    }
+  }, [dialogRef, body]);
+}
