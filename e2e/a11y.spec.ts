@@ -39,7 +39,10 @@ async function openDashboard(page: Page) {
     };
     localStorage.setItem(key('routines'), JSON.stringify({ state: routines, version: 0 }));
     localStorage.setItem(key('user'), JSON.stringify({ state: { initialized: true }, version: 0 }));
-    localStorage.setItem(key('settings'), JSON.stringify({ state: { shouldSpeak: false }, version: 0 }));
+    localStorage.setItem(
+      key('settings'),
+      JSON.stringify({ state: { shouldSpeak: false }, version: 0 }),
+    );
   }, ROUTINE);
   await page.goto('/');
   await expect(page.getByTestId('start-routine')).toBeEnabled();
@@ -53,7 +56,13 @@ async function findings(page: Page, state: string) {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${state}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(' | ')}`);
+    .map(
+      (v) =>
+        `${state}: ${v.id} (${v.impact}) ${v.nodes
+          .map((n) => n.html.slice(0, 250) + ' ' + n.failureSummary?.slice(0, 200))
+          .slice(0, 4)
+          .join(' | ')}`,
+    );
 }
 
 test('baseline', async ({ page }) => {
@@ -66,5 +75,25 @@ test('baseline', async ({ page }) => {
   await page.getByTestId('editable-steps-list-add-step').click();
   await expect(page.getByTestId('step-editor-confirm')).toBeVisible();
   all.push(...(await findings(page, 'step-editor')));
+  all.push(
+    'focused: ' + (await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200))),
+  );
+  all.push(
+    'dialog: ' +
+      (await page.evaluate(() => {
+        const d = document.querySelector('[role=dialog]');
+        return d ? d.outerHTML.slice(0, 300) : 'none';
+      })),
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('step-editor-confirm')).toBeHidden();
+  all.push(
+    'focused after: ' +
+      (await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200))),
+  );
+  await page.emulateMedia({ contrast: 'more' });
+  await page.getByTestId('editable-steps-list-add-step').click();
+  all.push(...(await findings(page, 'step-editor-more')));
+  await page.screenshot({ path: '/tmp/a11y/editor-more.png' });
   console.log(all.join('\n'));
 });

@@ -21,6 +21,7 @@ import { RoutineSelectScreen } from '@/screens/RoutineSelect';
 import { RoutineStatsScreen } from '@/screens/RoutineStats';
 import { StatsScreen } from '@/screens/Stats';
 
+import { ScreenLayout } from './ScreenLayout';
 import { useCloseGlobalBottomSheet } from './useCloseGlobalBottomSheet';
 import { useInitialRoute } from './useInitialRoute';
 import { useScreenChangeHandling } from './useScreenChangeHandling';
@@ -57,7 +58,11 @@ export function ScreenStack({
       onReady={onReady}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        screenLayout={ScreenLayout}
+      >
         {children}
       </Stack.Navigator>
     </NavigationContainer>

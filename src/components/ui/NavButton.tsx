@@ -53,14 +53,21 @@ export function NavButton({
   badgeVariant = 'info',
   badgeWeight = 'bold',
   onPressIn,
+  accessibilityLabel,
   ...rest
 }: NavButtonProps) {
   const s = size ?? (isSmallScreen() ? 16 : 20);
+  // The badge's number is read with the name, as it is seen with the glyph.
+  const label =
+    accessibilityLabel !== undefined && badge !== undefined
+      ? `${accessibilityLabel}: ${badge}`
+      : accessibilityLabel;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       testID={_name}
+      accessibilityLabel={label}
       {...rest}
       disabled={disabled}
       onPressIn={(event) => {

@@ -14,7 +14,7 @@ import { getTimeOfDay } from './timeOfDay';
 
 export function DashboardHeader() {
   return (
-    <View style={styles.header}>
+    <View role="banner" style={styles.header}>
       <WelcomeIcon />
       <View style={styles.buttons}>
         <StreakButton />

@@ -24,7 +24,7 @@ export function StatsHeader({ backButtonShouldGoBack }: { backButtonShouldGoBack
   };
 
   return (
-    <View style={styles.header}>
+    <View role="banner" style={styles.header}>
       <View style={styles.side}>
         <NavButton
           _name="stats-screen-back"
@@ -33,7 +33,7 @@ export function StatsHeader({ backButtonShouldGoBack }: { backButtonShouldGoBack
           onPress={goBack}
         />
       </View>
-      <Text variant="h3" bold color="color-primary-900">
+      <Text accessibilityRole="header" variant="h3" bold color="color-primary-900">
         Stats
       </Text>
       <View style={[styles.side, styles.actions]}>

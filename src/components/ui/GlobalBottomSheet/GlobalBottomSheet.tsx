@@ -2,6 +2,7 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -123,6 +124,7 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
       keyboardBehavior="extend"
       handleComponent={null}
       backdropComponent={renderBackdrop}
+      backgroundComponent={SheetPanel}
       backgroundStyle={[styles.panel, backgroundStyle]}
       onAnimate={onAnimate}
       onClose={onClose}
@@ -147,6 +149,11 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
       </BottomSheetView>
     </BottomSheet>
   );
+}
+
+/** The panel behind the content; the library's own is drawn as an unnamed slider. */
+function SheetPanel({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,9 +4,16 @@ import type { View } from 'react-native';
 import { accessibility } from '@/services/accessibility';
 import { isWeb } from '@/services/platform';
 
-import { closeGlobalBottomSheet } from './state';
+import { closeGlobalBottomSheet, useGlobalBottomSheetStore } from './state';
 
 let dialogCount = 0;
+
+// The control that had focus when the sheet was asked to open: read before the sheet's content is
+// drawn, since a field in it may focus itself as it appears.
+let opener: unknown = null;
+useGlobalBottomSheetStore.subscribe((state, previous) => {
+  if (state.isOpen && !previous.isOpen) opener = accessibility.focusedElement();
+});
 
 /** A focusable control or, failing one, the dialog itself: where focus goes when a sheet opens. */
 function firstTarget(dialog: HTMLElement): HTMLElement {
@@ -27,7 +34,6 @@ export function useDialog(dialogRef: RefObject<View | null>, body: ReactNode) {
   idRef.current ??= `sheet-dialog-${++dialogCount}`;
 
   useEffect(() => {
-    const opener = accessibility.focusedElement();
     const dialog = dialogRef.current as unknown;
     if (!isWeb) {
       accessibility.focus(dialog);
@@ -35,11 +41,12 @@ export function useDialog(dialogRef: RefObject<View | null>, body: ReactNode) {
     }
     if (!(dialog instanceof HTMLElement)) return undefined;
     const release = accessibility.holdFocusIn(dialog, closeGlobalBottomSheet);
+    const returnTo = opener;
     return () => {
       release();
       // The opener may have gone with its screen; the new screen then takes focus itself.
-      if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
-        accessibility.focus(opener);
+      if (returnTo instanceof HTMLElement && returnTo.isConnected && returnTo !== document.body) {
+        accessibility.focus(returnTo);
       }
     };
   }, [dialogRef]);

@@ -77,7 +77,9 @@ export function MaskedTimeInput({
         ref={inputRef}
         testID={`${testID}-field`}
         accessibilityLabel="Duration, minutes and seconds"
-        accessibilityValue={{ text: `${minutes.faded}${minutes.typed} minutes ${seconds.faded}${seconds.typed} seconds` }}
+        accessibilityValue={{
+          text: `${minutes.faded}${minutes.typed} minutes ${seconds.faded}${seconds.typed} seconds`,
+        }}
         value={text}
         onChangeText={(next) => {
           if (!isMaskedDurationText(next)) return;
@@ -121,12 +123,7 @@ function Group({
     <View style={styles.group}>
       <View style={styles.digitsRow} testID={testID}>
         {group.faded !== '' && (
-          <Text
-            variant="title"
-            bold
-            color="color-primary-900"
-            style={[styles.digits, fadedStyle]}
-          >
+          <Text variant="title" bold color="color-primary-900" style={[styles.digits, fadedStyle]}>
             {group.faded}
           </Text>
         )}
