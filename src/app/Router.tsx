@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 
 import { HideKeyboardButton } from '@/components/HideKeyboardButton';
 import { ScreenName, type RootStackParamList, type ScreenNameValue } from '@/components/navigation';
@@ -34,6 +34,9 @@ const navigationTheme: Theme = {
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The navigator calls this as a function, so the layout's hooks live in a component of their own.
+const drawScreen = (props: ComponentProps<typeof ScreenLayout>) => <ScreenLayout {...props} />;
+
 /**
  * The stack with its rules: console lines and bottom colour on changes, and the back button, which
  * closes an open sheet first (registered after the stack's own back handling, so it is asked first).
@@ -61,7 +64,7 @@ export function ScreenStack({
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false }}
-        screenLayout={ScreenLayout}
+        screenLayout={drawScreen}
       >
         {children}
       </Stack.Navigator>

@@ -7,6 +7,7 @@ import type { Step } from '@/model';
 import { alerts } from '@/services/alerts';
 
 import { Timer, type ControlsRowProps } from './Timer';
+import { useAnnounceStep } from './useAnnounceStep';
 import { useSayStepName } from './useSayStepName';
 
 export type IndexUpdate = (index: number) => number;
@@ -49,6 +50,7 @@ export function IntervalTimer({
   availableHeight,
 }: IntervalTimerProps) {
   useSayStepName(steps, currentIndex);
+  useAnnounceStep(steps, currentIndex);
   const lastIndex = steps.length - 1;
   const isLastStep = currentIndex >= lastIndex;
   const duration = steps[currentIndex]?.duration ?? 0;
