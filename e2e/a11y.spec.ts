@@ -1,19 +1,20 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './helpers';
 
-// A returning user with one routine of short steps: the app opens on the dashboard.
+// A returning user with one routine of two short steps: the app opens on the dashboard.
 const ROUTINE = {
   id: '5b0c1f3e-8a4d-4d2b-9a51-0d6f2c8e7a10',
   name: 'Morning',
   steps: [
-    { id: 'b1f0c7d2-1111-4c3a-9e2b-7f5a0c1d2e01', name: 'Rinse', duration: 3 },
-    { id: 'b1f0c7d2-2222-4c3a-9e2b-7f5a0c1d2e02', name: 'Soap', duration: 4 },
+    { id: 'b1f0c7d2-1111-4c3a-9e2b-7f5a0c1d2e01', name: 'Rinse', duration: 30 },
+    { id: 'b1f0c7d2-2222-4c3a-9e2b-7f5a0c1d2e02', name: 'Soap', duration: 40 },
   ],
 };
 
 async function openDashboard(page: Page) {
+  await page.clock.install({ time: new Date(2025, 2, 15, 8, 0) });
   await page.addInitScript((routine) => {
     const key = (name: string) => `mmkv.default\\${name}`;
     if (localStorage.getItem(key('routines')) !== null) return;
@@ -38,7 +39,10 @@ async function openDashboard(page: Page) {
       selectedRoutineId: routine.id,
     };
     localStorage.setItem(key('routines'), JSON.stringify({ state: routines, version: 0 }));
-    localStorage.setItem(key('user'), JSON.stringify({ state: { initialized: true }, version: 0 }));
+    localStorage.setItem(
+      key('user'),
+      JSON.stringify({ state: { initialized: true, currentOverallStreak: 2 }, version: 0 }),
+    );
     localStorage.setItem(
       key('settings'),
       JSON.stringify({ state: { shouldSpeak: false }, version: 0 }),
@@ -48,52 +52,86 @@ async function openDashboard(page: Page) {
   await expect(page.getByTestId('start-routine')).toBeEnabled();
 }
 
+/** Only the screen on top is shown; the ones below it stay in the page, hidden. */
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
-/** The serious and critical findings of axe on what the page shows now. */
-async function findings(page: Page, state: string) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map(
-      (v) =>
-        `${state}: ${v.id} (${v.impact}) ${v.nodes
-          .map((n) => n.html.slice(0, 250) + ' ' + n.failureSummary?.slice(0, 200))
-          .slice(0, 4)
-          .join(' | ')}`,
-    );
+const describe = (v: { id: string; impact?: string | null; nodes: { html: string }[] }) =>
+  `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`;
+
+/**
+ * axe on what the page shows now. Every serious or critical finding fails, except the contrast of
+ * the default palette, which is the app's look: it is reported, and contrast must pass once the
+ * browser asks for more.
+ */
+async function checkPage(page: Page, state: string) {
+  const isSerious = (v: { impact?: string | null }) =>
+    v.impact === 'serious' || v.impact === 'critical';
+  await page.emulateMedia({ contrast: 'no-preference' });
+  const all = await new AxeBuilder({ page }).analyze();
+  const defaultContrast = all.violations.filter((v) => v.id === 'color-contrast');
+  if (defaultContrast.length > 0) {
+    test.info().annotations.push({
+      type: 'default palette contrast',
+      description: `${state}: ${defaultContrast.map(describe).join('; ')}`,
+    });
+  }
+  expect(
+    all.violations.filter((v) => isSerious(v) && v.id !== 'color-contrast').map(describe),
+    `${state}: serious findings`,
+  ).toEqual([]);
+
+  await page.emulateMedia({ contrast: 'more' });
+  const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  expect(
+    contrast.violations.filter(isSerious).map(describe),
+    `${state}: contrast with more contrast`,
+  ).toEqual([]);
+  await page.emulateMedia({ contrast: 'no-preference' });
 }
 
-test('baseline', async ({ page }) => {
-  await page.clock.install({ time: new Date(2025, 2, 15, 8, 0) });
+test('a shower and its stats: no serious findings on any screen or sheet', async ({ page }) => {
+  test.setTimeout(120_000);
   await openDashboard(page);
-  const all: string[] = [];
-  all.push(...(await findings(page, 'dashboard')));
+  await checkPage(page, 'dashboard');
+
   await page.getByTestId('dashboard-screen-navigate-to-routine-select').click();
-  await page.getByTestId('routine-select-screen-edit-routine').click();
-  await page.getByTestId('editable-steps-list-add-step').click();
+  await visible(page, 'routine-select-screen-edit-routine').click();
+  await visible(page, 'editable-steps-list-add-step').click();
   await expect(page.getByTestId('step-editor-confirm')).toBeVisible();
-  all.push(...(await findings(page, 'step-editor')));
-  all.push(
-    'focused: ' + (await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200))),
-  );
-  all.push(
-    'dialog: ' +
-      (await page.evaluate(() => {
-        const d = document.querySelector('[role=dialog]');
-        return d ? d.outerHTML.slice(0, 300) : 'none';
-      })),
-  );
-  await page.keyboard.press('Escape');
+  await checkPage(page, 'step editor');
+  await page.getByTestId('step-editor-cancel').click();
   await expect(page.getByTestId('step-editor-confirm')).toBeHidden();
-  all.push(
-    'focused after: ' +
-      (await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200))),
-  );
-  await page.emulateMedia({ contrast: 'more' });
-  await page.getByTestId('editable-steps-list-add-step').click();
-  all.push(...(await findings(page, 'step-editor-more')));
-  await page.screenshot({ path: '/tmp/a11y/editor-more.png' });
-  console.log(all.join('\n'));
+  await visible(page, 'add-edit-routine-back').click();
+  await visible(page, 'routine-select-screen-back-button').click();
+
+  // axe waits on timers of its own, so time runs while the play screen is checked.
+  await visible(page, 'start-routine').click();
+  await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Rinse');
+  await checkPage(page, 'play screen');
+  await page.getByTestId('play-routine-open-settings-menu').click();
+  await expect(page.getByTestId('ring-volume-slider')).toBeVisible();
+  await checkPage(page, 'player settings');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('ring-volume-slider')).toBeHidden();
+
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  await page.clock.runFor(75_000);
+  await page.clock.resume();
+  await expect(page.getByText('Did you finish showering on time?')).toBeVisible();
+  await checkPage(page, 'streak question');
+  await page.getByTestId('streak-workflow-finished-on-time').click();
+  await expect(page.getByText('Shower complete!')).toBeVisible();
+  await checkPage(page, 'result sheet');
+
+  await page.getByTestId('routine-finished-view-stats').click();
+  await expect(visible(page, 'shower-stats-finished-in')).toBeVisible();
+  await checkPage(page, 'day stats');
+  await visible(page, 'day-stats-header-go-back-to-main-stats-screen').click();
+  await visible(page, 'dashboard-stats').click();
+  await expect(page.getByText('March 2025')).toBeVisible();
+  await checkPage(page, 'stats');
+  await visible(page, 'stats-screen-routine-section-check-out').click();
+  await expect(visible(page, 'routine-stats-general')).toBeVisible();
+  await checkPage(page, 'routine stats');
 });

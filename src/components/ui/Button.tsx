@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -16,9 +16,9 @@ import { Text } from './Text';
 import {
   FONTS,
   TRANSPARENT,
+  SurfaceContext,
   isSmallScreen,
   themeColor,
-  useReadableColor,
   variantColor,
   type Color,
   type ThemeVariant,
@@ -91,7 +91,10 @@ export function Button({
   const edgeColor = variantColor(variant, 700);
   const look = disabled ? 'disabled' : isPressed ? 'pressed' : 'rest';
   const faceColor = disabled ? 'color-basic-400' : variantColor(variant, 500);
-  const shownTitleColor = useReadableColor(titleColor, faceColor, disabled ? 'basic' : variant);
+  const surface = useMemo(
+    () => ({ background: faceColor, variant: disabled ? ('basic' as const) : variant }),
+    [faceColor, disabled, variant],
+  );
 
   const frameStyle: ViewStyle[] = [
     {
@@ -164,7 +167,7 @@ export function Button({
       {hasTitle && (
         <Text
           numberOfLines={1}
-          color={shownTitleColor}
+          color={titleColor}
           style={[styles.title, { fontSize: m.title, lineHeight: m.title * 1.4 }]}
         >
           {title.toUpperCase()}
@@ -207,7 +210,7 @@ export function Button({
         style={({ pressed }) => [edgeStyle, pressed && styles.touched]}
       >
         <View style={[styles.face, faceStyle, hasTitle && hasGlyph && styles.spread, style]}>
-          {content}
+          <SurfaceContext value={surface}>{content}</SurfaceContext>
         </View>
       </Pressable>
     </View>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,7 +8,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { TRANSPARENT, themeColor, variantColor, type Color, type ThemeVariant } from './theme';
+import {
+  SurfaceContext,
+  TRANSPARENT,
+  themeColor,
+  variantColor,
+  type Color,
+  type ThemeVariant,
+} from './theme';
 
 export interface PressableCardProps extends Omit<PressableProps, 'style' | 'children'> {
   variant?: ThemeVariant;
@@ -35,6 +42,7 @@ export function PressableCard({
   children,
   ...rest
 }: PressableCardProps) {
+  const surface = useMemo(() => ({ background: variantColor(variant, 200), variant }), [variant]);
   return (
     <View
       style={[
@@ -67,7 +75,7 @@ export function PressableCard({
             wrapperStyle,
           ]}
         >
-          {children}
+          <SurfaceContext value={surface}>{children}</SurfaceContext>
         </View>
       </Pressable>
     </View>

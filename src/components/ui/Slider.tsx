@@ -207,7 +207,9 @@ export function Slider({
           testID={_name}
           accessibilityRole="adjustable"
           accessibilityLabel={label}
-          accessibilityValue={{ min: lowest, max: highest, now: shownValue }}
+          aria-valuemin={lowest}
+          aria-valuemax={highest}
+          aria-valuenow={shownValue}
           accessibilityActions={SLIDER_ACTIONS}
           onAccessibilityAction={onAccessibilityAction}
           focusable

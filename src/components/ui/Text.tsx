@@ -8,7 +8,7 @@ import {
 
 import { isWeb } from '@/services/platform';
 
-import { FONTS, scalableSize, themeColor, type Color, type TextVariant } from './theme';
+import { FONTS, scalableSize, useTextColor, type Color, type TextVariant } from './theme';
 
 export interface TextProps extends NativeTextProps {
   /** Size from the type scale; "p" keeps the platform's default size. */
@@ -38,8 +38,9 @@ export function Text({
   ...rest
 }: TextProps) {
   const face = weightFace({ bold, medium, semibold });
+  const shownColor = useTextColor(color);
   const shown: StyleProp<TextStyle> = [
-    { color: themeColor(color) },
+    { color: shownColor },
     variant !== 'p' && { fontSize: FONTS[variant] },
     styles.base,
     face !== undefined && { fontFamily: face },

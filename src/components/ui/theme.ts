@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { accessibility } from '@/services/accessibility';
@@ -136,13 +136,6 @@ export function contrastRatio(a: Color, b: Color): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** Text at least this large (or 14 bold) needs 3:1 instead of 4.5:1. */
-const LARGE_TEXT = 18;
-
-export function minimumContrast(fontSize = 14, bold = false): number {
-  return fontSize >= LARGE_TEXT || (bold && fontSize >= 14) ? 3 : 4.5;
-}
-
 /**
  * A colour for text on a background that reaches the ratio: the given colour when it does; else
  * the level of the variant nearest to it in lightness that does; else black or white.
@@ -176,18 +169,24 @@ export function useMoreContrast(): boolean {
   return useSyncExternalStore(subscribeContrast, accessibility.isMoreContrast);
 }
 
+/** A filled face that text is drawn on: its colour and the variant its text colours come from. */
+export interface Surface {
+  background: Color;
+  variant: ThemeVariant;
+}
+
+/** The face that the text inside is drawn on; given by buttons, calendar days and the like. */
+export const SurfaceContext = createContext<Surface | null>(null);
+
 /**
- * The text colour to draw on a background: the palette's own colour by default, and while the
- * system asks for more contrast the readable colour of the same variant.
+ * The colour to draw text in: the palette's own colour by default, and while the system asks for
+ * more contrast, on a known face, the readable colour of that face's variant.
  */
-export function useReadableColor(
-  color: Color,
-  background: Color,
-  variant: ThemeVariant,
-  ratio = 4.5,
-): string {
+export function useTextColor(color: Color): string {
+  const surface = useContext(SurfaceContext);
   const isMoreContrast = useMoreContrast();
-  return isMoreContrast ? readableColor(color, background, variant, ratio) : themeColor(color);
+  if (!isMoreContrast || !surface) return themeColor(color);
+  return readableColor(color, surface.background, surface.variant);
 }
 
 /** The older colour table, still read by a few sheets. */

@@ -69,7 +69,6 @@ export function StepEditor({
         duration={initialDuration}
         setDuration={setDuration}
         hasError={error === 'NO_DURATION'}
-        background="color-info-200"
         autoFocus
       />
       <Input

@@ -1,13 +1,13 @@
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 import {
+  SurfaceContext,
   TRANSPARENT,
   readableColor,
   themeColor,
   useMoreContrast,
-  type Color,
 } from '@/components/ui/theme';
 
 import {
@@ -37,8 +37,6 @@ export interface MaskedTimeInputProps {
   hasError?: boolean;
   /** Names the drawn display; the hidden field gets the same name with "-field". */
   testID?: string;
-  /** What the digits are drawn on; the untyped digits stay readable on it with more contrast. */
-  background?: Color;
 }
 
 /** Digit entry for a duration: a hidden numeric field and the minutes and seconds it holds. */
@@ -50,13 +48,14 @@ export function MaskedTimeInput({
   onBlur,
   hasError = false,
   testID = 'masked-time-input',
-  background = 'color-primary-500',
 }: MaskedTimeInputProps) {
   const inputRef = useRef<TextInput>(null);
   const [text, setText] = useState(() => getMaskedDurationFromDuration(duration));
   const [isFocused, setIsFocused] = useState(false);
   const { minutes, seconds } = renderMaskedText(text);
   const isMoreContrast = useMoreContrast();
+  // Drawn on a card, or else on the sheet's panel.
+  const background = useContext(SurfaceContext)?.background ?? 'color-primary-500';
   // Untyped digits are drawn see-through; with more contrast in a lighter blue that still reads.
   const fadedStyle = isMoreContrast
     ? { color: readableColor('color-primary-600', background, 'primary', 3) }
