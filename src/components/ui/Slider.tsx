@@ -205,6 +205,7 @@ export function Slider({
       <GestureDetector gesture={pan}>
         <View
           testID={_name}
+          accessible
           accessibilityRole="adjustable"
           accessibilityLabel={label}
           aria-valuemin={lowest}
