@@ -4,6 +4,7 @@ import {
   readableColor,
   scaleSize,
   theme,
+  TRANSPARENT,
   variantColor,
   type DeviceFacts,
   type ScreenFacts,
@@ -112,5 +113,7 @@ describe('readable colours', () => {
     );
     // No success level reaches 4.5:1 on the success face.
     expect(readableColor('white', 'color-success-500', 'success')).toBe('#000000');
+    // The invisible glyph that balances a button's title stays invisible.
+    expect(readableColor(TRANSPARENT, 'color-success-500', 'success')).toBe(TRANSPARENT);
   });
 });

@@ -137,7 +137,8 @@ export function contrastRatio(a: Color, b: Color): number {
 }
 
 /**
- * A colour for text on a background that reaches the ratio: the given colour when it does; else
+ * A colour for text on a background that reaches the ratio: the given colour when it does (or is
+ * not an opaque colour); else
  * the level of the variant nearest to it in lightness that does; else black or white.
  */
 export function readableColor(
@@ -147,9 +148,10 @@ export function readableColor(
   ratio = 4.5,
 ): string {
   const given = themeColor(color);
-  if (contrastRatio(given, background) >= ratio) return given;
   const target = channels(given);
-  const lightness = target ? luminance(target) : 0;
+  // See-through colours (an invisible spacer glyph) are left as they are.
+  if (!target || contrastRatio(given, background) >= ratio) return given;
+  const lightness = luminance(target);
   const passing = VARIANT_LEVELS[variant]
     .map((level) => variantColor(variant, level as ThemeLevel))
     .filter((candidate) => contrastRatio(candidate, background) >= ratio);

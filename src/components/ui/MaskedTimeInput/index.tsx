@@ -1,4 +1,4 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
@@ -9,6 +9,8 @@ import {
   themeColor,
   useMoreContrast,
 } from '@/components/ui/theme';
+import { accessibility } from '@/services/accessibility';
+import { isWeb } from '@/services/platform';
 
 import {
   MASKED_DURATION_MAX_LENGTH,
@@ -53,6 +55,11 @@ export function MaskedTimeInput({
   const [text, setText] = useState(() => getMaskedDurationFromDuration(duration));
   const [isFocused, setIsFocused] = useState(false);
   const { minutes, seconds } = renderMaskedText(text);
+  useEffect(() => {
+    if (autoFocus && isWeb) accessibility.focus(inputRef.current);
+    // Only when first drawn, as a field's own autofocus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const isMoreContrast = useMoreContrast();
   // Drawn on a card, or else on the sheet's panel.
   const background = useContext(SurfaceContext)?.background ?? 'color-primary-500';
@@ -88,7 +95,9 @@ export function MaskedTimeInput({
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={MASKED_DURATION_MAX_LENGTH}
-        autoFocus={autoFocus}
+        // A browser scrolls a field focused while its sheet slides in into view, shifting the
+        // sheet's content; there it is focused without scrolling once drawn.
+        autoFocus={autoFocus && !isWeb}
         caretHidden
         onFocus={() => {
           setIsFocused(true);

@@ -113,9 +113,12 @@ describe('step announcements', () => {
   test('each step reached is announced once with its time, not again while it runs', () => {
     const announce = accessibility.announce as jest.Mock;
     announce.mockClear();
-    const { rerender } = renderHook(({ index }) => useAnnounceStep(steps, index), {
-      initialProps: { index: 0 },
-    });
+    const { rerender } = renderHook(
+      ({ index }: { index: number }) => useAnnounceStep(steps, index),
+      {
+        initialProps: { index: 0 },
+      },
+    );
     rerender({ index: 0 });
     rerender({ index: 1 });
     rerender({ index: 1 });
