@@ -135,3 +135,116 @@ test('a shower and its stats: no serious findings on any screen or sheet', async
   await expect(visible(page, 'routine-stats-general')).toBeVisible();
   await checkPage(page, 'routine stats');
 });
+
+test('a sheet opened and closed by keyboard keeps focus inside and gives it back', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const opener = page.getByTestId('dashboard-streak');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Streaks' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  // Focus moved in, and Tab and Shift+Tab go round the sheet's controls, never to the screen.
+  const isFocusInside = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+  await expect.poll(isFocusInside).toBe(true);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await isFocusInside(), `focus after ${key}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(opener).toBeFocused();
+
+  // The step editor opens with its duration field focused, and takes typed digits at once.
+  await visible(page, 'dashboard-screen-navigate-to-routine-select').click();
+  await visible(page, 'routine-select-screen-edit-routine').click();
+  const addStep = visible(page, 'editable-steps-list-add-step');
+  await addStep.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('step-editor-duration-field')).toBeFocused();
+  await page.keyboard.type('45');
+  await expect(page.getByTestId('step-editor-duration-seconds')).toHaveText('45');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('step-editor-confirm')).toBeHidden();
+  await expect(addStep).toBeFocused();
+});
+
+test('after a change of screen focus is on the new screen', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByTestId('dashboard-stats').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Stats' })).toBeFocused();
+  await visible(page, 'stats-screen-back').focus();
+  await page.keyboard.press('Enter');
+  // The dashboard has no heading: its first control takes focus.
+  await expect(visible(page, 'dashboard-streak')).toBeFocused();
+});
+
+/**
+ * Every control of the screen on top (or of the open sheet) can be brought into view and is the
+ * element found at its own centre there: not off screen, not covered.
+ */
+async function expectControlsReachable(page: Page, state: string) {
+  const scope = (await page.getByRole('dialog').count()) > 0 ? '[role="dialog"] ' : '';
+  const controls = page.locator(
+    `${scope}:is(button, input, textarea, [role="switch"], [role="slider"]):visible`,
+  );
+  const count = await controls.count();
+  expect(count, `${state}: controls`).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const control = controls.nth(i);
+    // The duration field is drawn by its digits; the field itself is a hidden 1-pixel box.
+    if ((await control.getAttribute('data-testid'))?.endsWith('-field')) continue;
+    // Controls of a closed panel are hidden from assistive technology and taken out of reach.
+    if (await control.evaluate((element) => !!element.closest('[aria-hidden="true"]'))) continue;
+    await control.scrollIntoViewIfNeeded();
+    const where = await control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const inView = x >= 0 && y >= 0 && x <= window.innerWidth && y <= window.innerHeight;
+      const hit = document.elementFromPoint(x, y);
+      return {
+        name: element.getAttribute('aria-label') ?? element.textContent ?? element.tagName,
+        inView,
+        isOnTop: !!hit && (element === hit || element.contains(hit)),
+      };
+    });
+    expect(where, `${state}: ${where.name}`).toMatchObject({ inView: true, isOnTop: true });
+  }
+}
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the dashboard, play screen, result sheet and stats keep every control in reach', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openDashboard(page);
+    await expectControlsReachable(page, 'dashboard');
+
+    await visible(page, 'start-routine').click();
+    await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Rinse');
+    await expectControlsReachable(page, 'play screen');
+    // The time is inside the dial, not under its ring.
+    const time = await page.getByTestId('timer-remaining-time').boundingBox();
+    expect(time!.width).toBeLessThan(195 * 0.8 - 2 * 30);
+
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    await page.clock.runFor(75_000);
+    await page.clock.resume();
+    await page.getByTestId('streak-workflow-finished-on-time').click();
+    await expect(page.getByText('Shower complete!')).toBeVisible();
+    await expectControlsReachable(page, 'result sheet');
+
+    await page.getByTestId('routine-finished-view-stats').click();
+    await visible(page, 'day-stats-header-go-back-to-main-stats-screen').click();
+    await visible(page, 'dashboard-stats').click();
+    await expect(page.getByText('March 2025')).toBeVisible();
+    await expectControlsReachable(page, 'stats');
+  });
+});

@@ -9,19 +9,25 @@ import { isWeb } from '@/services/platform';
 // The first screen of a visit takes no focus: the page itself has it when the app opens.
 let hasChangedScreen = false;
 
-const FIRST_TARGET =
-  '[role="heading"], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [role="switch"], [tabindex="0"]';
+const HEADING = '[role="heading"]';
+const CONTROL =
+  'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [role="switch"], [tabindex="0"]';
+
+function firstShown(screen: HTMLElement, selector: string): HTMLElement | undefined {
+  return Array.from(screen.querySelectorAll<HTMLElement>(selector)).find(
+    (element) => element.getClientRects().length > 0,
+  );
+}
 
 /** The screen's first heading or, failing one, its first control. */
 function firstTarget(screen: HTMLElement): HTMLElement | null {
-  const found = Array.from(screen.querySelectorAll<HTMLElement>(FIRST_TARGET)).find(
-    (element) => element.getClientRects().length > 0,
-  );
-  if (found?.getAttribute('role') === 'heading' && !found.hasAttribute('tabindex')) {
+  const heading = firstShown(screen, HEADING);
+  if (heading) {
     // A heading takes focus from code only, never by Tab.
-    found.tabIndex = -1;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    return heading;
   }
-  return found ?? null;
+  return firstShown(screen, CONTROL) ?? null;
 }
 
 /**

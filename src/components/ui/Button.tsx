@@ -17,6 +17,7 @@ import {
   FONTS,
   TRANSPARENT,
   SurfaceContext,
+  isNarrowWindow,
   isSmallScreen,
   themeColor,
   variantColor,
@@ -86,6 +87,7 @@ export function Button({
   }
 
   const h = size ?? (isSmallScreen() ? 52 : 62);
+  const narrow = isNarrowWindow();
   const m = buttonMetrics(h, outlineColor !== undefined);
   const outline = outlineColor !== undefined ? themeColor(outlineColor) : TRANSPARENT;
   const edgeColor = variantColor(variant, 700);
@@ -160,21 +162,26 @@ export function Button({
   const content = children ?? (
     <>
       {hasGlyph && (
-        <View style={hasTitle && styles.leftSlot}>
+        <View style={hasTitle && (narrow ? styles.narrowLeftSlot : styles.leftSlot)}>
           {icon ? <Icon name={icon} size={m.glyph} color={iconColor} /> : invisible('left')}
         </View>
       )}
       {hasTitle && (
         <Text
-          numberOfLines={1}
+          // Two lines where a narrow window leaves too little room for one.
+          numberOfLines={2}
           color={titleColor}
-          style={[styles.title, { fontSize: m.title, lineHeight: m.title * 1.4 }]}
+          style={[
+            styles.title,
+            narrow && styles.narrowTitle,
+            { fontSize: m.title, lineHeight: m.title * 1.4 },
+          ]}
         >
           {title.toUpperCase()}
         </Text>
       )}
       {hasTitle && hasGlyph && (
-        <View style={styles.rightSlot}>
+        <View style={narrow ? styles.narrowRightSlot : styles.rightSlot}>
           {iconRight ? (
             <Icon name={iconRight} size={m.glyph} color={iconColor} />
           ) : (
@@ -224,6 +231,9 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   leftSlot: { marginLeft: 18 },
   rightSlot: { marginRight: 18 },
-  title: { fontFamily: FONTS.familyBold, marginHorizontal: 24 },
+  narrowLeftSlot: { marginLeft: 8 },
+  narrowRightSlot: { marginRight: 8 },
+  narrowTitle: { marginHorizontal: 8 },
+  title: { fontFamily: FONTS.familyBold, marginHorizontal: 24, flexShrink: 1, textAlign: 'center' },
   touched: { opacity: 0.8 },
 });

@@ -37,6 +37,12 @@ export interface NavButtonProps extends Omit<PressableProps, 'style' | 'children
   badgeWeight?: BadgeWeight;
 }
 
+/** The width of a glyph-only button of base size s: its padding and the glyph. */
+export function navButtonWidth(size?: number): number {
+  const s = size ?? (isSmallScreen() ? 16 : 20);
+  return s + s * 1.2;
+}
+
 /** The round icon button, with an optional badge. */
 export function NavButton({
   _name,

@@ -11,6 +11,7 @@ import {
 import {
   SurfaceContext,
   TRANSPARENT,
+  isNarrowWindow,
   themeColor,
   variantColor,
   type Color,
@@ -72,6 +73,7 @@ export function PressableCard({
               borderColor: variantColor(variant, 700),
               backgroundColor: variantColor(variant, 200),
             },
+            isNarrowWindow() && styles.narrowFace,
             wrapperStyle,
           ]}
         >
@@ -83,6 +85,7 @@ export function PressableCard({
 }
 
 const styles = StyleSheet.create({
+  narrowFace: { paddingHorizontal: 10 },
   outline: { borderRadius: 23, borderWidth: 4 },
   flex: { flex: 1 },
   touchArea: { borderRadius: 18 },

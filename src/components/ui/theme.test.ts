@@ -90,16 +90,21 @@ describe('readable colours', () => {
 
   const variants: ThemeVariant[] = ['primary', 'success', 'info', 'warning', 'danger', 'basic'];
 
-  test.each(variants)('a white title on a %s button gets a colour that reaches 4.5:1', (variant) => {
-    const face = variantColor(variant, 500);
-    const title = readableColor('white', face, variant);
-    expect(contrastRatio(title, face)).toBeGreaterThanOrEqual(4.5);
-    // Taken from the variant's own levels where one reaches it, else plain black or white.
-    const levels = Object.entries(theme)
-      .filter(([token]) => token.startsWith(`color-${variant}-`) && !token.includes('transparent'))
-      .map(([, value]) => value);
-    expect([...levels, '#000000', '#FFFFFF']).toContain(title);
-  });
+  test.each(variants)(
+    'a white title on a %s button gets a colour that reaches 4.5:1',
+    (variant) => {
+      const face = variantColor(variant, 500);
+      const title = readableColor('white', face, variant);
+      expect(contrastRatio(title, face)).toBeGreaterThanOrEqual(4.5);
+      // Taken from the variant's own levels where one reaches it, else plain black or white.
+      const levels = Object.entries(theme)
+        .filter(
+          ([token]) => token.startsWith(`color-${variant}-`) && !token.includes('transparent'),
+        )
+        .map(([, value]) => value);
+      expect([...levels, '#000000', '#FFFFFF']).toContain(title);
+    },
+  );
 
   test('the passing level nearest the given colour is taken, the given colour when it passes', () => {
     // White on the primary face fails; 800 reaches only 4.2:1, 900 passes.

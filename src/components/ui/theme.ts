@@ -243,6 +243,14 @@ export function normalize(size: number): number {
   return scaleSize(size, startScreen);
 }
 
+/**
+ * Windows narrower than any phone (a phone-wide browser zoomed in): controls give up some of their
+ * inner space there so that nothing is pushed off screen.
+ */
+export function isNarrowWindow(): boolean {
+  return startScreen.width < 320;
+}
+
 /** Short windows (700 points or less) switch layouts to their compact form. */
 export function isSmallScreen(): boolean {
   return startScreen.height <= 700;

@@ -26,9 +26,10 @@ type StepsListProps = {
   currentStepIndex: number;
   pickStep: (index: number) => void;
   height: number;
+  isShown: boolean;
 };
 
-function StepsList({ steps, currentStepIndex, pickStep, height }: StepsListProps) {
+function StepsList({ steps, currentStepIndex, pickStep, height, isShown }: StepsListProps) {
   // A change of notation redraws the durations.
   useSettingsStore((s) => s.durationNotation);
   return (
@@ -46,6 +47,7 @@ function StepsList({ steps, currentStepIndex, pickStep, height }: StepsListProps
               accessibilityLabel={`Play ${step.name}`}
               icon="play"
               size={44}
+              focusable={isShown}
               onPress={() => pickStep(index)}
             />
             <Text
@@ -72,6 +74,8 @@ export type StepsPickerProps = {
   currentStepIndex: number;
   pickStep: (index: number) => void;
   isStepsPickerOpen: SharedValue<boolean>;
+  /** The picker is open or opening: its controls are in reach of keyboards and screen readers. */
+  isShown: boolean;
   toggleStepsPicker: () => void;
 };
 
@@ -81,6 +85,7 @@ export function StepsPicker({
   currentStepIndex,
   pickStep,
   isStepsPickerOpen,
+  isShown,
   toggleStepsPicker,
 }: StepsPickerProps) {
   const { height: screenHeight } = useWindowDimensions();
@@ -93,16 +98,28 @@ export function StepsPicker({
     };
   });
   return (
-    <Animated.View style={[styles.panel, slide]} testID="play-routine-steps-picker">
+    <Animated.View
+      style={[styles.panel, slide]}
+      testID="play-routine-steps-picker"
+      aria-hidden={!isShown}
+      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+    >
       <CurvedBottom />
       <StepsList
         steps={steps}
         currentStepIndex={currentStepIndex}
         pickStep={pickStep}
         height={LIST_SHARE * openHeight}
+        isShown={isShown}
       />
       <View style={styles.closeRow}>
-        <Button _name="steps-listq-close" title="close" icon="x" onPress={toggleStepsPicker} />
+        <Button
+          _name="steps-listq-close"
+          title="close"
+          icon="x"
+          focusable={isShown}
+          onPress={toggleStepsPicker}
+        />
       </View>
     </Animated.View>
   );

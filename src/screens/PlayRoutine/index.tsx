@@ -144,6 +144,7 @@ export function PlayRoutineScreenView({
         currentStepIndex={currentStepIndex}
         pickStep={pickStep}
         isStepsPickerOpen={isStepsPickerOpen}
+        isShown={isPickerShown}
         toggleStepsPicker={toggleStepsPicker}
       />
       <IosBackSwipeDetector goBack={swipeBack} />

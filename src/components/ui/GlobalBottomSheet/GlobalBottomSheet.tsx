@@ -5,10 +5,11 @@ import BottomSheet, {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
+import { isWeb } from '@/services/platform';
 
 import {
   setGlobalBottomSheetCloseState,
@@ -144,7 +145,14 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
           tabIndex={-1}
           style={styles.dialog}
         >
-          {body}
+          {isWeb ? (
+            // A zoomed-in browser can make the content taller than the sheet: it scrolls then.
+            <ScrollView style={styles.dialog} contentContainerStyle={styles.scrolled}>
+              {body}
+            </ScrollView>
+          ) : (
+            body
+          )}
         </View>
       </BottomSheetView>
     </BottomSheet>
@@ -170,4 +178,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dialog: { flex: 1 },
+  scrolled: { flexGrow: 1 },
 });
