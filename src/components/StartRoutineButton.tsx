@@ -7,14 +7,16 @@ import { useRoutinesStore } from '@/state';
 import { type Navigation, useNavigation } from './navigation';
 import { Button } from './ui/Button';
 
-export interface StartRoutineButtonProps {
+export type StartRoutineButtonProps = {
   /** The routine to play. */
   routine: Routine;
   /** Runs just before the play screen is opened (custom start closes its sheet here). */
   preNavigateHook?: () => void;
   /** Squares the right-hand corners so that the custom-start button joins on. */
   isOnDashboard?: boolean;
-}
+};
+
+export const NO_STEPS_MESSAGE = 'This routine has no steps. Please add a step to it to continue.';
 
 /** Opens the play screen with the routine, or says why there is nothing to play. */
 export function gotoPlayRoutineScreen(
@@ -24,6 +26,11 @@ export function gotoPlayRoutineScreen(
 ): void {
   if (routine.id === 'error') {
     alerts.alert('You have no routines! Please create one to continue.');
+    return;
+  }
+  // A stored routine may have lost its steps (it loads with the rest of the user's routines).
+  if (routine.steps.length === 0) {
+    alerts.alert(NO_STEPS_MESSAGE);
     return;
   }
   preNavigateHook?.();

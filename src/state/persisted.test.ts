@@ -1,3 +1,7 @@
+import { z } from 'zod';
+
+import type { Routine } from '@/model';
+import type { PersistedStoreKey } from '@/state/persisted';
 import { startApp, restart, savedRecord } from '@/test/startApp';
 
 const envelope = (state: unknown, version = 0) => JSON.stringify({ state, version });
@@ -191,5 +195,392 @@ describe('data of earlier versions in AsyncStorage', () => {
       device: app.stored(),
     });
     expect(again.state.useSettingsStore.getState().ringVolume).toBe(0.7);
+  });
+});
+
+describe('a bad entry costs that entry only', () => {
+  const step = (id: string, duration: unknown, name: unknown = `Step ${id}`) => ({
+    id,
+    name,
+    duration,
+  });
+  const progress = (currentDuration: unknown) => ({
+    currentDuration,
+    goalDuration: currentDuration,
+    startingDuration: currentDuration,
+    showerStepFractions: [{ id: 's1', name: 'Rinse', fraction: 1 }],
+  });
+  const good = { id: 'good', name: 'Good', steps: [step('s1', 60)], progress: progress(60) };
+  const shower = {
+    finishedOnTime: true,
+    routineId: 'good',
+    stepsLengthsMs: [60_000],
+    extraTimeMs: 0,
+    showerLength: 60_000,
+    timeFinished: '2024-05-01T18:30:00.000Z',
+    stepsOver: [false],
+    wasQuickFinished: false,
+  };
+  const totals = {
+    dateStartedRecording: '2024-05-01T18:30:00.000Z',
+    dateMostRecentRecording: '2024-05-01T18:30:00.000Z',
+    numShowers: 1,
+    overallLengthAllShowers: 60_000,
+    stepsLengthsAllShowers: [60_000],
+    extraStepMsTimesAllShowers: 0,
+    numRoutinesSucceeded: 1,
+    numRoutinesFailed: 0,
+    stepsNumTimesOver: [0],
+    numTimesWentExtraTime: 0,
+    numTimesQuickFinished: 0,
+    singleRoutinesStats: [],
+  };
+  // The text of a stored record, written by hand so that "__proto__" is an own member.
+  const withMember = (record: object, name: string, value: unknown) =>
+    JSON.stringify({ state: record, version: 0 }).replace(
+      '"state":{',
+      `"state":{${JSON.stringify(name)}:${JSON.stringify(value)},`,
+    );
+  const routinesText = (routines: object) => envelope({ routines, selectedRoutineId: 'good' });
+  const routinesOf = (app: Awaited<ReturnType<typeof startApp>>) =>
+    app.state.useRoutinesStore.getState().routines;
+
+  type Case = [
+    name: string,
+    key: string,
+    text: string,
+    loaded: (app: Awaited<ReturnType<typeof startApp>>) => unknown,
+    expected: unknown,
+  ];
+  test.each<Case>([
+    [
+      'a step without a duration counts 0 seconds; the other routines load',
+      'routines',
+      routinesText({
+        good,
+        nulls: { ...good, id: 'nulls', steps: [step('a', null), step('b', undefined)] },
+      }),
+      (app) => routinesOf(app).nulls.steps.map((s) => s.duration),
+      [0, 0],
+    ],
+    [
+      'durations are whole seconds from 0 to 24 hours',
+      'routines',
+      routinesText({ good, odd: { ...good, id: 'odd', steps: [step('a', 12.6), step('b', -5)] } }),
+      (app) => [routinesOf(app).odd.steps.map((s) => s.duration), routinesOf(app).good.steps],
+      [[13, 0], good.steps],
+    ],
+    [
+      'a routine without a name is kept with an empty name',
+      'routines',
+      routinesText({ good, unnamed: { id: 'unnamed', steps: [step('a', 30)] } }),
+      (app) => [routinesOf(app).unnamed.name, routinesOf(app).good.name],
+      ['', 'Good'],
+    ],
+    [
+      'an unreadable total is the sum of the steps',
+      'routines',
+      routinesText({
+        good,
+        nan: {
+          ...good,
+          id: 'nan',
+          steps: [step('a', 40), step('b', 20)],
+          progress: progress('NaN'),
+        },
+      }),
+      (app) => routinesOf(app).nan.progress?.currentDuration,
+      60,
+    ],
+    [
+      'lost fractions are taken from the steps, so the steps survive the step-id migration',
+      'routines',
+      routinesText({
+        good,
+        lost: {
+          ...good,
+          id: 'lost',
+          steps: [step('a', 30), step('b', 90)],
+          progress: { ...progress(120), showerStepFractions: 'x' },
+        },
+      }),
+      (app) => {
+        app.state.handleStepIdMigration.handleMigration();
+        return routinesOf(app).lost.steps.map((s) => s.duration);
+      },
+      [30, 90],
+    ],
+    [
+      'entries that are no routine are set aside; a routine without steps is kept',
+      'routines',
+      routinesText({ good, text: 'x', none: null, list: [], empty: { id: 'empty', name: 'E' } }),
+      (app) => routinesOf(app),
+      { good, empty: { id: 'empty', name: 'E', steps: [] } },
+    ],
+    [
+      'an entry without an id takes the key it is filed under',
+      'routines',
+      routinesText({ good, r2: { name: 'Two', steps: [] } }),
+      (app) => routinesOf(app).r2.id,
+      'r2',
+    ],
+    [
+      'routine entries named "__proto__" or "constructor" are set aside',
+      'routines',
+      routinesText({ good }).replace(
+        '"routines":{',
+        `"routines":{"__proto__":${JSON.stringify(good)},"constructor":${JSON.stringify(good)},`,
+      ),
+      (app) => [Object.keys(routinesOf(app)), Object.getPrototypeOf(routinesOf(app))],
+      [['good'], Object.prototype],
+    ],
+    [
+      'a "__proto__" member of the record is set aside and the rest loads',
+      'user',
+      withMember({ userId: 'saved', currentOverallStreak: 4 }, '__proto__', { initialized: true }),
+      (app) => {
+        const { userId, currentOverallStreak, initialized } = app.state.useUserStore.getState();
+        return { userId, currentOverallStreak, initialized };
+      },
+      { userId: 'saved', currentOverallStreak: 4, initialized: false },
+    ],
+    [
+      'a "constructor" member of the record is set aside and the rest loads',
+      'routines',
+      withMember({ routines: { good } }, 'constructor', 'x'),
+      (app) => [routinesOf(app), app.state.useRoutinesStore.getState().constructor],
+      [{ good }, Object],
+    ],
+    [
+      'the single routine of earlier versions loads with its steps mended',
+      'user',
+      envelope({ currentRoutine: { id: 'current', steps: [step('a', null), 7] } }),
+      (app) => app.state.useUserStore.getState().currentRoutine,
+      { id: 'current', name: '', steps: [{ id: 'a', name: 'Step a', duration: 0 }] },
+    ],
+    [
+      'fractions that are none are left out; empty entries stay for the migration',
+      'user',
+      envelope({ showerStepFractions: [{ id: 'a', name: 'A', fraction: 1 }, null, 'x', {}] }),
+      (app) => app.state.useUserStore.getState().showerStepFractions,
+      [{ id: 'a', name: 'A', fraction: 1 }, null, {}],
+    ],
+    [
+      'a bad day or shower costs that day or shower only',
+      'stats',
+      envelope({
+        calendar: {
+          2024: {
+            4: {
+              1: { showers: [shower, { routineId: 'good' }, 'x'] },
+              2: { showers: [] },
+              3: 'x',
+            },
+            5: { 9: { showers: [shower] } },
+          },
+        },
+      }),
+      (app) => app.state.useStatsStore.getState().calendar,
+      { 2024: { 4: { 1: { showers: [shower] } }, 5: { 9: { showers: [shower] } } } },
+    ],
+    [
+      'bad totals cost that routine’s totals only; unreadable numbers count 0',
+      'stats',
+      envelope({
+        routineStats: { good: totals, bad: 'x', nan: { ...totals, numShowers: null } },
+      }),
+      (app) => app.state.useStatsStore.getState().routineStats,
+      { good: totals, nan: { ...totals, numShowers: 0 } },
+    ],
+  ])('%s', async (_name, key, text, loaded, expected) => {
+    const app = await startApp({ device: { [key]: text } });
+    expect(loaded(app)).toEqual(expected);
+    // The whole text is kept aside before the next write replaces it.
+    expect(backupsOf(app.stored(), key).map(([, kept]) => kept)).toEqual([text]);
+    expect(app.reportedErrors).toHaveLength(1);
+
+    (app.state.useRoutinesStore.setState as (partial: object) => void)({});
+    (app.state.useUserStore.setState as (partial: object) => void)({});
+    (app.state.useStatsStore.setState as (partial: object) => void)({});
+    await app.settle();
+    const again = await restart(app);
+    expect(loaded(again)).toEqual(expected);
+    expect(again.reportedErrors).toEqual([]);
+    expect(backupsOf(again.stored(), key).map(([, kept]) => kept)).toEqual([text]);
+  });
+
+  test('records written by this version load unchanged and keep nothing aside', async () => {
+    const first = await startApp();
+    first.state.useRoutinesStore.getState().addRoutine(good as Routine);
+    first.state.useStatsStore.getState().submitShowerStats({ ...shower, timeFinished: 'x' });
+    first.state.useStatsStore.getState().submitShowerStats(shower);
+    await first.settle();
+    const app = await restart(first);
+    expect(app.stored()).toEqual(first.stored());
+    expect(app.reportedErrors).toEqual([]);
+  });
+});
+
+// A key that no store of the app loads, so only the test's own store reads it.
+const PROBE_KEY = 'probe' as PersistedStoreKey;
+
+describe('failures while loading keep the stored text', () => {
+  test('a migration that throws keeps the text aside before the key is written', async () => {
+    const text = envelope({ whatsNewShown: ['1.0.0'] }, 1);
+    const app = await startApp({ device: { probe: text } });
+    const { createPersistedStore, flushPersistedWrites } = app.state;
+    const store = createPersistedStore<{ whatsNewShown: string[] }>({
+      key: PROBE_KEY,
+      state: () => ({ whatsNewShown: [] }),
+      version: 2,
+      migrate: () => {
+        throw new TypeError('cannot read the earlier form');
+      },
+    });
+    await store.persist.rehydrate();
+    store.setState({ whatsNewShown: ['2.0.0'] });
+    await flushPersistedWrites();
+    expect(backupsOf(app.stored(), 'probe').map(([, kept]) => kept)).toEqual([text]);
+    expect(savedRecord(app, 'probe')).toEqual({ whatsNewShown: ['2.0.0'] });
+  });
+
+  test('a store can declare a list whose entries are checked one by one', async () => {
+    const app = await startApp({
+      device: { probe: envelope({ whatsNewShown: ['1.0.0', 7, '1.1.0', null] }) },
+    });
+    const { createPersistedStore, eachEntry } = app.state;
+    const store = createPersistedStore<{ whatsNewShown: string[] }>({
+      key: PROBE_KEY,
+      state: () => ({ whatsNewShown: [] }),
+      schema: { whatsNewShown: eachEntry('list', z.string()) },
+    });
+    await store.persist.rehydrate();
+    expect(store.getState().whatsNewShown).toEqual(['1.0.0', '1.1.0']);
+    expect(app.reportedErrors).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('whatsNewShown[1]') }),
+    ]);
+  });
+});
+
+describe('a storage that refuses writes', () => {
+  const quotaExceeded = () => {
+    throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  };
+  const finishShower = (app: Awaited<ReturnType<typeof startApp>>) => {
+    const { useRoutinesStore, useUserStore, useStatsStore } = app.state;
+    useUserStore.getState().incrementOverallStreak();
+    useStatsStore.getState().submitShowerStats({
+      finishedOnTime: true,
+      routineId: Object.keys(useRoutinesStore.getState().routines)[0],
+      stepsLengthsMs: [30_000],
+      extraTimeMs: 0,
+      showerLength: 30_000,
+      timeFinished: '2024-05-01T18:30:00.000Z',
+      stepsOver: [false],
+      wasQuickFinished: false,
+    });
+  };
+  const routine = { id: 'r', name: 'R', steps: [{ id: 's', name: 'Rinse', duration: 30 }] };
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [
+      'another store changes',
+      (app: Awaited<ReturnType<typeof startApp>>) => {
+        app.state.useSettingsStore.getState().setRingVolume(0.3);
+      },
+    ],
+    [
+      'the retry timer runs out',
+      () => {
+        jest.advanceTimersByTime(10_000);
+      },
+    ],
+  ])('keeps the record, says so once, and writes it when %s', async (_name, recover) => {
+    jest.useFakeTimers();
+    const app = await startApp({
+      device: { routines: envelope({ initialized: true, routines: { r: routine }, count: 1 }) },
+    });
+    const older = app.stored();
+    const write = jest.spyOn(app.deviceStorage, 'setItem').mockImplementation(quotaExceeded);
+
+    finishShower(app);
+    await app.settle();
+    app.state.useUserStore.getState().setInitialized();
+    await app.settle();
+    finishShower(app);
+    await app.settle();
+
+    expect(app.shownAlerts).toEqual([app.state.SAVE_FAILED_MESSAGE]);
+    // Older data stays as it was; each key's failure is reported once.
+    expect(app.stored()).toEqual(older);
+    expect(app.reportedErrors).toHaveLength(2);
+    expect(app.state.useUserStore.getState().currentOverallStreak).toBe(2);
+
+    write.mockRestore();
+    recover(app);
+    await app.settle();
+    const again = await restart(app);
+    expect(again.state.useUserStore.getState()).toMatchObject({
+      currentOverallStreak: 2,
+      initialized: true,
+    });
+    expect(again.state.useStatsStore.getState().routineStats.r.numShowers).toBe(2);
+    expect(app.shownAlerts).toHaveLength(1);
+  });
+});
+
+describe('data of earlier versions that cannot be read at once', () => {
+  const oldRoutine = { id: 'current', name: 'Old', steps: [] };
+  const newRoutine = { id: 'new', name: 'New', steps: [] };
+  const oldRoutines = envelope({
+    initialized: true,
+    routines: { current: oldRoutine },
+    count: 1,
+    selectedRoutineId: 'current',
+  });
+
+  test('one unreadable key costs only that key, which is copied and merged at a later start', async () => {
+    const first = await startApp({
+      asyncStorage: {
+        user: envelope({ userId: 'old-user', currentOverallStreak: 9 }),
+        routines: oldRoutines,
+      },
+      unreadableInAsyncStorage: ['routines'],
+    });
+    expect(first.state.useUserStore.getState()).toMatchObject({
+      userId: 'old-user',
+      currentOverallStreak: 9,
+    });
+    expect(first.state.useRoutinesStore.getState().routines).toEqual({});
+    expect(first.reportedErrors).toHaveLength(1);
+    // The user goes on and makes a routine, which writes the key.
+    first.state.useRoutinesStore.getState().addRoutine(newRoutine);
+    await first.settle();
+
+    const second = await startApp({
+      device: first.stored(),
+      asyncStorage: { routines: oldRoutines, user: envelope({ userId: 'not again' }) },
+    });
+    expect(second.state.useRoutinesStore.getState()).toMatchObject({
+      routines: { current: oldRoutine, new: newRoutine },
+      initialized: true,
+      selectedRoutineId: 'current',
+    });
+    expect(second.state.useUserStore.getState().userId).toBe('old-user');
+    await second.settle();
+    expect(savedRecord(second, 'routines')?.routines).toEqual({
+      current: oldRoutine,
+      new: newRoutine,
+    });
+
+    // Every key is done: AsyncStorage is not read again.
+    const third = await startApp({
+      device: second.stored(),
+      asyncStorage: { settings: envelope({ ringVolume: 0.1 }) },
+    });
+    expect(third.state.useSettingsStore.getState().ringVolume).toBe(0.7);
+    expect(third.state.useRoutinesStore.getState().getNumRoutines()).toBe(2);
   });
 });

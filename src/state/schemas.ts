@@ -1,39 +1,180 @@
 // Checks for loaded records. They judge only what screens rely on and let every further field
 // through, so records of earlier versions (steps or fractions without ids, empty fraction
-// entries) still load; the step-id migration mends those.
+// entries) still load; the step-id migration mends those. What the model can mend is mended here
+// (a step without a duration counts 0 seconds); only what cannot be used fails.
 import { z } from 'zod';
 
+import { getStepFractions, type Step } from '@/model';
+
+import { eachEntry } from './persisted';
+
+/** The longest duration a step or a routine may have: 24 hours, in seconds. */
+export const MAX_DURATION_SECONDS = 24 * 60 * 60;
+
+/** A usable number from stored data: a finite number, or a text that reads as one. */
+function toFiniteNumber(value: unknown): number | undefined {
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : undefined;
+}
+
+function toDuration(value: unknown): number | undefined {
+  const seconds = toFiniteNumber(value);
+  return seconds === undefined
+    ? undefined
+    : Math.min(MAX_DURATION_SECONDS, Math.max(0, Math.round(seconds)));
+}
+
+/**
+ * Whole seconds from 0 to 24 hours, rounded and clamped; a missing or unreadable duration (JSON
+ * keeps NaN as null) counts 0.
+ */
+export const durationSchema = z
+  .unknown()
+  .optional()
+  .transform((value) => toDuration(value) ?? 0);
+
+/** Like `durationSchema`, but a missing value stays missing. */
+const optionalDurationSchema = z
+  .unknown()
+  .optional()
+  .transform((value) => (value === undefined ? undefined : (toDuration(value) ?? 0)));
+
+/** A list whose entries that fail `entry` are left out; anything but a list gives an empty one. */
+function usableEntries<T extends z.ZodType>(entry: T) {
+  return z
+    .unknown()
+    .optional()
+    .transform((value) =>
+      Array.isArray(value)
+        ? value.flatMap((item) => {
+            const result = entry.safeParse(item);
+            return result.success ? [result.data as z.output<T>] : [];
+          })
+        : [],
+    );
+}
+
 export const stepSchema = z.looseObject({
-  id: z.string().optional(),
-  name: z.string(),
-  duration: z.number(),
+  id: z.string().optional().catch(undefined),
+  name: z.string().catch(''),
+  duration: durationSchema,
 });
 
 export const stepFractionSchema = z.looseObject({
-  id: z.string().nullish(),
-  name: z.string(),
-  fraction: z.number(),
+  id: z.string().nullish().catch(undefined),
+  name: z.string().catch(''),
+  fraction: z.number().refine(Number.isFinite).catch(0),
 });
 
-/** Earlier versions may have left empty entries (null, {}) in a list of fractions. */
-export const stepFractionsSchema = z.array(
-  z.union([stepFractionSchema, z.null(), z.strictObject({})]),
+/**
+ * Earlier versions may have left empty entries (null, {}) in a list of fractions; they stay for
+ * the step-id migration to drop. Entries that are no fraction at all are left out.
+ */
+export const stepFractionsSchema = usableEntries(
+  z.union([z.null(), z.strictObject({}), stepFractionSchema]),
 );
 
 export const routineProgressSchema = z.looseObject({
-  currentDuration: z.number(),
-  goalDuration: z.number().optional(),
-  startingDuration: z.number().optional(),
+  // An unusable total is mended from the steps by `routineSchema`.
+  currentDuration: z.unknown().optional(),
+  goalDuration: optionalDurationSchema,
+  startingDuration: optionalDurationSchema,
   showerStepFractions: stepFractionsSchema,
 });
 
-export const routineSchema = z.looseObject({
-  id: z.string(),
-  name: z.string(),
-  steps: z.array(stepSchema),
-  progress: routineProgressSchema.optional(),
-});
+/**
+ * A routine that can be used: a record with a text id. A missing name is empty; steps that are
+ * no record are left out (a routine without steps is kept, and cannot be started); an unusable
+ * total of `progress` is the sum of the steps.
+ */
+export const routineSchema = z
+  .looseObject({
+    id: z.string(),
+    name: z.string().catch(''),
+    steps: usableEntries(stepSchema),
+    progress: z.unknown().optional(),
+  })
+  .transform(({ progress, ...routine }) => {
+    const checked = routineProgressSchema.safeParse(progress);
+    if (!checked.success) return routine;
+    const stepsTotal = routine.steps.reduce((sum, step) => sum + step.duration, 0);
+    const total =
+      toDuration(checked.data.currentDuration) ?? Math.min(MAX_DURATION_SECONDS, stepsTotal);
+    // The fractions are the master copy of the steps: when they are lost, they are taken from the
+    // steps rather than leaving the routine to be recomputed without steps.
+    const fractionsLost = !Array.isArray(
+      (progress as { showerStepFractions?: unknown }).showerStepFractions,
+    );
+    const showerStepFractions =
+      fractionsLost && stepsTotal > 0
+        ? getStepFractions(routine.steps as Step[])
+        : checked.data.showerStepFractions;
+    return {
+      ...routine,
+      progress: { ...checked.data, currentDuration: total, showerStepFractions },
+    };
+  });
 
-export const routinesMapSchema = z.record(z.string(), routineSchema);
+/** Routines by id, checked one by one; an entry without an id takes the one it is filed under. */
+export const routinesMapSchema = eachEntry('map', routineSchema, { idField: 'id' });
 
 export const wholeNumberSchema = z.number().int().min(0);
+
+/** A number that stats add to: anything else counts 0. */
+const amountSchema = z.number().refine(Number.isFinite).catch(0);
+const amountsSchema = z.array(amountSchema).catch([]);
+
+// Time stamps are kept as stored: the stats store files any shower as it comes, and the screens
+// read an unreadable stamp as no time.
+const timeStampSchema = z.string();
+
+export const showerStatsSchema = z.looseObject({
+  finishedOnTime: z.boolean().catch(false),
+  routineId: z.string(),
+  stepsLengthsMs: amountsSchema,
+  extraTimeMs: amountSchema,
+  showerLength: amountSchema,
+  timeFinished: timeStampSchema,
+  stepsOver: z.array(z.boolean().catch(false)).catch([]),
+  wasQuickFinished: z.boolean().catch(false),
+});
+
+/** A day's showers; a day left without a usable shower cannot be used. */
+export const dayStatsSchema = z.looseObject({
+  showers: usableEntries(showerStatsSchema).refine((showers) => showers.length > 0),
+});
+
+/** Year → month index → day → the day's showers, each level checked entry by entry. */
+export const calendarSchema = eachEntry('map', eachEntry('map', eachEntry('map', dayStatsSchema)));
+
+export const singleRoutineStatsSchema = z.looseObject({
+  showerDate: z.string(),
+  stepsLengthsMs: amountsSchema,
+  extraTimeMs: amountSchema,
+  succeeded: z.boolean().catch(false),
+  wasQuickFinished: z.boolean().catch(false),
+});
+
+export const routineStatsSchema = z.looseObject({
+  dateStartedRecording: timeStampSchema,
+  dateMostRecentRecording: timeStampSchema,
+  numShowers: amountSchema,
+  overallLengthAllShowers: amountSchema,
+  stepsLengthsAllShowers: amountsSchema,
+  extraStepMsTimesAllShowers: amountSchema,
+  numRoutinesSucceeded: amountSchema,
+  numRoutinesFailed: amountSchema,
+  stepsNumTimesOver: amountsSchema,
+  numTimesWentExtraTime: amountSchema,
+  numTimesQuickFinished: amountSchema,
+  singleRoutinesStats: usableEntries(singleRoutineStatsSchema),
+});
+
+export const routineStatsMapSchema = eachEntry('map', routineStatsSchema);
+
+/**
+ * Archived routines are kept exactly as they were stored, whatever their form (the archive moves
+ * a copy it cannot compare to a versioned key); only members that name Object's own are set aside.
+ */
+export const archivedRoutinesSchema = eachEntry('map', z.unknown());

@@ -15,6 +15,8 @@ export type StartedApp = {
   stored: () => StoredTexts;
   /** What this run handed to error reporting. */
   reportedErrors: unknown[];
+  /** The texts of the alerts this run showed, first text of each. */
+  shownAlerts: string[];
 };
 
 /**
@@ -23,7 +25,12 @@ export type StartedApp = {
  * Its modules are apart from the test file's own; do not render hooks of `state` with them.
  */
 export async function startApp(
-  texts: { device?: StoredTexts; asyncStorage?: StoredTexts } = {},
+  texts: {
+    device?: StoredTexts;
+    asyncStorage?: StoredTexts;
+    /** AsyncStorage keys whose reading fails (on Android, a value over its 2 MB row limit). */
+    unreadableInAsyncStorage?: string[];
+  } = {},
   /** Runs once the stores exist, before they have loaded. */
   beforeLoad?: (state: typeof State) => void,
 ): Promise<StartedApp> {
@@ -35,16 +42,38 @@ export async function startApp(
     const asyncStorageModule = require('@react-native-async-storage/async-storage');
     const asyncStorage = asyncStorageModule.default ?? asyncStorageModule;
     asyncStorage.__INTERNAL_MOCK_STORAGE__ = { ...texts.asyncStorage };
+    const unreadable = new Set(texts.unreadableInAsyncStorage);
+    const multiGet = asyncStorage.multiGet.getMockImplementation();
+    // Like Android's, a read of several keys fails as a whole on any one unreadable key.
+    asyncStorage.multiGet.mockImplementation(async (keys: string[], ...rest: unknown[]) => {
+      const bad = keys.find((key) => unreadable.has(key));
+      if (bad) throw new Error(`Row too big to fit into CursorWindow (${bad})`);
+      return multiGet(keys, ...rest);
+    });
     for (const [key, text] of Object.entries(texts.device ?? {})) deviceStorage.setItem(key, text);
     const reportedErrors: unknown[] = [];
     require('@/services/log').setErrorSink((error: unknown) => reportedErrors.push(error));
+    const shownAlerts: string[] = [];
+    const { alerts } = require('@/services/alerts');
+    const alert = alerts.alert;
+    jest.spyOn(alerts, 'alert').mockImplementation((...args: unknown[]) => {
+      shownAlerts.push(String(args[0]));
+      return alert(...args);
+    });
     const state = require('@/state') as typeof State;
     beforeLoad?.(state);
     const stored = () =>
       Object.fromEntries(
         deviceStorage.getAllKeys().map((key) => [key, deviceStorage.getItem(key)!]),
       );
-    app = { state, deviceStorage, settle: state.flushPersistedWrites, stored, reportedErrors };
+    app = {
+      state,
+      deviceStorage,
+      settle: state.flushPersistedWrites,
+      stored,
+      reportedErrors,
+      shownAlerts,
+    };
   });
   await app!.settle();
   return app!;

@@ -15,17 +15,17 @@ import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import {
   FONTS,
-  TRANSPARENT,
-  SurfaceContext,
   isNarrowWindow,
   isSmallScreen,
+  SurfaceContext,
   themeColor,
+  TRANSPARENT,
   variantColor,
   type Color,
   type ThemeVariant,
 } from './theme';
 
-export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' | 'onPress'> {
+export type ButtonProps = {
   /** Control name, written in the press line and passed on as testID. */
   _name?: string;
   title?: string;
@@ -45,7 +45,7 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' |
   outerContainerStyle?: StyleProp<ViewStyle>;
   /** Replaces the title and glyphs. */
   children?: ReactNode;
-}
+} & Omit<PressableProps, 'style' | 'children' | 'onPress'>;
 
 export function buttonMetrics(h: number, hasOutline: boolean) {
   return {

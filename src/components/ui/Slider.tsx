@@ -16,7 +16,7 @@ import { themeColor, type Color } from './theme';
 
 export type SliderRange = readonly [lowest: number, highest: number];
 
-export interface SliderProps {
+export type SliderProps = {
   /** Lowest and highest value, whole numbers. */
   range: SliderRange;
   /** The value shown at first; later changes from outside are not followed. */
@@ -31,7 +31,7 @@ export interface SliderProps {
   label?: string;
   /** Name of the track, passed on as testID (and to the drag gesture). */
   _name?: string;
-}
+};
 
 const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 

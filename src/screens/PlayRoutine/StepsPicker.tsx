@@ -3,9 +3,10 @@ import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-
 
 import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
-import { getDurationString, type Step } from '@/model';
-import { useSettingsStore } from '@/state';
+import { theme } from '@/components/ui/theme';
+import type { Step } from '@/model';
+import { isWeb } from '@/services/platform';
+import { useDurationString } from '@/state';
 
 /** Share of the screen height the open picker takes. */
 export const STEPS_PICKER_HEIGHT_SHARE = 0.8;
@@ -30,8 +31,7 @@ type StepsListProps = {
 };
 
 function StepsList({ steps, currentStepIndex, pickStep, height, isShown }: StepsListProps) {
-  // A change of notation redraws the durations.
-  useSettingsStore((s) => s.durationNotation);
+  const durationString = useDurationString();
   return (
     <ScrollView style={{ height }} contentContainerStyle={styles.list}>
       {steps.map((step, index) => {
@@ -47,7 +47,7 @@ function StepsList({ steps, currentStepIndex, pickStep, height, isShown }: Steps
               accessibilityLabel={`Play ${step.name}`}
               icon="play"
               size={44}
-              focusable={isShown}
+              focusable={isShown || !isWeb}
               onPress={() => pickStep(index)}
             />
             <Text
@@ -60,7 +60,7 @@ function StepsList({ steps, currentStepIndex, pickStep, height, isShown }: Steps
               {step.name}
             </Text>
             <Text variant="h6" color="color-primary-900">
-              {getDurationString(step.duration)}
+              {durationString(step.duration)}
             </Text>
           </View>
         );
@@ -101,8 +101,8 @@ export function StepsPicker({
     <Animated.View
       style={[styles.panel, slide]}
       testID="play-routine-steps-picker"
-      aria-hidden={!isShown}
-      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+      // In a browser the clipped rows of a closed picker would stay in the Tab order.
+      aria-hidden={isWeb && !isShown}
     >
       <CurvedBottom />
       <StepsList
@@ -117,7 +117,7 @@ export function StepsPicker({
           _name="steps-listq-close"
           title="close"
           icon="x"
-          focusable={isShown}
+          focusable={isShown || !isWeb}
           onPress={toggleStepsPicker}
         />
       </View>
@@ -126,9 +126,9 @@ export function StepsPicker({
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: themeColor('color-primary-900'), overflow: 'hidden' },
+  panel: { backgroundColor: theme['color-primary-900'], overflow: 'hidden' },
   rimEdge: {
-    backgroundColor: themeColor('color-primary-700'),
+    backgroundColor: theme['color-primary-700'],
     borderBottomLeftRadius: RIM_RADIUS,
     borderBottomRightRadius: RIM_RADIUS,
     paddingBottom: 8,
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   },
   rim: {
     height: RIM_RADIUS,
-    backgroundColor: themeColor('color-primary-300'),
+    backgroundColor: theme['color-primary-300'],
     borderBottomLeftRadius: RIM_RADIUS,
     borderBottomRightRadius: RIM_RADIUS,
   },
@@ -150,8 +150,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  currentRow: { backgroundColor: themeColor('color-success-400'), borderColor: 'white' },
-  otherRow: { backgroundColor: themeColor('color-primary-300'), borderColor: 'transparent' },
+  currentRow: { backgroundColor: theme['color-success-400'], borderColor: 'white' },
+  otherRow: { backgroundColor: theme['color-primary-300'], borderColor: 'transparent' },
   name: { flex: 1 },
   closeRow: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 /** What the platform's assistive settings and technologies offer the app. */
-export interface Accessibility {
+export type Accessibility = {
   /** The system asks for more contrast now. */
   isMoreContrast(): boolean;
   /** Calls the listener with the new answer whenever the contrast setting changes. */
@@ -18,4 +18,4 @@ export interface Accessibility {
    * called. On phones the dialog's modal flag does this, and nothing is installed.
    */
   holdFocusIn(dialog: unknown, onEscape: () => void): () => void;
-}
+};

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-na
 
 import { Text } from '@/components/ui/Text';
 import {
-  SurfaceContext,
-  TRANSPARENT,
   readableColor,
-  themeColor,
+  SurfaceContext,
+  theme,
+  TRANSPARENT,
   useMoreContrast,
 } from '@/components/ui/theme';
 import { accessibility } from '@/services/accessibility';
@@ -27,7 +27,7 @@ export {
   renderMaskedText,
 } from './maskedDuration';
 
-export interface MaskedTimeInputProps {
+export type MaskedTimeInputProps = {
   /** The starting value in seconds, read once when the control is first shown. */
   duration: number;
   /** Called with the new value in seconds on every accepted change. */
@@ -39,7 +39,7 @@ export interface MaskedTimeInputProps {
   hasError?: boolean;
   /** Names the drawn display; the hidden field gets the same name with "-field". */
   testID?: string;
-}
+};
 
 /** Digit entry for a duration: a hidden numeric field and the minutes and seconds it holds. */
 export function MaskedTimeInput({
@@ -68,7 +68,7 @@ export function MaskedTimeInput({
     ? { color: readableColor('color-primary-600', background, 'primary', 3) }
     : styles.faded;
 
-  const frameColor = isFocused ? 'white' : hasError ? themeColor('color-danger-500') : TRANSPARENT;
+  const frameColor = isFocused ? 'white' : hasError ? theme['color-danger-500'] : TRANSPARENT;
 
   return (
     <Pressable
