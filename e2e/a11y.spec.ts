@@ -136,6 +136,41 @@ test('a shower and its stats: no serious findings on any screen or sheet', async
   await checkPage(page, 'routine stats');
 });
 
+test('drawer, settings, feedback and the start-up popup: no serious findings', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openDashboard(page);
+  await visible(page, 'dashboard-drawer').click();
+  await expect(visible(page, 'dashboard-drawer-screen')).toBeVisible();
+  await checkPage(page, 'drawer');
+  await visible(page, 'dashboard-drawer-screen-whats-new-button').click();
+  await expect(page.getByTestId('whats-new-modal')).toBeVisible();
+  await checkPage(page, "what's new");
+  await page.getByTestId('whats-new-modal-yay').click();
+  await expect(page.getByTestId('whats-new-modal')).toHaveCount(0);
+
+  await visible(page, 'dashboard-drawer-screen-app-info-open-settings-menu').click();
+  await expect(visible(page, 'settings-screen')).toBeVisible();
+  await checkPage(page, 'settings');
+  await visible(page, 'settings-screen-duration-notation-section-change').click();
+  await expect(page.getByTestId('change-notation-menu')).toBeVisible();
+  await checkPage(page, 'notation sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('change-notation-menu')).toHaveCount(0);
+
+  await page.goto('/');
+  await visible(page, 'dashboard-feedback').click();
+  await expect(visible(page, 'feedback-screen-send')).toBeVisible();
+  await checkPage(page, 'feedback');
+  await visible(page, 'feedback-type-selection-change-feedback-type').click();
+  await expect(page.getByText('Please select the feedback type')).toBeVisible();
+  await checkPage(page, 'feedback type sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Please select the feedback type')).toBeHidden();
+  await visible(page, 'feedback-screen-mail-button').click();
+  await expect(visible(page, 'sent-feedback-screen-back')).toBeVisible();
+  await checkPage(page, 'sent feedback');
+});
+
 test('a sheet opened and closed by keyboard keeps focus inside and gives it back', async ({
   page,
 }) => {

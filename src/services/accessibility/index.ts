@@ -35,7 +35,9 @@ export const accessibility: Accessibility = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  announce: (message) => AccessibilityInfo.announceForAccessibility(message),
+  announce: (message) => {
+    if (message !== '') AccessibilityInfo.announceForAccessibility(message);
+  },
   focus: (target) => {
     const tag = target ? findNodeHandle(target as Parameters<typeof findNodeHandle>[0]) : null;
     if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);

@@ -10,6 +10,9 @@ function contrastQuery(): MediaQueryList | null {
 }
 
 let liveRegion: HTMLElement | null = null;
+let pendingAnnouncement: ReturnType<typeof setTimeout> | undefined;
+/** Long enough for a screen reader to pick a message up. */
+const ANNOUNCEMENT_SHOWN_MS = 5000;
 
 /** One polite status region, visually hidden, added to the page on first use. */
 function region(): HTMLElement | null {
@@ -57,10 +60,16 @@ export const accessibility: Accessibility = {
   announce: (message) => {
     const target = region();
     if (!target) return;
-    // Emptied first, so that the same text said twice is read twice.
+    // Emptied first, so that the same text said twice is read twice; emptied again once read, so
+    // that an old message is not found later by reading the page.
     target.textContent = '';
-    setTimeout(() => {
+    clearTimeout(pendingAnnouncement);
+    if (message === '') return;
+    pendingAnnouncement = setTimeout(() => {
       target.textContent = message;
+      pendingAnnouncement = setTimeout(() => {
+        target.textContent = '';
+      }, ANNOUNCEMENT_SHOWN_MS);
     }, 50);
   },
   focus: (target) => {

@@ -4,7 +4,7 @@ export type Accessibility = {
   isMoreContrast(): boolean;
   /** Calls the listener with the new answer whenever the contrast setting changes. */
   onMoreContrastChange(listener: (isMoreContrast: boolean) => void): () => void;
-  /** Has the screen reader read a message out, without moving its focus. */
+  /** Has the screen reader read a message out, without moving its focus; '' stops one not read yet. */
   announce(message: string): void;
   /**
    * Moves keyboard and screen-reader focus to a drawn element (a host view or text field handle);

@@ -23,9 +23,20 @@ function firstTarget(dialog: HTMLElement): HTMLElement {
   return control ?? dialog;
 }
 
+/** The first text of the content outside its controls: the title of a sheet without a heading. */
+function firstText(dialog: HTMLElement): HTMLElement | null {
+  const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) =>
+      node.textContent?.trim() && !node.parentElement?.closest('button, [role="button"]')
+        ? NodeFilter.FILTER_ACCEPT
+        : NodeFilter.FILTER_SKIP,
+  });
+  return walker.nextNode()?.parentElement ?? null;
+}
+
 /**
  * Makes the open sheet a modal dialog for keyboards and screen readers: it is named by its
- * content's heading, takes focus when it opens (a field that focuses itself keeps it), keeps Tab
+ * content's heading (or, without one, its first text), takes focus when it opens (a field that focuses itself keeps it), keeps Tab
  * inside, closes on Escape as on the back button, and gives focus back to the control that opened
  * it once it has gone.
  */
@@ -55,7 +66,7 @@ export function useDialog(dialogRef: RefObject<View | null>, body: ReactNode) {
   useEffect(() => {
     const dialog = dialogRef.current as unknown;
     if (!isWeb || !(dialog instanceof HTMLElement)) return;
-    const heading = dialog.querySelector<HTMLElement>('[role="heading"]');
+    const heading = dialog.querySelector<HTMLElement>('[role="heading"]') ?? firstText(dialog);
     if (heading) {
       heading.id ||= `${idRef.current}-heading`;
       dialog.setAttribute('aria-labelledby', heading.id);

@@ -33,4 +33,6 @@ export function useAnnounceStep(steps: Step[], index: number): void {
     // Only a move to another step announces; the message text is not followed on its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index]);
+  // A player that has gone leaves nothing to be read.
+  useEffect(() => () => accessibility.announce(''), []);
 }
