@@ -70,8 +70,8 @@ export function contrastRatio(a: Color, b: Color): number {
 
 /**
  * A colour for text on a background that reaches the ratio: the given colour when it does (or is
- * not an opaque colour); else
- * the level of the variant nearest to it in lightness that does; else black or white.
+ * not an opaque colour); else the level of the variant nearest to it in lightness that does; else
+ * black or white.
  */
 export function readableColor(
   color: Color,

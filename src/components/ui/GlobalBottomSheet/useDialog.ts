@@ -36,9 +36,9 @@ function firstText(dialog: HTMLElement): HTMLElement | null {
 
 /**
  * Makes the open sheet a modal dialog for keyboards and screen readers: it is named by its
- * content's heading (or, without one, its first text), takes focus when it opens (a field that focuses itself keeps it), keeps Tab
- * inside, closes on Escape as on the back button, and gives focus back to the control that opened
- * it once it has gone.
+ * content's heading (or, without one, its first text), takes focus when it opens (a field that
+ * focuses itself keeps it), keeps Tab inside, closes on Escape as the back button closes it, and
+ * gives focus back to the control that opened it once it has gone.
  */
 export function useDialog(dialogRef: RefObject<View | null>, body: ReactNode) {
   const idRef = useRef<string>(null);
