@@ -283,3 +283,12 @@ test.describe('at 200 % zoom', () => {
     await expectControlsReachable(page, 'stats');
   });
 });
+
+test("text follows the browser's text size", async ({ page }) => {
+  await openDashboard(page);
+  const title = page.getByTestId('dashboard-routine-total');
+  const size = () => title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  const usual = await size();
+  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+  expect(await size()).toBeCloseTo(usual * 2, 0);
+});

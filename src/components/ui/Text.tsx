@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import {
   Text as NativeText,
   StyleSheet,
@@ -39,6 +40,7 @@ export function Text({
 }: TextProps) {
   const face = weightFace({ bold, medium, semibold });
   const shownColor = useTextColor(color);
+  const isNested = useContext(NestedTextContext);
   const shown: StyleProp<TextStyle> = [
     { color: shownColor },
     variant !== 'p' && { fontSize: FONTS[variant] },
@@ -46,8 +48,16 @@ export function Text({
     face !== undefined && { fontFamily: face },
     style,
   ];
-  return <NativeText {...rest} style={isWeb ? scalableTextStyle(shown) : shown} />;
+  if (!isWeb) return <NativeText {...rest} style={shown} />;
+  return (
+    <NestedTextContext value>
+      <NativeText {...rest} style={scalableTextStyle(shown, !isNested)} />
+    </NestedTextContext>
+  );
 }
+
+/** Text inside text takes its size from the outer text unless it sets one. */
+const NestedTextContext = createContext(false);
 
 /** The platform's default text size, which text without a size of its own gets. */
 const DEFAULT_SIZE = 14;
@@ -56,9 +66,12 @@ const DEFAULT_SIZE = 14;
  * In a browser, text sizes in points become sizes relative to the root font size, so that the
  * browser's text size setting reaches them (phones scale text by the system setting themselves).
  */
-export function scalableTextStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+export function scalableTextStyle(
+  style: StyleProp<TextStyle>,
+  hasDefaultSize = true,
+): StyleProp<TextStyle> {
   const flat = StyleSheet.flatten(style) ?? {};
-  const { fontSize = DEFAULT_SIZE, lineHeight } = flat;
+  const { fontSize = hasDefaultSize ? DEFAULT_SIZE : undefined, lineHeight } = flat;
   return {
     ...flat,
     ...(typeof fontSize === 'number' && { fontSize: scalableSize(fontSize) }),
