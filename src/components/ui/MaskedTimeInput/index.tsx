@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-na
 
 import { Text } from '@/components/ui/Text';
 import {
+  isNarrowWindow,
   readableColor,
   SurfaceContext,
   theme,
@@ -77,7 +78,7 @@ export function MaskedTimeInput({
       accessible={false}
       focusable={false}
       onPress={() => inputRef.current?.focus()}
-      style={[styles.frame, { borderColor: frameColor }]}
+      style={[styles.frame, isNarrowWindow() && styles.narrowFrame, { borderColor: frameColor }]}
     >
       <TextInput
         ref={inputRef}
@@ -164,6 +165,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 3,
   },
+  narrowFrame: { paddingHorizontal: 8, gap: 8 },
   hiddenField: {
     position: 'absolute',
     width: 1,
