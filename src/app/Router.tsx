@@ -25,6 +25,7 @@ import { SentFeedbackThreadScreen } from '@/screens/SentFeedbackThread';
 import { SettingsScreen } from '@/screens/Settings';
 import { StatsScreen } from '@/screens/Stats';
 
+import { ScreenLayout } from './ScreenLayout';
 import { useCloseGlobalBottomSheet } from './useCloseGlobalBottomSheet';
 import { useInitialRoute } from './useInitialRoute';
 import { useScreenChangeHandling } from './useScreenChangeHandling';
@@ -36,6 +37,9 @@ const navigationTheme: Theme = {
 };
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The navigator calls this as a function, so the layout's hooks live in a component of their own.
+const drawScreen = (props: ComponentProps<typeof ScreenLayout>) => <ScreenLayout {...props} />;
 
 /**
  * Opening a screen that is already on the stack returns to it, with the new parameters laid over
@@ -87,6 +91,7 @@ export function ScreenStack({
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false }}
+        screenLayout={drawScreen}
         UNSTABLE_router={returnToOpenScreens}
       >
         {children}
