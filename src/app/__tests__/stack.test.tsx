@@ -88,3 +88,25 @@ describe('changes of the stack', () => {
     ]);
   });
 });
+
+test('opening a screen already on the stack returns to it, laying the new parameters over its own', async () => {
+  renderStack();
+  await screen.findByText('screen Onboarding');
+  act(() => stack.navigation.navigate(ScreenName.stats, { _backButtonShouldGoBack: true }));
+  await screen.findByText('screen Stats');
+  act(() => stack.navigation.navigate(ScreenName.dashboard));
+  await screen.findByText('screen Dashboard');
+
+  act(() => stack.navigation.navigate(ScreenName.stats, {}));
+  const { routes } = stack.navigation.getState();
+  expect(routes.map((route) => route.name)).toEqual([ScreenName.onboarding, ScreenName.stats]);
+  expect(routes[1].params).toEqual({ _backButtonShouldGoBack: true });
+
+  // A screen not yet on the stack still goes on top.
+  act(() => stack.navigation.navigate(ScreenName.dashboard));
+  expect(stack.navigation.getState().routes.map((route) => route.name)).toEqual([
+    ScreenName.onboarding,
+    ScreenName.stats,
+    ScreenName.dashboard,
+  ]);
+});

@@ -1,8 +1,15 @@
-import type { RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { StackActions, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
 
-import type { Navigation, RootStackParamList } from '@/components/navigation';
+import {
+  ScreenName,
+  type Navigation,
+  type RootStackParamList,
+  type ScreenNameValue,
+} from '@/components/navigation';
 import { StatsScreenContainer } from '@/components/StatsScreenContainer';
+import { isGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
 import { isBeforeDataCollectionFeature } from '@/screens/Stats/dayKinds';
 import { recordsOf, useStatsStore } from '@/state';
 import { getDayStatsFrom, type ShowerStats } from '@/state/stats';
@@ -29,9 +36,27 @@ function DayBody({ showers, finishTime }: { showers: ShowerStats[]; finishTime?:
   );
 }
 
+/**
+ * The back key on a day screen that is alone on the stack (after "View stats", which resets the
+ * stack to it) does what the header's back button does, instead of leaving the app.
+ */
+function useBackKeyWhenAlone(navigation: Navigation, backTo: ScreenNameValue) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // An open sheet is closed first, by the app's own listener; with a screen under this one
+      // (or over it) the stack goes back as usual.
+      if (isGlobalBottomSheetOpen() || navigation.canGoBack()) return false;
+      navigation.dispatch(StackActions.replace(backTo));
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, backTo]);
+}
+
 /** The showers of one local day. */
 export function DayStatsScreen({ navigation, route }: Props) {
   const { year, monthIndex, day, finishTime, _backButtonGoesTo } = route.params;
+  useBackKeyWhenAlone(navigation, _backButtonGoesTo ?? ScreenName.stats);
   const dayStats = useStatsStore((s) => getDayStatsFrom(s.calendar, year, monthIndex, day));
   const showers = recordsOf(dayStats?.showers);
 
@@ -52,7 +77,12 @@ export function DayStatsScreen({ navigation, route }: Props) {
           successful={showers[0].finishedOnTime === true}
           _backButtonGoesTo={_backButtonGoesTo}
         />
-        <DayBody showers={showers} finishTime={finishTime} />
+        {/* Opened again for another day or shower, the body chooses its shower afresh. */}
+        <DayBody
+          key={`${year}-${monthIndex}-${day}-${finishTime}`}
+          showers={showers}
+          finishTime={finishTime}
+        />
       </>
     );
   }

@@ -21,7 +21,8 @@ export function RoutineStatsScreen({ navigation, route }: Props) {
       {isRecord(routine) && isRecord(record) ? (
         <>
           <RoutineStatsHeader name={String(routine.name ?? '')} />
-          <RoutineStatsBody routine={routine} record={record} />
+          {/* Opened again for another routine, the screen starts its carousels afresh. */}
+          <RoutineStatsBody key={routineId} routine={routine} record={record} />
         </>
       ) : (
         <RoutineStatsNoData isNoneRoutine={routineId === 'none'} />

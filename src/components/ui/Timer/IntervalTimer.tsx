@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useStepEndNotifications } from '@/components/cues';
 import { Button } from '@/components/ui/Button';
-import { TRANSPARENT } from '@/components/ui/theme';
+import { TRANSPARENT, isSmallScreen } from '@/components/ui/theme';
 import type { Step } from '@/model';
 import { alerts } from '@/services/alerts';
 import { appState } from '@/services/appState';
 import { useSettingsStore } from '@/state';
 
 import { Timer, type ControlsRowProps } from './Timer';
+import { useAnnounceStep } from './useAnnounceStep';
 import { useSayStepName } from './useSayStepName';
 
 export type IndexUpdate = (index: number) => number;
@@ -36,6 +37,19 @@ export type IntervalTimerProps = {
 };
 
 const keepIndex: IndexUpdate = (index) => index;
+
+const ROW_GAP = 8;
+
+/**
+ * The height (and width) of the row's buttons: the usual size, or smaller where five of them would
+ * not fit across the window (a phone-wide browser zoomed in), so that none is pushed off screen.
+ */
+export function controlsButtonSize(windowWidth: number): number {
+  const usual = isSmallScreen() ? 52 : 62;
+  // The app is at most 480 wide in a browser; the screen keeps 20 free at each side.
+  const room = Math.min(windowWidth, 480) - 40 - 4 * ROW_GAP;
+  return Math.max(24, Math.min(usual, Math.floor(room / 5)));
+}
 
 /**
  * Plays a list of steps through one `Timer`: moves on when a step runs out, draws the row of
@@ -78,6 +92,8 @@ export function IntervalTimer({
   useEffect(() => {
     if (!keepsTimeInBackground) cancelStepEnds();
   }, [keepsTimeInBackground, cancelStepEnds]);
+  useAnnounceStep(steps, currentIndex);
+  const buttonSize = controlsButtonSize(useWindowDimensions().width);
   const lastIndex = steps.length - 1;
   const isLastStep = currentIndex >= lastIndex;
   const duration = steps[currentIndex]?.duration ?? 0;
@@ -158,6 +174,7 @@ export function IntervalTimer({
     <View style={styles.row}>
       {showsQuickFinish && (
         <Button
+          size={buttonSize}
           _name="interval-timer-controls-row-next-step-invisible-balancer"
           icon="chevrons-right"
           iconColor={TRANSPARENT}
@@ -169,6 +186,7 @@ export function IntervalTimer({
         />
       )}
       <Button
+        size={buttonSize}
         _name="interval-timer-controls-row-previous-step"
         accessibilityLabel="Previous step"
         variant="primary"
@@ -178,6 +196,7 @@ export function IntervalTimer({
         onPress={goPrev}
       />
       <Button
+        size={buttonSize}
         _name="interval-timer-controls-row-play-pause"
         accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
         variant="info"
@@ -187,6 +206,7 @@ export function IntervalTimer({
         onPress={toggleIsPlaying}
       />
       <Button
+        size={buttonSize}
         _name="interval-timer-controls-row-next-step"
         accessibilityLabel={isLastStep ? 'Finish the routine' : 'Next step'}
         variant="primary"
@@ -197,6 +217,7 @@ export function IntervalTimer({
       />
       {showsQuickFinish && (
         <Button
+          size={buttonSize}
           _name="interval-timer-controls-row-quick-finish"
           accessibilityLabel="End the routine early"
           icon="chevrons-right"
@@ -226,6 +247,6 @@ export function IntervalTimer({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: ROW_GAP },
   invisible: { opacity: 0 },
 });

@@ -26,11 +26,8 @@ export function KeepTimingInBackgroundToggle({
     if (typeof value === 'boolean') setValue(value);
   };
   return (
-    <Pressable
-      onPress={toggle}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: keepTimingInBackground }}
-    >
+    // The row is a larger touch target only: the switch inside carries the name and the state.
+    <Pressable onPress={toggle} accessible={false} focusable={false}>
       <Switch
         label="Keep timing with the screen off"
         value={keepTimingInBackground}
