@@ -103,6 +103,8 @@ export function Timer({
   wasQuickFinished = false,
 }: TimerProps) {
   const window = useWindowDimensions();
+  // The black layer of power-saving mode covers the dial: nothing of it moves underneath.
+  const isCovered = useSettingsStore((s) => s.inPowerSaveMode);
   // The app's own width: in a browser the app is a column narrower than the window.
   const [width, setWidth] = useState<number | undefined>(undefined);
   const {
@@ -121,6 +123,7 @@ export function Timer({
     onProgress,
     onFinish,
     wasQuickFinished,
+    isArcHeld: isCovered,
   });
 
   // Every request of the background notice is a new object, so repeated pauses all apply.
