@@ -1,13 +1,8 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedProps,
-  useAnimatedReaction,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { isWeb } from '@/services/platform';
 
@@ -198,14 +193,17 @@ function ReactArcAndCap({
   capOutlineColor,
   capFillColor,
 }: ArcAndCapProps) {
-  const [shown, setShown] = useState(() => clamp(progress.get()));
-  useAnimatedReaction(
-    () => clamp(progress.get()),
-    (current, previous) => {
-      if (current !== previous) scheduleOnRN(setShown, current);
+  // In a browser a shared value tells its listeners at once, so the arc is drawn in the same
+  // render as whatever else changed with it (the time text), not in a frame of its own.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const id = nextListenerId++;
+      progress.addListener(id, onChange);
+      return () => progress.removeListener(id);
     },
     [progress],
   );
+  const shown = useSyncExternalStore(subscribe, () => clamp(progress.get()));
   const { circumference, center } = dialLayout(radius, strokeWidth);
   const end = arcEndOffset(shown, radius);
   return (
@@ -238,6 +236,8 @@ function ReactArcAndCap({
     </>
   );
 }
+
+let nextListenerId = 1;
 
 const ArcAndCap = isWeb ? ReactArcAndCap : AnimatedArcAndCap;
 
