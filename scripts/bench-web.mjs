@@ -337,7 +337,10 @@ async function finishLongestTask(browser, days) {
   return { longest, written: showers === days + 1 };
 }
 
-/** How late the 8th step of 8 x 2 s starts, against the first step's start plus 7 x 2 s. */
+/**
+ * How late the 8th step of 8 x 2 s starts: when its time first shows 00:01, against the moment
+ * the first step's did, plus 7 x 2 s. Both moments come at a tick after a whole second of a step.
+ */
 async function stepLateness(browser) {
   const routine = routineOf('Eight', Array(8).fill(2));
   const { context, page } = await openPage(browser, APP_PORT, { data: storedData(routine) });
@@ -345,16 +348,12 @@ async function stepLateness(browser) {
   await sleep(1000);
   await page.evaluate(() => {
     const w = window;
-    w.__steps = [];
-    let shown = '';
+    w.__oneSecondLeft = {};
     const look = () => {
-      const text = document.querySelector(
-        '[data-testid="play-routine-current-step-name"]',
-      )?.textContent;
-      if (text && text !== shown) {
-        shown = text;
-        w.__steps.push({ text, at: performance.now() });
-      }
+      const step = document.querySelector('[data-testid="play-routine-current-step-name"]');
+      const time = document.querySelector('[data-testid="timer-remaining-time"]');
+      if (!step || time?.textContent !== '00:01') return;
+      w.__oneSecondLeft[step.textContent] ??= performance.now();
     };
     new MutationObserver(look).observe(document, {
       subtree: true,
@@ -363,14 +362,12 @@ async function stepLateness(browser) {
     });
   });
   await page.click(START_BUTTON);
-  await page.waitForFunction(() => window.__steps.some((s) => s.text === 'Step 8'), null, {
+  await page.waitForFunction(() => window.__oneSecondLeft['Step 8'] !== undefined, null, {
     timeout: 60_000,
   });
-  const steps = await page.evaluate(() => window.__steps);
+  const at = await page.evaluate(() => window.__oneSecondLeft);
   await context.close();
-  const first = steps.find((s) => s.text === 'Step 1').at;
-  const eighth = steps.find((s) => s.text === 'Step 8').at;
-  return eighth - first - 7 * 2000;
+  return at['Step 8'] - at['Step 1'] - 7 * 2000;
 }
 
 const sorted = (values) => [...values].sort((a, b) => a - b);

@@ -269,7 +269,10 @@ export function useCountdown({
     restart(undefined, previousEnd ?? undefined);
   }, [index, progress, restart]);
 
+  const wasArcHeld = useRef(isArcHeld);
   useLayoutEffect(() => {
+    if (isArcHeld === wasArcHeld.current) return;
+    wasArcHeld.current = isArcHeld;
     if (isArcHeld) holdArc();
     else if (interval.current !== undefined) moveArc();
   }, [isArcHeld, holdArc, moveArc]);

@@ -1,0 +1,27 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 } });
+const p = await ctx.newPage();
+const id='5f0c7a52-3b1e-4d7a-9a57-2f1b8c6d9e01';
+await p.addInitScript((id) => {
+  if (sessionStorage.getItem('s')) return; sessionStorage.setItem('s','1');
+  const K = (n) => `mmkv.default\\${n}`;
+  const st = { id: 'a0000000-0000-4000-8000-000000000001', name: 'Step 1', duration: 600 };
+  const r = { id, name: 'M', steps: [st], progress: { currentDuration: 600, goalDuration: 600, startingDuration: 600, showerStepFractions: [{ id: st.id, name: st.name, fraction: 1 }] } };
+  localStorage.setItem(K('user'), JSON.stringify({ state: { initialized: true }, version: 0 }));
+  localStorage.setItem(K('settings'), JSON.stringify({ state: { shouldSpeak: false }, version: 0 }));
+  localStorage.setItem(K('routines'), JSON.stringify({ state: { initialized: true, routines: { [id]: r }, count: 1, selectedRoutineId: id }, version: 0 }));
+}, id);
+const cdp = await ctx.newCDPSession(p);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await p.goto('http://127.0.0.1:4212/');
+await p.click('[data-testid="start-routine"]');
+await p.waitForTimeout(2000);
+await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval',{interval:100}); await cdp.send('Profiler.start');
+await p.waitForTimeout(5000);
+const { profile } = await cdp.send('Profiler.stop');
+const self = {}; const byId = new Map(profile.nodes.map(n=>[n.id,n]));
+const dt = profile.timeDeltas; 
+profile.samples.forEach((id,i)=>{ const n=byId.get(id); const k=`${n.callFrame.functionName||'?'} L${n.callFrame.lineNumber+1}:${n.callFrame.columnNumber}`; self[k]=(self[k]??0)+(dt[i]??0)/1000; });
+console.log(Object.entries(self).sort((a,b)=>b[1]-a[1]).slice(0,25).map(([k,v])=>k+' '+(v/5).toFixed(2)).join('\n'));
+await b.close();
