@@ -1,26 +1,46 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-/** The one place the app version is kept; the shown and base versions are derived from it. */
-export const APP_VERSION = '1.9.2-rc2';
+import { version } from './package.json';
+
+/** The app version, kept in package.json only; the shown and base versions are derived from it. */
+export const APP_VERSION = version;
+
+/** The "follow" page of the app's account on Twitter. */
+function followUrl(account: string): string {
+  return `https://twitter.com/intent/follow?screen_name=${encodeURIComponent(account)}`;
+}
+
+/** The app's user-review page in the App Store app: latest version only, first page, newest first. */
+function reviewUrlIos(storeId: string): string {
+  return (
+    'itms-apps://itunes.apple.com/WebObjects/MZStore.woa/wa/viewContentsUserReviews' +
+    `?id=${encodeURIComponent(storeId)}&onlyLatestVersion=true&pageNumber=0&sortOrdering=1&type=Purple+Software`
+  );
+}
+
+/** The app's details page in the Play Store app. */
+function reviewUrlAndroid(packageId: string): string {
+  return `market://details?id=${encodeURIComponent(packageId)}`;
+}
 
 /**
  * Built-in settings, read from the environment at build time. Each default is documented in the
  * README; none of them is a secret.
  */
+const feedbackHost = process.env.SUDORA_FEEDBACK_HOST ?? 'feedback.sudora.app';
+
 const extra = {
   appVersion: APP_VERSION,
-  feedbackHost: process.env.SUDORA_FEEDBACK_HOST ?? 'feedback.sudora.app',
+  feedbackHost,
+  /** The feedback server's whole base address; a development or test server may replace it. */
+  feedbackUrl: process.env.SUDORA_FEEDBACK_URL || `https://${feedbackHost}:443`,
   sentryDsn: process.env.SUDORA_SENTRY_DSN ?? '',
   adUnitIos: process.env.SUDORA_AD_UNIT_IOS ?? 'ca-app-pub-3940256099942544/4411468910',
   adUnitAndroid: process.env.SUDORA_AD_UNIT_ANDROID ?? 'ca-app-pub-3940256099942544/1033173712',
   supportEmail: process.env.SUDORA_SUPPORT_EMAIL ?? 'support@sudora.app',
-  followUrl: process.env.SUDORA_FOLLOW_URL ?? 'https://www.instagram.com/sudora.app/',
-  reviewUrlIos:
-    process.env.SUDORA_REVIEW_URL_IOS ??
-    'https://apps.apple.com/app/id0000000000?action=write-review',
-  reviewUrlAndroid:
-    process.env.SUDORA_REVIEW_URL_ANDROID ??
-    'https://play.google.com/store/apps/details?id=app.sudora&showAllReviews=true',
+  followUrl: followUrl(process.env.SUDORA_TWITTER_ACCOUNT ?? 'sudora_app'),
+  reviewUrlIos: reviewUrlIos(process.env.SUDORA_APP_STORE_ID ?? '0000000000'),
+  reviewUrlAndroid: reviewUrlAndroid(process.env.SUDORA_ANDROID_PACKAGE ?? 'app.sudora'),
 };
 
 export type AppExtra = typeof extra;

@@ -3,6 +3,31 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// Tests and the test helpers may reach into any layer and use Jest; production files may not.
+const testFiles = [
+  'jest.setup.ts',
+  '**/__tests__/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'src/test/**',
+];
+
+// The layers, lowest first: each may import only the layers before it.
+const layers = [
+  'src/constants',
+  'src/model',
+  'src/services',
+  'src/state',
+  'src/components',
+  'src/screens',
+  'src/app',
+];
+const layerZones = layers.slice(0, -1).map((target, index) => ({
+  target: `./${target}`,
+  from: layers.slice(index + 1).map((layer) => `./${layer}`),
+  message: `${target} sits below the layer it imports from (see CONTRIBUTING.md).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -12,6 +37,7 @@ module.exports = defineConfig([
       'import/internal-regex': '^@/',
     },
     rules: {
+      'prefer-object-has-own': 'error',
       'import/order': [
         'error',
         {
@@ -25,7 +51,47 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src',
+              from: ['./src/test', './e2e', './server'],
+              message: 'The app does not import test helpers, browser tests or the server.',
+            },
+          ],
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'jest', message: 'Jest belongs in tests and src/test, not in the app.' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@jest/globals', message: 'Jest belongs in tests and src/test.' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='themeColor'] > Literal.arguments",
+          message:
+            "Read a fixed palette colour as theme['color-…']; themeColor() is for colour props.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/consistent-type-definitions': ['error', 'type'] },
+  },
+  {
+    files: testFiles,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -37,6 +103,7 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       'playwright-report/*',
+      'bench/blank/*',
     ],
   },
 ]);

@@ -53,6 +53,15 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+jest.mock('expo-tracking-transparency', () => ({
+  getTrackingPermissionsAsync: jest.fn(() =>
+    Promise.resolve({ status: 'undetermined', granted: false, canAskAgain: true }),
+  ),
+  requestTrackingPermissionsAsync: jest.fn(() =>
+    Promise.resolve({ status: 'granted', granted: true, canAskAgain: false }),
+  ),
+}));
+
 jest.mock('react-native-google-mobile-ads', () => {
   // An interstitial that never loads unless a test emits its events.
   class InterstitialAd {

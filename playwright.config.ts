@@ -15,6 +15,13 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 // Separate output folders let several builds be served side by side.
 const dist = process.env.E2E_DIST ?? 'dist';
 
+// The feedback server the web build talks to during the tests, with its admin interface on.
+const feedbackPort = Number(process.env.E2E_FEEDBACK_PORT ?? port + 100);
+const feedbackUrl = `http://127.0.0.1:${feedbackPort}`;
+// A test-only token (the server wants 32 characters or more); the tests read both from here.
+process.env.E2E_FEEDBACK_URL = feedbackUrl;
+process.env.E2E_FEEDBACK_ADMIN_TOKEN ??= 'sudora-browser-tests-admin-token-0000';
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
@@ -31,18 +38,35 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     },
   },
-  webServer: {
-    command: `npx expo export --platform web --output-dir ${dist} && node scripts/serve-dist.mjs ${dist}`,
-    url: `http://127.0.0.1:${port}`,
-    // The same build as `npm run build:web`, tree shaking included.
-    env: {
-      PORT: String(port),
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
+  webServer: [
+    {
+      command: `npx expo export --platform web --output-dir ${dist} && node scripts/serve-dist.mjs ${dist}`,
+      url: `http://127.0.0.1:${port}`,
+      env: {
+        PORT: String(port),
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        SUDORA_FEEDBACK_URL: feedbackUrl,
+        // The same build as `npm run build:web`, tree shaking included.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
+      reuseExistingServer: !process.env.CI,
+      timeout: 240_000,
     },
-    reuseExistingServer: !process.env.CI,
-    timeout: 240_000,
-  },
+    {
+      command: 'node scripts/e2e-feedback-server.mjs',
+      url: `${feedbackUrl}/admin/`,
+      env: {
+        HOST: '127.0.0.1',
+        PORT: String(feedbackPort),
+        FEEDBACK_ADMIN_TOKEN: process.env.E2E_FEEDBACK_ADMIN_TOKEN,
+        FEEDBACK_CORS_ORIGINS: `http://127.0.0.1:${port}`,
+      },
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      // Time to close the database and remove its temporary folder.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    },
+  ],
 });

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { expect, SMALL_PHONE, test } from './helpers';
+import { expect, seedReturningUser, SMALL_PHONE, test } from './helpers';
 
 // A returning user with one routine of five steps: at 360 x 640 the step list scrolls.
 const STEPS = ['First', 'Second', 'Third', 'Fourth', 'Fifth'].map((name, i) => ({
@@ -13,32 +13,7 @@ const ROUTINE = { id: '7d2c1f3e-8a4d-4d2b-9a51-0d6f2c8e7a10', name: 'Order', ste
 test.use({ viewport: SMALL_PHONE, hasTouch: true, isMobile: true });
 
 async function openEditor(page: Page) {
-  await page.addInitScript((routine) => {
-    const key = (name: string) => `mmkv.default\\${name}`;
-    if (localStorage.getItem(key('routines')) !== null) return;
-    const total = routine.steps.reduce((sum, step) => sum + step.duration, 0);
-    const stored = {
-      ...routine,
-      progress: {
-        currentDuration: total,
-        goalDuration: total,
-        startingDuration: total,
-        showerStepFractions: routine.steps.map(({ id, name, duration }) => ({
-          id,
-          name,
-          fraction: duration / total,
-        })),
-      },
-    };
-    const routines = {
-      initialized: true,
-      routines: { [routine.id]: stored },
-      count: 1,
-      selectedRoutineId: routine.id,
-    };
-    localStorage.setItem(key('routines'), JSON.stringify({ state: routines, version: 0 }));
-    localStorage.setItem(key('user'), JSON.stringify({ state: { initialized: true }, version: 0 }));
-  }, ROUTINE);
+  await seedReturningUser(page, ROUTINE);
   await page.clock.install();
   await page.goto('/');
   await page.getByTestId('dashboard-screen-navigate-to-routine-select').click();

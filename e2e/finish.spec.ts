@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers';
+import { expect, seedReturningUser, test } from './helpers';
 
 // A returning user with one stored routine: the app opens on the dashboard.
 const ROUTINE = {
@@ -15,39 +15,7 @@ const ROUTINE = {
 
 async function openDashboardWithRoutine(page: Page, time: Date) {
   await page.clock.install({ time });
-  await page.addInitScript((routine) => {
-    const key = (name: string) => `mmkv.default\\${name}`;
-    if (localStorage.getItem(key('routines')) !== null) return;
-    const total = routine.steps.reduce((sum, step) => sum + step.duration, 0);
-    const stored = {
-      ...routine,
-      progress: {
-        currentDuration: total,
-        goalDuration: total,
-        startingDuration: total,
-        showerStepFractions: routine.steps.map(({ id, name, duration }) => ({
-          id,
-          name,
-          fraction: duration / total,
-        })),
-      },
-    };
-    const routines = {
-      initialized: true,
-      routines: { [routine.id]: stored },
-      count: 1,
-      selectedRoutineId: routine.id,
-    };
-    localStorage.setItem(key('routines'), JSON.stringify({ state: routines, version: 0 }));
-    localStorage.setItem(
-      key('user'),
-      JSON.stringify({ state: { initialized: true, currentOverallStreak: 3 }, version: 0 }),
-    );
-    localStorage.setItem(
-      key('settings'),
-      JSON.stringify({ state: { shouldSpeak: false }, version: 0 }),
-    );
-  }, ROUTINE);
+  await seedReturningUser(page, ROUTINE, { initialized: true, currentOverallStreak: 3 });
   await page.goto('/');
   await expect(page.getByTestId('start-routine')).toBeEnabled();
 }

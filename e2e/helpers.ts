@@ -13,14 +13,47 @@
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { APP_VERSION } from '../app.config';
+
 export { expect };
+
+/** The device-storage key of a store in the browser. */
+export const storageKey = (name: string) => `mmkv.default\\${name}`;
+
+/** The version whose what's-new list a start shows once ("1.9.2-rc2" gives "1.9.0"). */
+export const BASE_VERSION = `${APP_VERSION.split('-')[0].split('.').slice(0, 2).join('.')}.0`;
 
 export const PHONE = { width: 390, height: 844 };
 /** A short phone: the app switches to its compact layouts here. */
 export const SMALL_PHONE = { width: 360, height: 640 };
 
-export const test = base.extend<{ consoleProblems: string[] }>({
+export const test = base.extend<{
+  consoleProblems: string[];
+  /**
+   * The what's-new list of this version counts as seen (unless the page's storage says otherwise),
+   * so that it does not cover the dashboard; tests of the list itself set this to false.
+   */
+  whatsNewSeen: boolean;
+  seedWhatsNewSeen: void;
+}>({
   viewport: PHONE,
+  whatsNewSeen: [true, { option: true }],
+  seedWhatsNewSeen: [
+    async ({ page, whatsNewSeen }, use) => {
+      if (whatsNewSeen) {
+        await page.addInitScript(
+          ({ key, base }) => {
+            if (localStorage.getItem(key) !== null) return;
+            const state = { whatsNewShown: { [base]: true } };
+            localStorage.setItem(key, JSON.stringify({ state, version: 0 }));
+          },
+          { key: storageKey('updates'), base: BASE_VERSION },
+        );
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   consoleProblems: [
     async ({ page }, use) => {
       const problems: string[] = [];
@@ -37,7 +70,7 @@ export const test = base.extend<{ consoleProblems: string[] }>({
   ],
 });
 
-export interface LaunchOptions {
+export type LaunchOptions = {
   /**
    * Installs Playwright's clock before the app loads, at the real time now: with true time still
    * flows as usual; with 'paused' only `page.clock.runFor` moves it, so timings are exact however
@@ -46,7 +79,7 @@ export interface LaunchOptions {
   clock?: boolean | 'paused';
   /** The address to open, '/' by default. */
   path?: string;
-}
+};
 
 /** Opens the app (after installing the clock, when asked) and waits until it has drawn. */
 export async function launch(page: Page, { clock, path = '/' }: LaunchOptions = {}) {
@@ -71,4 +104,49 @@ export function collectConsoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
+}
+
+export type SeededRoutine = {
+  id: string;
+  name: string;
+  steps: { id: string; name: string; duration: number }[];
+};
+
+/**
+ * A returning user with one stored, selected routine (and the given user record), written before
+ * the app's first start in this page; a reload keeps what the app has stored since.
+ */
+export async function seedReturningUser(
+  page: Page,
+  routine: SeededRoutine,
+  user: Record<string, unknown> = { initialized: true },
+) {
+  await page.addInitScript(
+    ({ routine, user, keys }) => {
+      if (localStorage.getItem(keys.routines) !== null) return;
+      const total = routine.steps.reduce((sum, step) => sum + step.duration, 0);
+      const stored = {
+        ...routine,
+        progress: {
+          currentDuration: total,
+          goalDuration: total,
+          startingDuration: total,
+          showerStepFractions: routine.steps.map(({ id, name, duration }) => ({
+            id,
+            name,
+            fraction: duration / total,
+          })),
+        },
+      };
+      const routines = {
+        initialized: true,
+        routines: { [routine.id]: stored },
+        count: 1,
+        selectedRoutineId: routine.id,
+      };
+      localStorage.setItem(keys.routines, JSON.stringify({ state: routines, version: 0 }));
+      localStorage.setItem(keys.user, JSON.stringify({ state: user, version: 0 }));
+    },
+    { routine, user, keys: { routines: storageKey('routines'), user: storageKey('user') } },
+  );
 }

@@ -1,4 +1,5 @@
-// Runs every test suite (Jest, then the browser tests) and prints the totals as the last line.
+// Runs every test suite (Jest, the browser tests, then the feedback server's) and prints the
+// totals as the last line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,8 +9,8 @@ const out = mkdtempSync(join(tmpdir(), 'sudora-tests-'));
 let passed = 0;
 let failed = 0;
 
-function run(cmd, args, env = {}) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+function run(cmd, args, env = {}, cwd = undefined) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
   return result.status ?? 1;
 }
 
@@ -58,6 +59,47 @@ if (hasE2e && process.env.SKIP_E2E !== '1') {
     } else if (pwStatus !== 0) {
       failed += 1;
     }
+  }
+}
+
+// The feedback server's suites (node's test runner), once on the embedded database and once on a
+// throwaway PostgreSQL cluster.
+const serverTests = readdirSync('server/test')
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => `test/${f}`);
+if (serverTests.length > 0) {
+  if (run('bash', ['scripts/ensure-postgres.sh']) !== 0) failed += 1;
+  const tapFile = join(out, 'server.tap');
+  const serverStatus = run(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tapFile}`,
+      ...serverTests,
+    ],
+    {},
+    'server',
+  );
+  let tap = '';
+  try {
+    tap = readFileSync(tapFile, 'utf8');
+  } catch {
+    // counted below
+  }
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? NaN);
+  const [pass, fail] = [count('pass'), count('fail')];
+  if (Number.isNaN(pass) || Number.isNaN(fail)) {
+    failed += 1;
+  } else {
+    passed += pass;
+    failed += fail;
+    if (serverStatus !== 0 && fail === 0) failed += 1;
   }
 }
 

@@ -1,4 +1,5 @@
-import { KitPreviewScreen } from '@/screens/KitPreview';
+import type { ComponentType } from 'react';
+
 import { errorReporting } from '@/services/errorReporting';
 import { isWeb } from '@/services/platform';
 
@@ -8,11 +9,15 @@ import { startUp } from './startUp';
 startUp();
 
 // In development builds on the web, `?kit` in the address shows the UI kit page instead of the app.
-const showKit =
-  __DEV__ && isWeb && typeof location !== 'undefined' && location.search.includes('kit');
+// The page is required only behind `__DEV__`, so that production bundles leave it out.
+const KitPreviewScreen: ComponentType | null =
+  __DEV__ && isWeb && typeof location !== 'undefined' && location.search.includes('kit')
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in development
+      require('@/screens/KitPreview').KitPreviewScreen
+    : null;
 
 function App() {
-  if (showKit) return <KitPreviewScreen />;
+  if (KitPreviewScreen) return <KitPreviewScreen />;
   return <RootView />;
 }
 

@@ -12,13 +12,17 @@ import { ScreenName, type RootStackParamList, type ScreenNameValue } from '@/com
 import { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { theme } from '@/components/ui/theme';
 import { DashboardScreen } from '@/screens/Dashboard';
+import { DashboardDrawerScreen } from '@/screens/DashboardDrawer';
 import { DayStatsScreen } from '@/screens/DayStats';
+import { FeedbackScreen } from '@/screens/Feedback';
 import { OnboardingScreen } from '@/screens/Onboarding';
 import { PlayRoutineScreen } from '@/screens/PlayRoutine';
-import { useDevRoutineStarter } from '@/screens/PlayRoutine/devStart';
 import { RoutineEditScreen } from '@/screens/RoutineEdit';
 import { RoutineSelectScreen } from '@/screens/RoutineSelect';
 import { RoutineStatsScreen } from '@/screens/RoutineStats';
+import { SentFeedbackScreen } from '@/screens/SentFeedback';
+import { SentFeedbackThreadScreen } from '@/screens/SentFeedbackThread';
+import { SettingsScreen } from '@/screens/Settings';
 import { StatsScreen } from '@/screens/Stats';
 
 import { useCloseGlobalBottomSheet } from './useCloseGlobalBottomSheet';
@@ -46,7 +50,6 @@ export function ScreenStack({
 }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const { onReady, onStateChange } = useScreenChangeHandling(navigationRef, initialRoute);
-  useDevRoutineStarter(navigationRef);
   useCloseGlobalBottomSheet();
   return (
     <NavigationContainer
@@ -77,9 +80,14 @@ export function Router() {
         <Stack.Screen name={ScreenName.routineSelect} component={RoutineSelectScreen} />
         <Stack.Screen name={ScreenName.routineEdit} component={RoutineEditScreen} />
         <Stack.Screen name={ScreenName.playRoutine} component={PlayRoutineScreen} />
+        <Stack.Screen name={ScreenName.dashboardDrawer} component={DashboardDrawerScreen} />
+        <Stack.Screen name={ScreenName.settings} component={SettingsScreen} />
         <Stack.Screen name={ScreenName.stats} component={StatsScreen} />
         <Stack.Screen name={ScreenName.dayStats} component={DayStatsScreen} />
         <Stack.Screen name={ScreenName.routineStats} component={RoutineStatsScreen} />
+        <Stack.Screen name={ScreenName.feedback} component={FeedbackScreen} />
+        <Stack.Screen name={ScreenName.sentFeedback} component={SentFeedbackScreen} />
+        <Stack.Screen name={ScreenName.sentFeedbackThread} component={SentFeedbackThreadScreen} />
       </ScreenStack>
       <GlobalBottomSheet />
       <HideKeyboardButton />

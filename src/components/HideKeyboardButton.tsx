@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { isIOS } from '@/services/platform';
+import { isAndroid } from '@/services/platform';
 
 import { DismissKeyboardIcon } from './ui/DismissKeyboardIcon';
 import { NavButton } from './ui/NavButton';
-import { themeColor } from './ui/theme';
+import { theme } from './ui/theme';
 import { useKeyboard } from './ui/useKeyboard';
 
 /** A floating button over every screen and sheet that hides the on-screen keyboard while it shows. */
@@ -17,8 +17,8 @@ export function HideKeyboardButton() {
       accessibilityLabel="Hide keyboard"
       backgroundColor="color-info-300"
       onPress={hideKeyboard}
-      // iOS draws the keyboard over the app; Android makes the app's area end above it.
-      style={[styles.button, { bottom: isIOS ? keyboardHeight + 10 : 0 }]}
+      // iOS and browsers draw the keyboard over the app; Android makes the app's area end above it.
+      style={[styles.button, { bottom: isAndroid ? 0 : keyboardHeight + 10 }]}
     >
       <DismissKeyboardIcon color="color-info-900" />
     </NavButton>
@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 10,
     borderWidth: 2,
-    borderColor: themeColor('color-info-600'),
+    borderColor: theme['color-info-600'],
   },
 });

@@ -7,14 +7,14 @@ import { useRoutinesStore } from '@/state';
 import { type Navigation, useNavigation } from './navigation';
 import { Button } from './ui/Button';
 
-export interface StartRoutineButtonProps {
+export type StartRoutineButtonProps = {
   /** The routine to play. */
   routine: Routine;
   /** Runs just before the play screen is opened (custom start closes its sheet here). */
   preNavigateHook?: () => void;
   /** Squares the right-hand corners so that the custom-start button joins on. */
   isOnDashboard?: boolean;
-}
+};
 
 export const NO_STEPS_MESSAGE = 'This routine has no steps. Please add a step to it to continue.';
 

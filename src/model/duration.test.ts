@@ -1,10 +1,10 @@
+import { isBeforeToday, isToday } from '@/services/clock';
+
 import {
   convertDuration,
   convertDurationStringToDuration,
   convertDurationToTime,
   getDurationString,
-  isBeforeToday,
-  isToday,
   localTimeString,
   setDurationNotationSource,
   type DurationNotation,

@@ -1,5 +1,3 @@
-import { nowDate } from '@/services/clock';
-
 /** Minutes and seconds of a number of seconds. */
 export type Duration = { minutes: number; seconds: number };
 
@@ -103,14 +101,13 @@ function localMidnight(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-/** True when the date-time (or ISO text) falls on today's local calendar day. */
-export function isToday(value: Date | string | number): boolean {
-  return localMidnight(new Date(value)) === localMidnight(nowDate());
+/** True when the date-time (or ISO text) falls on the local calendar day of `day`. */
+export function isSameLocalDay(value: Date | string | number, day: Date): boolean {
+  return localMidnight(new Date(value)) === localMidnight(day);
 }
 
-/** True when the local calendar day (month index from 0) lies strictly before today. */
-export function isBeforeToday(year: number, monthIndex: number, day: number): boolean {
-  const today = nowDate();
+/** True when the local calendar day (month index from 0) lies strictly before that of `today`. */
+export function isDayBefore(year: number, monthIndex: number, day: number, today: Date): boolean {
   const pairs: [number, number][] = [
     [year, today.getFullYear()],
     [monthIndex, today.getMonth()],

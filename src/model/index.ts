@@ -1,4 +1,3 @@
-// The routine model: durations, steps and routines, and the app version.
+// The routine model: durations, steps and routines.
 export * from './duration';
 export * from './routine';
-export * from './version';

@@ -8,6 +8,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppExtra>;
 export const appConfig = {
   appVersion: extra.appVersion ?? APP_VERSION,
   feedbackHost: extra.feedbackHost ?? '',
+  feedbackUrl: extra.feedbackUrl ?? '',
   sentryDsn: extra.sentryDsn ?? '',
   adUnitIos: extra.adUnitIos ?? '',
   adUnitAndroid: extra.adUnitAndroid ?? '',

@@ -11,6 +11,7 @@ export {
 } from './persisted';
 export {
   useSettingsStore,
+  useDurationString,
   DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR,
   type SettingsState,
 } from './settings';
@@ -18,6 +19,7 @@ export { useUserStore, type UserState } from './user';
 export {
   useRoutinesStore,
   useSelectedRoutine,
+  getStoredRoutine,
   deleteRoutineWithPrompt,
   setCurrentRoutine,
   PLACEHOLDER_ROUTINE,
@@ -44,6 +46,7 @@ export {
   type SingleRoutineStats,
   type LocalDay,
 } from './stats';
+export { isRecord, own, asList, recordsOf, asNumber, sumOf } from './storedData';
 export {
   useRunRecordStore,
   getInitialRecordedShowerStats,
@@ -52,3 +55,37 @@ export {
   type RunRecordFields,
   type RecordedShowerStats,
 } from './runRecord';
+export { useUpdatesStore, getShowWhatsNew, type UpdatesState } from './updates';
+export {
+  usePermissionsStore,
+  determineShouldGetNotificationPermission,
+  promptNotificationsPermissionRequest,
+  determineShouldGetAdPermission,
+  promptAdPermissionRequest,
+  type PermissionsState,
+} from './permissions';
+export {
+  exportBackup,
+  exportShowersCsv,
+  pickAndRestoreBackup,
+  makeBackup,
+  makeShowersCsv,
+  checkBackup,
+  restoreBackup,
+  showersCsv,
+  BACKUP_PROBLEMS,
+  BEFORE_RESTORE_KEY,
+  CANNOT_RESTORE_TITLE,
+  KEEP_CURRENT_FAILED,
+  MAX_BACKUP_BYTES,
+  RESTORE_QUESTION,
+  type RestorePlan,
+} from './backup';
+export {
+  useFeedbackStore,
+  useInitializeThreadData,
+  refreshUnreadThreadData,
+  type FeedbackState,
+  type SentFeedbackRecord,
+  type UnreadThreadData,
+} from './feedback';

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { Routine } from '@/model';
+import type { PersistedStoreKey } from '@/state/persisted';
 import { startApp, restart, savedRecord } from '@/test/startApp';
 
 const envelope = (state: unknown, version = 0) => JSON.stringify({ state, version });
@@ -420,13 +421,16 @@ describe('a bad entry costs that entry only', () => {
   });
 });
 
+// A key that no store of the app loads, so only the test's own store reads it.
+const PROBE_KEY = 'probe' as PersistedStoreKey;
+
 describe('failures while loading keep the stored text', () => {
   test('a migration that throws keeps the text aside before the key is written', async () => {
     const text = envelope({ whatsNewShown: ['1.0.0'] }, 1);
-    const app = await startApp({ device: { updates: text } });
+    const app = await startApp({ device: { probe: text } });
     const { createPersistedStore, flushPersistedWrites } = app.state;
     const store = createPersistedStore<{ whatsNewShown: string[] }>({
-      key: 'updates',
+      key: PROBE_KEY,
       state: () => ({ whatsNewShown: [] }),
       version: 2,
       migrate: () => {
@@ -436,17 +440,17 @@ describe('failures while loading keep the stored text', () => {
     await store.persist.rehydrate();
     store.setState({ whatsNewShown: ['2.0.0'] });
     await flushPersistedWrites();
-    expect(backupsOf(app.stored(), 'updates').map(([, kept]) => kept)).toEqual([text]);
-    expect(savedRecord(app, 'updates')).toEqual({ whatsNewShown: ['2.0.0'] });
+    expect(backupsOf(app.stored(), 'probe').map(([, kept]) => kept)).toEqual([text]);
+    expect(savedRecord(app, 'probe')).toEqual({ whatsNewShown: ['2.0.0'] });
   });
 
   test('a store can declare a list whose entries are checked one by one', async () => {
     const app = await startApp({
-      device: { updates: envelope({ whatsNewShown: ['1.0.0', 7, '1.1.0', null] }) },
+      device: { probe: envelope({ whatsNewShown: ['1.0.0', 7, '1.1.0', null] }) },
     });
     const { createPersistedStore, eachEntry } = app.state;
     const store = createPersistedStore<{ whatsNewShown: string[] }>({
-      key: 'updates',
+      key: PROBE_KEY,
       state: () => ({ whatsNewShown: [] }),
       schema: { whatsNewShown: eachEntry('list', z.string()) },
     });

@@ -11,6 +11,8 @@ import {
   watchOtherWindows,
 } from '@/services/storage';
 
+import { isRecord } from './storedData';
+
 /** The device-storage keys of the persisted stores, one per store. */
 export const PERSISTED_STORE_KEYS = [
   'user',
@@ -122,6 +124,34 @@ type StoreWriter = {
 };
 const writers = new Set<StoreWriter>();
 
+/** A saved record checked as loading checks it, with everything loading would set aside failing. */
+export type SavedRecordCheck =
+  { usable: true; fields: Record<string, unknown> } | { usable: false; reason: string };
+
+/** A store's saved record, read, checked and replaced from outside (the backup file). */
+export type SavedRecordAccess = {
+  key: PersistedStoreKey;
+  /** The envelope the store writes for its current record. */
+  savedValue: () => StorageValue<unknown>;
+  /**
+   * Judges an envelope as it would be judged when loaded from device storage (a record saved
+   * under another version migrated first): the fields it gives are the whole saved record, with
+   * defaults for the fields it lacks. An entry or field that loading would set aside fails it.
+   */
+  checkSaved: (value: unknown) => SavedRecordCheck;
+  /** Replaces every saved field by the given ones (the others take their defaults). */
+  replaceSaved: (fields: Record<string, unknown>) => void;
+};
+
+const savedRecordAccess = new Map<PersistedStoreKey, SavedRecordAccess>();
+
+/** The saved record of the store under `key`; the store must have been created. */
+export function getSavedRecordAccess(key: PersistedStoreKey): SavedRecordAccess {
+  const access = savedRecordAccess.get(key);
+  if (!access) throw new Error(`The store "${key}" has not been created`);
+  return access;
+}
+
 // Writers whose last write failed: they keep their record and try again at every write of any
 // store and on a timer, until device storage takes it.
 const failedWriters = new Set<StoreWriter>();
@@ -173,10 +203,6 @@ export function whenHydrated<T>(store: PersistedStore<T>): Promise<void> {
       resolve();
     });
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isEntriesCheck(check: FieldCheck): check is EntriesCheck {
@@ -300,6 +326,9 @@ function hasSameKind(value: unknown, reference: unknown): boolean {
  * - Data of earlier versions (AsyncStorage) found for a key this version has written already is
  *   merged in: its fields fill those that still hold their defaults, and its map entries join
  *   the maps (where both hold an entry, this version's is kept).
+ * - A backup file reads and writes the saved record through `getSavedRecordAccess(key)`: the
+ *   envelope the store writes, the same checks as loading (but any field or entry loading would set
+ *   aside fails the record), and a replacement of every saved field in one change.
  */
 export function createPersistedStore<T extends object>(
   options: PersistedStoreOptions<T>,
@@ -363,6 +392,10 @@ export function createPersistedStore<T extends object>(
     } catch {
       return 'not JSON';
     }
+    return readEnvelope(value);
+  };
+
+  const readEnvelope = (value: unknown): StorageValue<Partial<T>> | string => {
     if (!isRecord(value) || !Object.hasOwn(value, 'state') || !isRecord(value.state)) {
       return 'no saved record in it';
     }
@@ -612,5 +645,36 @@ export function createPersistedStore<T extends object>(
   });
 
   writers.add(writer);
+  savedRecordAccess.set(key, {
+    key,
+    savedValue: () => ({ state: filter(store.getState()), version }),
+    checkSaved: (value) => {
+      const envelope = readEnvelope(value);
+      if (typeof envelope === 'string') return { usable: false, reason: envelope };
+      let saved: unknown = envelope.state;
+      try {
+        if (envelope.version !== undefined && envelope.version !== version) {
+          saved = migrate(saved, envelope.version);
+        }
+      } catch {
+        return { usable: false, reason: 'it could not be brought to this version' };
+      }
+      if (!isRecord(saved)) return { usable: false, reason: 'no saved record in it' };
+      const { fields, unusable } = checkRecord(saved, defaults);
+      if (unusable.length > 0) {
+        return { usable: false, reason: `wrong values in ${unusable.join(', ')}` };
+      }
+      return {
+        usable: true,
+        fields: { ...(filter(defaults as T) as Record<string, unknown>), ...fields },
+      };
+    },
+    replaceSaved: (fields) => {
+      const next: Record<string, unknown> = {};
+      for (const name of Object.keys(filter(store.getState()))) next[name] = undefined;
+      Object.assign(next, filter(defaults as T), fields);
+      store.setState(next as Partial<T>);
+    },
+  });
   return store;
 }

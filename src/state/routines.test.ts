@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Routine } from '@/model';
 import { alerts, type AlertButton } from '@/services/alerts';
+import { makeRoutine } from '@/test/routines';
 
 import {
   deleteRoutineWithPrompt,
@@ -10,17 +10,8 @@ import {
   useSelectedRoutine,
 } from '.';
 
-const routine = (id: string, name = id.toUpperCase()): Routine => ({
-  id,
-  name,
-  steps: [{ id: `${id}-1`, name: 'Rinse', duration: 60 }],
-  progress: {
-    currentDuration: 60,
-    goalDuration: 60,
-    startingDuration: 60,
-    showerStepFractions: [{ id: `${id}-1`, name: 'Rinse', fraction: 1 }],
-  },
-});
+const routine = (id: string, name = id.toUpperCase()) =>
+  makeRoutine(id, name, [{ id: `${id}-1`, name: 'Rinse', duration: 60 }]);
 
 const store = () => useRoutinesStore.getState();
 const ids = () => Object.keys(store().routines);

@@ -6,6 +6,7 @@ import { alerts } from '@/services/alerts';
 
 import { createPersistedStore } from './persisted';
 import { routinesMapSchema } from './schemas';
+import { own } from './storedData';
 
 export type RoutinesState = {
   /** Set the first time a routine is added, and kept; one of the flags past onboarding. */
@@ -31,10 +32,6 @@ const defaults = {
   selectedRoutineId: 'current',
 };
 
-// Ids come from stored data: never let one name a member of Object's prototype.
-const holds = (routines: Record<string, Routine>, id: string) =>
-  Object.prototype.hasOwnProperty.call(routines, id);
-
 export const useRoutinesStore = createPersistedStore<RoutinesState>({
   key: 'routines',
   state: (set, get) => ({
@@ -59,10 +56,10 @@ export const useRoutinesStore = createPersistedStore<RoutinesState>({
       }),
     getSelectedRoutine: () => {
       const { routines, selectedRoutineId } = get();
-      return holds(routines, selectedRoutineId) ? routines[selectedRoutineId] : undefined;
+      return own(routines, selectedRoutineId);
     },
     setSelectedRoutine: (id) => {
-      if (holds(get().routines, id)) set({ selectedRoutineId: id });
+      if (own(get().routines, id)) set({ selectedRoutineId: id });
     },
     reset: () => set({ ...defaults, routines: {} }),
   }),
@@ -89,7 +86,7 @@ export const PLACEHOLDER_ROUTINE: Routine = Object.freeze({
 export function useSelectedRoutine(): Routine {
   const routines = useRoutinesStore((state) => state.routines);
   const selectedRoutineId = useRoutinesStore((state) => state.selectedRoutineId);
-  const selected = holds(routines, selectedRoutineId) ? routines[selectedRoutineId] : undefined;
+  const selected = own(routines, selectedRoutineId);
   const fallback = selected ? undefined : Object.values(routines)[0];
 
   useEffect(() => {
@@ -97,6 +94,14 @@ export function useSelectedRoutine(): Routine {
   }, [fallback]);
 
   return selected ?? fallback ?? PLACEHOLDER_ROUTINE;
+}
+
+/**
+ * The stored routine with this id, or undefined. Ids come from stored data and navigation, so the
+ * lookup never reaches a member of Object's prototype.
+ */
+export function getStoredRoutine(id: string): Routine | undefined {
+  return own(useRoutinesStore.getState().routines, id);
 }
 
 /**
@@ -129,9 +134,9 @@ export function deleteRoutineWithPrompt(routineId: string, routineName: string):
 
 /** Lays the given routine's fields over the stored routine with its id; `count` is unchanged. */
 export function setCurrentRoutine(routine: Routine): void {
-  const { routines } = useRoutinesStore.getState();
-  if (!holds(routines, routine.id)) return;
-  useRoutinesStore.setState({
-    routines: { ...routines, [routine.id]: { ...routines[routine.id], ...routine } },
-  });
+  const stored = getStoredRoutine(routine.id);
+  if (!stored) return;
+  useRoutinesStore.setState((state) => ({
+    routines: { ...state.routines, [routine.id]: { ...stored, ...routine } },
+  }));
 }

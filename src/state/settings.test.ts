@@ -1,7 +1,9 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { getDurationString } from '@/model';
 import { restart, savedRecord, startApp } from '@/test/startApp';
 
-import { useSettingsStore } from '.';
+import { useDurationString, useSettingsStore } from '.';
 
 const savedDefaults = { shouldSpeak: true, ringVolume: 0.7, durationNotation: 'colon' };
 
@@ -67,4 +69,12 @@ test('durations print in the notation the store holds at each call', () => {
   expect(getDurationString(330)).toBe('05:30');
   useSettingsStore.getState().setDurationNotation('lettered');
   expect(getDurationString(330)).toBe('05m30s');
+});
+
+test('useDurationString redraws its component in a newly chosen notation', () => {
+  useSettingsStore.getState().setDurationNotation('colon');
+  const { result } = renderHook(() => useDurationString()(75));
+  expect(result.current).toBe('01:15');
+  act(() => useSettingsStore.getState().setDurationNotation('lettered'));
+  expect(result.current).toBe('01m15s');
 });

@@ -1,11 +1,19 @@
+import { useCallback } from 'react';
 import { z } from 'zod';
 
-import { durationNotations, setDurationNotationSource, type DurationNotation } from '@/model';
+import { palette } from '@/constants/palette';
+import {
+  durationNotations,
+  getDurationString,
+  setDurationNotationSource,
+  type DurationNotation,
+  type DurationStringOptions,
+} from '@/model';
 
 import { createPersistedStore } from './persisted';
 
-/** The theme colour "color-primary-300", the bottom strip's colour on every screen by default. */
-export const DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR = '#BBDFFA';
+/** The bottom strip's colour on every screen by default. */
+export const DEFAULT_SAFE_AREA_VIEW_BOTTOM_COLOR = palette['color-primary-300'];
 
 export type SettingsState = {
   /** The voice reads each step's name (after the first) 2000 ms after the step begins. */
@@ -61,3 +69,16 @@ export const useSettingsStore = createPersistedStore<SettingsState>({
 });
 
 setDurationNotationSource(() => useSettingsStore.getState().durationNotation);
+
+/**
+ * Prints durations in the user's notation, and redraws the component when the notation changes
+ * (`getDurationString` alone reads the notation only when it is called).
+ */
+export function useDurationString(): (seconds: number, options?: DurationStringOptions) => string {
+  const durationNotation = useSettingsStore((s) => s.durationNotation);
+  return useCallback(
+    (seconds, options) =>
+      getDurationString(seconds, { durationNotationOverride: durationNotation, ...options }),
+    [durationNotation],
+  );
+}

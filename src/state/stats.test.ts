@@ -1,5 +1,6 @@
 import type { Routine, Step } from '@/model';
 import { deviceStorage } from '@/services/storage';
+import { makeRoutine } from '@/test/routines';
 import { startApp } from '@/test/startApp';
 
 import { flushPersistedWrites } from './persisted';
@@ -16,7 +17,6 @@ import {
 } from './stats';
 
 const step = (id: string, name: string, duration: number): Step => ({ id, name, duration });
-const routine = (id: string, name: string, steps: Step[]): Routine => ({ id, name, steps });
 
 const shower = (over: Partial<ShowerStats> = {}): ShowerStats => ({
   finishedOnTime: true,
@@ -31,7 +31,7 @@ const shower = (over: Partial<ShowerStats> = {}): ShowerStats => ({
 });
 
 describe('archive of played routines', () => {
-  const v1 = routine('r1', 'Morning', [step('a', 'Rinse', 30), step('b', 'Soap', 60)]);
+  const v1 = makeRoutine('r1', 'Morning', [step('a', 'Rinse', 30), step('b', 'Soap', 60)]);
 
   test.each<[string, Routine[], Record<string, Routine>]>([
     ['unchanged steps keep one entry', [v1, v1], { r1: v1 }],
@@ -54,7 +54,7 @@ describe('archive of played routines', () => {
     const v2 = { ...v1, steps: [step('a', 'Rinse', 45), step('b', 'Soap', 60)] };
     const v3 = { ...v2, steps: [step('a', 'Rinse!', 45), step('b', 'Soap', 60)] };
     const v4 = { ...v3, steps: [...v3.steps, step('c', 'Dry', 10)] };
-    const other = routine('r2', 'Other', [step('z', 'Wash', 5)]);
+    const other = makeRoutine('r2', 'Other', [step('z', 'Wash', 5)]);
 
     let archived = archiveRoutineInto({}, v1);
     archived = archiveRoutineInto(archived, other);
@@ -207,7 +207,7 @@ describe('routine totals', () => {
 
 describe('stats store', () => {
   const SUBMITTED_AT = Date.parse('2024-05-01T18:31:00.000Z');
-  const played = routine('r1', 'Morning', [
+  const played = makeRoutine('r1', 'Morning', [
     step('a', 'Rinse', 30),
     step('b', 'Soap', 60),
     step('c', 'Dry', 5),
@@ -284,7 +284,7 @@ describe('stats store', () => {
 
 describe('stored stats that are not in the expected form', () => {
   const envelope = (state: unknown) => JSON.stringify({ state, version: 0 });
-  const played = routine('r1', 'Morning', [step('a', 'Rinse', 30)]);
+  const played = makeRoutine('r1', 'Morning', [step('a', 'Rinse', 30)]);
   const s = shower({ stepsLengthsMs: [1000], stepsOver: [true], showerLength: 1000 });
 
   // The last column: the stored copy that could not be compared, kept aside rather than dropped.

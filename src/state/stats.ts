@@ -7,6 +7,7 @@ import { nowDate } from '@/services/clock';
 import { createPersistedStore } from './persisted';
 import { useRoutinesStore } from './routines';
 import { archivedRoutinesSchema, calendarSchema, routineStatsMapSchema } from './schemas';
+import { asNumber, own } from './storedData';
 
 /** One finished shower, stored as the finish flow built it. */
 export type ShowerStats = {
@@ -56,11 +57,6 @@ export type RoutineStatsRecord = {
 };
 
 export const ARCHIVE_VERSION_SEPARATOR = '-archive_version-';
-
-// Keys come from stored data: never let one name a member of Object's prototype.
-function own<V>(map: Record<string | number, V> | undefined, key: string | number): V | undefined {
-  return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
 
 // Loading checks only the top level of the stats fields, so a stored list may be anything.
 const listOrUndefined = <V>(value: V[] | undefined): V[] | undefined =>
@@ -136,9 +132,6 @@ export function archiveRoutineInto(
   ordered[versionKey] = existing;
   return ordered;
 }
-
-const asNumber = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /**
  * Adds a shower's per-step values to stored per-step totals, paired by position. When a routine's

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { isToday, type Routine, type StepFraction } from '@/model';
-import { nowDate } from '@/services/clock';
+import type { Routine, StepFraction } from '@/model';
+import { isToday, nowDate } from '@/services/clock';
 import { randomUUID } from '@/services/uuid';
 
 import { createPersistedStore } from './persisted';

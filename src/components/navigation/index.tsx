@@ -42,7 +42,7 @@ export type RootStackParamList = {
   RoutineStats: { routineId: string };
   Feedback: undefined;
   SentFeedback: undefined;
-  SentFeedbackThread: { messageId: string; numNewReplies: number };
+  SentFeedbackThread: { messageId: string; numNewReplies?: number };
 };
 
 /** A screen's navigation handle. */

@@ -15,15 +15,16 @@ import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import {
   FONTS,
-  TRANSPARENT,
   isSmallScreen,
+  theme,
   themeColor,
+  TRANSPARENT,
   variantColor,
   type Color,
   type ThemeVariant,
 } from './theme';
 
-export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' | 'onPress'> {
+export type ButtonProps = {
   /** Control name, written in the press line and passed on as testID. */
   _name?: string;
   title?: string;
@@ -43,7 +44,7 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' |
   outerContainerStyle?: StyleProp<ViewStyle>;
   /** Replaces the title and glyphs. */
   children?: ReactNode;
-}
+} & Omit<PressableProps, 'style' | 'children' | 'onPress'>;
 
 export function buttonMetrics(h: number, hasOutline: boolean) {
   return {
@@ -133,7 +134,7 @@ export function Button({
         };
 
   const faceStyle: ViewStyle = {
-    backgroundColor: disabled ? themeColor('color-basic-400') : variantColor(variant, 500),
+    backgroundColor: disabled ? theme['color-basic-400'] : variantColor(variant, 500),
     height: look === 'pressed' || outlineColor === undefined ? h - 10 : h - 12,
     borderRadius: m.radius - 2,
     borderWidth: 2,

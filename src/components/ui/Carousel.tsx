@@ -5,7 +5,7 @@ import { isIOS } from '@/services/platform';
 
 import { NavButton } from './NavButton';
 
-export interface CarouselProps {
+export type CarouselProps = {
   slides: readonly ReactNode[];
   slideIndex?: number;
   /** Changes the index; receives a function of the old index. */
@@ -13,7 +13,7 @@ export interface CarouselProps {
   style?: StyleProp<ViewStyle>;
   outerContainerStyle?: StyleProp<ViewStyle>;
   showNavButtons?: boolean;
-}
+};
 
 /** Shows one slide at a time, with optional previous and next buttons below. */
 export function Carousel({
@@ -52,10 +52,10 @@ export function Carousel({
   );
 }
 
-export interface CarouselItemProps {
+export type CarouselItemProps = {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}
+};
 
 /** One slide of a carousel. */
 function Item({ style, children }: CarouselItemProps) {

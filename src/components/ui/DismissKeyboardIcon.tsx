@@ -2,11 +2,11 @@ import Svg, { Path, Rect, type SvgProps } from 'react-native-svg';
 
 import { themeColor, type Color } from './theme';
 
-export interface DismissKeyboardIconProps extends Omit<SvgProps, 'color'> {
+export type DismissKeyboardIconProps = {
   /** Height of the glyph; its width is 1.2386363636 times that. */
   size?: number;
   color?: Color;
-}
+} & Omit<SvgProps, 'color'>;
 
 const UPPER_KEYS_X = [138, 212, 286, 360, 434];
 const LOWER_KEYS_X = [175, 249, 323, 397];

@@ -10,12 +10,12 @@ type FeatherProps = ComponentProps<typeof Feather>;
 /** A glyph of the open Feather set, or the app's own "dismiss-keyboard". */
 export type IconName = FeatherProps['name'] | 'dismiss-keyboard';
 
-export interface IconProps extends Omit<FeatherProps, 'name' | 'color' | 'size'> {
+export type IconProps = {
   name: IconName;
   color?: Color;
   size?: number;
   containerStyle?: StyleProp<ViewStyle>;
-}
+} & Omit<FeatherProps, 'name' | 'color' | 'size'>;
 
 export function Icon({ name, color = 'white', size = 24, containerStyle, ...rest }: IconProps) {
   if (name === 'dismiss-keyboard') {

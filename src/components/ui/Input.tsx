@@ -7,12 +7,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { FONTS, themeColor, type Color } from './theme';
+import { FONTS, theme, themeColor, type Color } from './theme';
 
-export interface InputProps extends Omit<TextInputProps, 'style'> {
+export type InputProps = {
   style?: StyleProp<TextStyle>;
   borderColor?: Color;
-}
+} & Omit<TextInputProps, 'style'>;
 
 /** The app's text field; its border turns white while it has focus. */
 export function Input({
@@ -21,7 +21,7 @@ export function Input({
   multiline,
   onFocus,
   onBlur,
-  placeholderTextColor = themeColor('color-basic-500'),
+  placeholderTextColor = theme['color-basic-500'],
   ...rest
 }: InputProps) {
   const [shownColor, setShownColor] = useState<Color>(borderColor);
@@ -59,7 +59,7 @@ export function Input({
 
 const styles = StyleSheet.create({
   field: {
-    backgroundColor: themeColor('color-primary-200'),
+    backgroundColor: theme['color-primary-200'],
     fontFamily: FONTS.family,
     paddingVertical: 16,
     paddingHorizontal: 12,

@@ -17,7 +17,7 @@ import { isSmallScreen, themeColor, variantColor, type Color, type ThemeVariant 
 
 export type BadgeWeight = 'normal' | 'medium' | 'semibold' | 'bold';
 
-export interface NavButtonProps extends Omit<PressableProps, 'style' | 'children' | 'onPress'> {
+export type NavButtonProps = {
   /** Control name, written in the press line and passed on as testID. */
   _name?: string;
   onPress?: () => void;
@@ -35,7 +35,7 @@ export interface NavButtonProps extends Omit<PressableProps, 'style' | 'children
   badge?: number | string;
   badgeVariant?: ThemeVariant;
   badgeWeight?: BadgeWeight;
-}
+} & Omit<PressableProps, 'style' | 'children' | 'onPress'>;
 
 /** The round icon button, with an optional badge. */
 export function NavButton({

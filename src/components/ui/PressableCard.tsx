@@ -10,7 +10,7 @@ import {
 
 import { TRANSPARENT, themeColor, variantColor, type Color, type ThemeVariant } from './theme';
 
-export interface PressableCardProps extends Omit<PressableProps, 'style' | 'children'> {
+export type PressableCardProps = {
   variant?: ThemeVariant;
   outlineColor?: Color;
   outlineContainerStyle?: StyleProp<ViewStyle>;
@@ -21,7 +21,7 @@ export interface PressableCardProps extends Omit<PressableProps, 'style' | 'chil
   /** Stretch to fill the parent instead of the fixed height of 96. */
   flex?: boolean;
   children?: ReactNode;
-}
+} & Omit<PressableProps, 'style' | 'children'>;
 
 /** A tappable card: an outline frame, a touch area and the card's face. */
 export function PressableCard({

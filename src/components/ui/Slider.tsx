@@ -11,7 +11,7 @@ import { themeColor, type Color } from './theme';
 
 export type SliderRange = readonly [lowest: number, highest: number];
 
-export interface SliderProps {
+export type SliderProps = {
   /** Lowest and highest value, whole numbers. */
   range: SliderRange;
   /** The value shown at first; later changes from outside are not followed. */
@@ -26,7 +26,7 @@ export interface SliderProps {
   label?: string;
   /** Name of the track, passed on as testID (and to the drag gesture). */
   _name?: string;
-}
+};
 
 const CAP = 36;
 const BUBBLE = 32;

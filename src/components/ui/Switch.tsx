@@ -10,18 +10,18 @@ import {
 import { isAndroid, isWeb } from '@/services/platform';
 
 import { Text, type TextProps } from './Text';
-import { TRANSPARENT, themeColor } from './theme';
+import { TRANSPARENT, theme, themeColor } from './theme';
 
-export interface SwitchProps extends NativeSwitchProps {
+export type SwitchProps = {
   value: boolean;
   label?: string;
   labelProps?: TextProps;
   /** Gap between the switch and its label. */
   spaceBetween?: number;
   containerStyle?: StyleProp<ViewStyle>;
-}
+} & NativeSwitchProps;
 
-const FRAME = themeColor('color-primary-800');
+const FRAME = theme['color-primary-800'];
 
 /** The platform's on/off switch in the app's frame, with a label beside it. */
 export function Switch({

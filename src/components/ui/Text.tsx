@@ -2,14 +2,14 @@ import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } fro
 
 import { FONTS, themeColor, type Color, type TextVariant } from './theme';
 
-export interface TextProps extends NativeTextProps {
+export type TextProps = {
   /** Size from the type scale; "p" keeps the platform's default size. */
   variant?: TextVariant;
   color?: Color;
   bold?: boolean;
   medium?: boolean;
   semibold?: boolean;
-}
+} & NativeTextProps;
 
 /** Face of the one weight that applies: bold wins over medium, medium over semibold. */
 export function weightFace(weight: { bold?: boolean; medium?: boolean; semibold?: boolean }) {

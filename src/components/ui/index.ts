@@ -4,6 +4,7 @@ export { Text, type TextProps } from './Text';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { DismissKeyboardIcon, type DismissKeyboardIconProps } from './DismissKeyboardIcon';
 export { Button, type ButtonProps } from './Button';
+export { ConfirmButton, type ConfirmButtonProps, type Confirmation } from './ConfirmButton';
 export { NavButton, type NavButtonProps, type BadgeWeight } from './NavButton';
 export { PressableCard, type PressableCardProps } from './PressableCard';
 export { Input, type InputProps } from './Input';
@@ -14,6 +15,7 @@ export { Carousel, CarouselItem, type CarouselProps, type CarouselItemProps } fr
 export { Calendar, type CalendarProps } from './Calendar';
 export { StatEntry, type StatEntryProps } from './StatEntry';
 export { ActionList, type ActionListProps } from './ActionList';
+export { ActionCard, type ActionCardProps, type CardAction } from './ActionCard';
 export { Card, type CardProps } from './Card';
 export { NavBackButton, type NavBackButtonProps } from './NavBackButton';
 export { Logo, DropletIllustration, ShowerIllustration } from './illustrations';

@@ -1,79 +1,11 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { palette } from '@/constants/palette';
 import { device } from '@/services/device';
 import { isAndroid } from '@/services/platform';
 
 /** The palette: every colour of the app is one of these tokens (or "white", "black", transparent). */
-export const theme = {
-  'color-primary-100': '#E9F7FE',
-  'color-primary-200': '#D3EDFD',
-  'color-primary-300': '#BBDFFA',
-  'color-primary-400': '#A9D0F6',
-  'color-primary-500': '#8CBBF0',
-  'color-primary-600': '#6692CE',
-  'color-primary-700': '#466CAC',
-  'color-primary-800': '#2C4B8B',
-  'color-primary-900': '#1A3373',
-
-  'color-success-100': '#F1FCD3',
-  'color-success-200': '#E1F9A9',
-  'color-success-300': '#C6EE7C',
-  'color-success-400': '#AADE58',
-  'color-success-500': '#83C928',
-  'color-success-600': '#68AC1D',
-  'color-success-700': '#4F9014',
-  'color-success-800': '#39740C',
-  'color-success-900': '#2A6007',
-
-  'color-info-100': '#E2E8FF',
-  'color-info-200': '#C5D0FF',
-  'color-info-300': '#A9B8FF',
-  'color-info-400': '#93A5FF',
-  'color-info-500': '#7085FF',
-  'color-info-600': '#5163DB',
-  'color-info-700': '#3847B7',
-  'color-info-800': '#232F93',
-  'color-info-900': '#151E7A',
-
-  'color-warning-100': '#FEFCD0',
-  'color-warning-200': '#FEF8A1',
-  'color-warning-300': '#FEF372',
-  'color-warning-400': '#FDED4F',
-  'color-warning-500': '#FCE516',
-  'color-warning-600': '#D8C210',
-  'color-warning-700': '#B5A00B',
-  'color-warning-800': '#927F07',
-  'color-warning-900': '#786804',
-
-  'color-danger-100': '#FFEBD7',
-  'color-danger-200': '#FFD3AF',
-  'color-danger-300': '#FFB487',
-  'color-danger-400': '#FF9769',
-  'color-danger-500': '#FF6638',
-  'color-danger-600': '#DB4528',
-  'color-danger-700': '#B7291C',
-  'color-danger-800': '#931311',
-  'color-danger-900': '#7A0A11',
-
-  'color-basic-100': '#FFFFFF',
-  'color-basic-200': '#F5F5F5',
-  'color-basic-300': '#F5F5F5',
-  'color-basic-400': '#D4D4D4',
-  'color-basic-500': '#B3B3B3',
-  'color-basic-600': '#808080',
-  'color-basic-700': '#4A4A4A',
-  'color-basic-800': '#383838',
-  'color-basic-900': '#292929',
-  'color-basic-1000': '#1F1F1F',
-  'color-basic-1100': '#141414',
-
-  'color-basic-transparent-100': 'rgba(128, 128, 128, 0.08)',
-  'color-basic-transparent-200': 'rgba(128, 128, 128, 0.16)',
-  'color-basic-transparent-300': 'rgba(128, 128, 128, 0.24)',
-  'color-basic-transparent-400': 'rgba(128, 128, 128, 0.32)',
-  'color-basic-transparent-500': 'rgba(128, 128, 128, 0.4)',
-  'color-basic-transparent-600': 'rgba(128, 128, 128, 0.48)',
-} as const;
+export const theme = palette;
 
 export type ThemeToken = keyof typeof theme;
 
@@ -97,32 +29,12 @@ export function variantColor(variant: ThemeVariant, level: ThemeLevel): string {
   return themeColor(`color-${variant}-${level}`);
 }
 
-/** The older colour table, still read by a few sheets. */
-export const COLORS = {
-  background: '#fff',
-  backgroundAlt: '#d8dde9',
-  'foreground-darken3': '#406FA4',
-  'foreground-darken2': '#5988BD',
-  'foreground-darken1': '#73A2D7',
-  foreground: '#8cbbf0',
-  'foreground-lighten0.5': '#99C8FD',
-  'foreground-lighten1': '#A6D5FF',
-  'foreground-lighten1.5': '#B2E1FF',
-  'foreground-lighten2': '#BFEEFF',
-  'foregroundAlt-darken1': '#E4D5B1',
-  foregroundAlt: '#fdeeca',
-  error: '#f44336',
-  warning: '#ff9800',
-  info: '#2196f3',
-  success: '#4caf50',
-} as const;
-
-export interface ScreenFacts {
+export type ScreenFacts = {
   width: number;
   height: number;
   pixelRatio: number;
   android: boolean;
-}
+};
 
 /**
  * Text size for a window: unchanged above 600 high; on shorter windows scaled by width / 320,
@@ -154,12 +66,12 @@ export function isSmallScreen(): boolean {
   return startScreen.height <= 700;
 }
 
-export interface DeviceFacts {
+export type DeviceFacts = {
   platform: string;
   androidApiLevel: number | null;
   supported32BitAbis: readonly string[];
   lowRam: boolean;
-}
+};
 
 export function isLowEnd(facts: DeviceFacts): boolean {
   if (facts.platform !== 'android') return false;

@@ -2,11 +2,15 @@ import { useEffect } from 'react';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 import { create } from 'zustand';
 
-interface KeyboardFacts {
+import { isWeb } from '@/services/platform';
+
+import { followVisualViewport } from './visualViewportKeyboard';
+
+type KeyboardFacts = {
   keyboardVisible: boolean;
   /** The keyboard's height as the system last reported it; kept while it is hidden. */
   keyboardHeight: number;
-}
+};
 
 // The browser has no keyboard metrics (react-native-web's Keyboard lacks `metrics`).
 const initialHeight = () => (typeof Keyboard.metrics === 'function' ? Keyboard.metrics() : null);
@@ -31,6 +35,7 @@ function listenOnce() {
   Keyboard.addListener('keyboardDidHide', () => {
     useKeyboardStore.setState({ keyboardVisible: false });
   });
+  if (isWeb) followVisualViewport((change) => useKeyboardStore.setState(change));
 }
 
 const hideKeyboard = () => Keyboard.dismiss();

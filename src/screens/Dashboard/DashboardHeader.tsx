@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useUnreadFeedbackBadge } from '@/components/feedback/badges';
 import { type Navigation, NavigationProvider, useNavigation } from '@/components/navigation';
 import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { Icon } from '@/components/ui/Icon';
@@ -85,14 +86,16 @@ function StatsButton() {
   );
 }
 
-// Its badge shows the unread replies once the feedback store keeps their count.
 function FeedbackButton() {
   const navigation = useNavigation();
+  const { badge, badgeVariant } = useUnreadFeedbackBadge();
   return (
     <NavButton
       _name="dashboard-feedback"
       accessibilityLabel="Feedback"
       icon="message-circle"
+      badge={badge}
+      badgeVariant={badgeVariant}
       onPress={() => navigation?.navigate('Feedback')}
     />
   );

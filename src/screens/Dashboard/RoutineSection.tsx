@@ -6,9 +6,9 @@ import { Icon } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
-import { getDurationString, getStepsTotalDuration } from '@/model';
-import { useRoutinesStore, useSelectedRoutine, useSettingsStore } from '@/state';
+import { theme } from '@/components/ui/theme';
+import { getStepsTotalDuration } from '@/model';
+import { useDurationString, useRoutinesStore, useSelectedRoutine } from '@/state';
 
 import { AddFirstRoutineButton } from './AddFirstRoutine/AddFirstRoutineButton';
 import { CustomStartRoutineButton } from './CustomStart/CustomStartRoutineButton';
@@ -35,8 +35,7 @@ function RoutineSelectSection() {
 function RoutineSelect() {
   const navigation = useNavigation();
   const routine = useSelectedRoutine();
-  // Subscribed so that the total is printed again in a newly chosen notation.
-  useSettingsStore((s) => s.durationNotation);
+  const durationString = useDurationString();
   return (
     // The card itself takes no touches; disabling it instead would mark its button disabled too.
     <PressableCard
@@ -49,7 +48,7 @@ function RoutineSelect() {
         <View style={styles.total}>
           <Icon name="clock" size={28} color="color-primary-900" />
           <Text variant="h2" semibold color="color-primary-900" testID="dashboard-routine-total">
-            {getDurationString(getStepsTotalDuration(routine.steps))}
+            {durationString(getStepsTotalDuration(routine.steps))}
           </Text>
         </View>
         <Text color="color-primary-900" numberOfLines={1} testID="dashboard-routine-name">
@@ -78,8 +77,8 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 32,
     borderWidth: 3,
-    borderColor: themeColor('color-primary-800'),
-    backgroundColor: themeColor('color-primary-500'),
+    borderColor: theme['color-primary-800'],
+    backgroundColor: theme['color-primary-500'],
   },
   card: { height: 104 },
   cardText: { flex: 1 },

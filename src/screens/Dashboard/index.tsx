@@ -2,17 +2,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { ShowerIllustration } from '@/components/ui/illustrations';
-import { themeColor } from '@/components/ui/theme';
-import { useHandleMigrations } from '@/state';
+import { theme } from '@/components/ui/theme';
+import { useHandleMigrations, useInitializeThreadData } from '@/state';
 
 import { DashboardHeader } from './DashboardHeader';
 import { RoutineSection } from './RoutineSection';
+import { DashboardStartPopup } from './StartPopup/DashboardStartPopup';
 
 type Props = { navigation: Navigation };
 
 /** The home screen: greeting, streak and entries at the top, the selected routine below. */
 export function DashboardScreen({ navigation }: Props) {
   const migrationDone = useHandleMigrations();
+  useInitializeThreadData();
   // Nothing is drawn before the stored data of earlier versions has been brought up to date.
   if (!migrationDone) return null;
   return (
@@ -24,13 +26,14 @@ export function DashboardScreen({ navigation }: Props) {
         <DashboardHeader />
         <View style={styles.body} />
         <RoutineSection />
+        <DashboardStartPopup />
       </View>
     </NavigationProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: themeColor('color-primary-300') },
+  screen: { flex: 1, backgroundColor: theme['color-primary-300'] },
   illustration: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { closeGlobalBottomSheet, openGlobalBottomSheet } from '@/components/ui/G
 import { Icon } from '@/components/ui/Icon';
 import { NavButton, type NavButtonProps } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 import { localShortDateOfDay } from '@/screens/Stats/dates';
 
 export type DayStatsHeaderProps = {
@@ -42,12 +42,12 @@ function dropletLook(successful: boolean | undefined): Partial<NavButtonProps> {
     ? {
         backgroundColor: 'color-success-500',
         iconColor: 'color-success-900',
-        style: [styles.droplet, { borderColor: themeColor('color-success-900') }],
+        style: [styles.droplet, { borderColor: theme['color-success-900'] }],
       }
     : {
         backgroundColor: 'color-danger-500',
         iconColor: 'white',
-        style: [styles.droplet, { borderColor: themeColor('color-danger-900') }],
+        style: [styles.droplet, { borderColor: theme['color-danger-900'] }],
       };
 }
 
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 2,
-    borderBottomColor: themeColor('color-primary-900'),
+    borderBottomColor: theme['color-primary-900'],
   },
   droplet: { borderWidth: 2 },
   hidden: { opacity: 0 },

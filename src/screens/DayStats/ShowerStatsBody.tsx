@@ -8,8 +8,7 @@ import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
 import { themeColor } from '@/components/ui/theme';
 import { getDurationString } from '@/model';
-import { isRecord, ownValue, recordsOf } from '@/screens/Stats/storedData';
-import { useStatsStore } from '@/state';
+import { isRecord, own, recordsOf, useStatsStore } from '@/state';
 import type { ShowerStats } from '@/state/stats';
 
 import { PureStepsList } from './PureStepsList';
@@ -65,7 +64,7 @@ function DifferenceBadge({ difference }: { difference: number }) {
 /** One shower: its routine, how long it took against the plan, and water usage. */
 export function ShowerStatsBody({ stats }: { stats: ShowerStats }) {
   const navigation = useNavigation();
-  const archived = useStatsStore((s) => ownValue(s.archivedRoutines, stats.routineId));
+  const archived = useStatsStore((s) => own(s.archivedRoutines, stats.routineId));
   const routine = isRecord(archived) ? archived : undefined;
   // Kept when another shower of the day is picked: the opened section stays open.
   const [openedSection, setOpenedSection] = useState<Section | undefined>(undefined);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PressableCard } from '@/components/ui/PressableCard';
-import { themeColor, TRANSPARENT } from '@/components/ui/theme';
+import { TRANSPARENT, theme } from '@/components/ui/theme';
 
 export type ShowerStatsExpandedSectionProps = {
   /** Called when the header is pressed. */
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     borderTopWidth: StyleSheet.hairlineWidth * 2,
-    borderTopColor: themeColor('color-primary-900'),
+    borderTopColor: theme['color-primary-900'],
     paddingTop: 12,
   },
 });

@@ -1,16 +1,10 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import {
-  NavigationProvider,
-  type Navigation,
-  type RootStackParamList,
-} from '@/components/navigation';
-import { themeColor } from '@/components/ui/theme';
+import type { Navigation, RootStackParamList } from '@/components/navigation';
+import { StatsScreenContainer } from '@/components/StatsScreenContainer';
 import { isBeforeDataCollectionFeature } from '@/screens/Stats/dayKinds';
-import { recordsOf } from '@/screens/Stats/storedData';
-import { useStatsStore } from '@/state';
+import { recordsOf, useStatsStore } from '@/state';
 import { getDayStatsFrom, type ShowerStats } from '@/state/stats';
 
 import { DayStatsHeader } from './DayStatsHeader';
@@ -63,19 +57,5 @@ export function DayStatsScreen({ navigation, route }: Props) {
     );
   }
 
-  return (
-    <NavigationProvider navigation={navigation}>
-      <View style={styles.screen}>{content}</View>
-    </NavigationProvider>
-  );
+  return <StatsScreenContainer navigation={navigation}>{content}</StatsScreenContainer>;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: themeColor('color-primary-300'),
-  },
-});

@@ -1,6 +1,6 @@
 // What the day screen shows of one shower: which shower opens first, its totals, the step rows.
 import { getDurationString, getStepsTotalDuration, type Step } from '@/model';
-import { asList, asNumber, recordsOf, sumOf } from '@/screens/Stats/storedData';
+import { asList, asNumber, recordsOf, sumOf } from '@/state';
 import type { ShowerStats } from '@/state/stats';
 
 export const OVERTIME_STEP_ID = 'extra-time-step';

@@ -24,6 +24,7 @@ import {
 import { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 
 import { SheetAndDialSection } from './SheetAndDialSection';
+import { StartPopupsSection } from './StartPopupsSection';
 
 const VARIANTS: ThemeVariant[] = ['primary', 'success', 'info', 'warning', 'danger', 'basic'];
 
@@ -279,6 +280,7 @@ export function KitPreviewScreen() {
         <CarouselSection />
         <IllustrationSection />
         <SheetAndDialSection />
+        <StartPopupsSection />
       </ScrollView>
       <GlobalBottomSheet />
     </GestureHandlerRootView>

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from '
 import { usePlaySound } from '@/components/cues';
 import { IntervalTimer, type IndexUpdate } from '@/components/ui/Timer';
 import type { Routine } from '@/model';
-import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '@/state';
+import { getStoredRoutine, useRunRecordStore, useSettingsStore } from '@/state';
 
 import { useRoutineState } from './finish';
 
@@ -16,10 +16,7 @@ export const MIN_CREDITED_MS = 900;
  * starting delay of a custom start).
  */
 export function getTrueStepIndex(stepIndex: number, routine: Routine): number | null {
-  const { routines } = useRoutinesStore.getState();
-  const stored = Object.prototype.hasOwnProperty.call(routines, routine.id)
-    ? routines[routine.id]
-    : undefined;
+  const stored = getStoredRoutine(routine.id);
   const stepId = routine.steps[stepIndex]?.id;
   if (!stored || stepId === undefined) return null;
   const position = stored.steps.findIndex((step) => step.id === stepId);

@@ -3,9 +3,9 @@ import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-
 
 import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
-import { getDurationString, type Step } from '@/model';
-import { useSettingsStore } from '@/state';
+import { theme } from '@/components/ui/theme';
+import type { Step } from '@/model';
+import { useDurationString } from '@/state';
 
 /** Share of the screen height the open picker takes. */
 export const STEPS_PICKER_HEIGHT_SHARE = 0.8;
@@ -29,8 +29,7 @@ type StepsListProps = {
 };
 
 function StepsList({ steps, currentStepIndex, pickStep, height }: StepsListProps) {
-  // A change of notation redraws the durations.
-  useSettingsStore((s) => s.durationNotation);
+  const durationString = useDurationString();
   return (
     <ScrollView style={{ height }} contentContainerStyle={styles.list}>
       {steps.map((step, index) => {
@@ -58,7 +57,7 @@ function StepsList({ steps, currentStepIndex, pickStep, height }: StepsListProps
               {step.name}
             </Text>
             <Text variant="h6" color="color-primary-900">
-              {getDurationString(step.duration)}
+              {durationString(step.duration)}
             </Text>
           </View>
         );
@@ -109,9 +108,9 @@ export function StepsPicker({
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: themeColor('color-primary-900'), overflow: 'hidden' },
+  panel: { backgroundColor: theme['color-primary-900'], overflow: 'hidden' },
   rimEdge: {
-    backgroundColor: themeColor('color-primary-700'),
+    backgroundColor: theme['color-primary-700'],
     borderBottomLeftRadius: RIM_RADIUS,
     borderBottomRightRadius: RIM_RADIUS,
     paddingBottom: 8,
@@ -119,7 +118,7 @@ const styles = StyleSheet.create({
   },
   rim: {
     height: RIM_RADIUS,
-    backgroundColor: themeColor('color-primary-300'),
+    backgroundColor: theme['color-primary-300'],
     borderBottomLeftRadius: RIM_RADIUS,
     borderBottomRightRadius: RIM_RADIUS,
   },
@@ -133,8 +132,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  currentRow: { backgroundColor: themeColor('color-success-400'), borderColor: 'white' },
-  otherRow: { backgroundColor: themeColor('color-primary-300'), borderColor: 'transparent' },
+  currentRow: { backgroundColor: theme['color-success-400'], borderColor: 'white' },
+  otherRow: { backgroundColor: theme['color-primary-300'], borderColor: 'transparent' },
   name: { flex: 1 },
   closeRow: {
     flexDirection: 'row',

@@ -14,7 +14,7 @@ import { theme } from '@/components/ui/theme';
 import type { Routine } from '@/model';
 import { alerts } from '@/services/alerts';
 import { keepAwake } from '@/services/keepAwake';
-import { useRoutinesStore, useRunRecordStore, useSettingsStore } from '@/state';
+import { getStoredRoutine, useRunRecordStore, useSettingsStore } from '@/state';
 
 import { Footer } from './Footer';
 import { IosBackSwipeDetector } from './IosBackSwipeDetector';
@@ -23,11 +23,9 @@ import { PlayRoutineHeader } from './PlayRoutineHeader';
 import { PowerSaveUI } from './settings';
 import { StepsPicker } from './StepsPicker';
 
-export { getTrueStepIndex, PlayRoutineBody, MIN_CREDITED_MS } from './PlayRoutineBody';
-
 const KEEP_AWAKE_TAG = 'play-routine';
 /** Delay before the bottom strip takes the picker's colour, or gives it back. */
-export const BOTTOM_COLOR_DELAY_MS = 50;
+const BOTTOM_COLOR_DELAY_MS = 50;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PlayRoutine'>;
 
@@ -40,7 +38,7 @@ function goToDashboard(navigation: Navigation) {
   else navigation.replace(ScreenName.dashboard);
 }
 
-export function PlayRoutineScreenView({
+function PlayRoutineScreenView({
   routine,
   navigation,
 }: {
@@ -194,10 +192,7 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
   });
 
   useLayoutEffect(() => {
-    const { routines } = useRoutinesStore.getState();
-    const stored = Object.prototype.hasOwnProperty.call(routines, routine.id)
-      ? routines[routine.id]
-      : undefined;
+    const stored = getStoredRoutine(routine.id);
     useRunRecordStore.getState().reset({ numSteps: stored?.steps.length ?? 0 });
     // The body may only be drawn on the fresh record.
     // eslint-disable-next-line react-hooks/set-state-in-effect

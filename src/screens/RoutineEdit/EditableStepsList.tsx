@@ -9,7 +9,7 @@ import { touchClaims } from '@/services/touch';
 
 import { StepItem } from './StepItem';
 
-export interface EditableStepsListProps {
+export type EditableStepsListProps = {
   steps: Step[];
   selectedIndex: number | undefined;
   /** Room left at the end for the on-screen keyboard. */
@@ -19,7 +19,7 @@ export interface EditableStepsListProps {
   onEditStep: (index: number) => void;
   onMoveStep: (from: number, to: number) => void;
   onAddStep: () => void;
-}
+};
 
 /** The working steps, reordered by dragging, with the add-step button at their end. */
 export const EditableStepsList = forwardRef<FlatList<Step>, EditableStepsListProps>(

@@ -18,12 +18,12 @@ export function getStepError(name: string, duration: number): StepError | undefi
   return undefined;
 }
 
-export interface StepEditorProps {
+export type StepEditorProps = {
   name: string;
   duration: number;
   onConfirm: (name: string, duration: number) => void;
   onCancel: () => void;
-}
+};
 
 /** The sheet in which one step is named and timed. */
 export function StepEditor({

@@ -10,21 +10,22 @@ import {
 
 import {
   FONTS,
-  TRANSPARENT,
+  theme,
   themeColor,
+  TRANSPARENT,
   variantColor,
   type Color,
   type ThemeVariant,
 } from '@/components/ui/theme';
 
-export interface StepNameInputProps extends TextInputProps {
+export type StepNameInputProps = {
   variant?: ThemeVariant;
   outlineColor?: Color;
   hasError?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
-}
+} & TextInputProps;
 
-const DANGER = themeColor('color-danger-500');
+const DANGER = theme['color-danger-500'];
 
 /** The step editor's own one-line name field, with a ring that shows focus and errors. */
 export function Input({
@@ -56,7 +57,7 @@ export function Input({
     >
       <TextInput
         placeholder={placeholder}
-        placeholderTextColor={hasError ? DANGER : themeColor('color-basic-500')}
+        placeholderTextColor={hasError ? DANGER : theme['color-basic-500']}
         {...rest}
         onFocus={(event) => {
           setRingColor('white');

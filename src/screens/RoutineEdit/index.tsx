@@ -11,7 +11,7 @@ import { Button } from '@/components/ui/Button';
 import { closeGlobalBottomSheet, openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { Input } from '@/components/ui/Input';
 import { Text } from '@/components/ui/Text';
-import { FONTS, themeColor } from '@/components/ui/theme';
+import { FONTS, theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
 import {
   computeStepsFromDurationAndFractions,
@@ -21,7 +21,7 @@ import {
 } from '@/model';
 import { alerts } from '@/services/alerts';
 import { randomUUID } from '@/services/uuid';
-import { setCurrentRoutine, useRoutinesStore, useSettingsStore } from '@/state';
+import { getStoredRoutine, setCurrentRoutine, useRoutinesStore } from '@/state';
 
 import { EditableStepsList } from './EditableStepsList';
 import {
@@ -40,8 +40,7 @@ type Start = { editedRoutine: Routine | undefined; name: string; steps: Step[] }
 
 /** The working values: in edit mode the steps come from the stored routine's plan. */
 function getStart(params: Props['route']['params']): Start {
-  const editedRoutine =
-    params.type === 'edit' ? useRoutinesStore.getState().routines[params.routineId] : undefined;
+  const editedRoutine = params.type === 'edit' ? getStoredRoutine(params.routineId) : undefined;
   const progress = editedRoutine?.progress;
   return {
     editedRoutine,
@@ -63,8 +62,6 @@ export function RoutineEditScreen({ navigation, route }: Props) {
   const listRef = useRef<FlatList<Step>>(null);
   const { keyboardVisible, keyboardHeight, hideKeyboard } = useKeyboard();
   const addRoutine = useRoutinesStore((s) => s.addRoutine);
-  // Subscribed so that durations are printed again in a newly chosen notation.
-  useSettingsStore((s) => s.durationNotation);
 
   const scrollToEnd = () => listRef.current?.scrollToEnd({ animated: true });
 
@@ -200,7 +197,7 @@ function StepsInfo({ steps }: { steps: Step[] }) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: themeColor('color-primary-300'),
+    backgroundColor: theme['color-primary-300'],
     paddingHorizontal: 16,
     paddingTop: 12,
     gap: 8,

@@ -5,8 +5,8 @@ import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { Button } from '@/components/ui/Button';
 import { NavButton } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
-import { isSmallScreen, themeColor } from '@/components/ui/theme';
-import { useRoutinesStore } from '@/state';
+import { isSmallScreen, theme } from '@/components/ui/theme';
+import { own, useRoutinesStore } from '@/state';
 
 import { RoutineItem } from './RoutineItem';
 
@@ -19,7 +19,7 @@ export function RoutineSelectScreen({ navigation }: Props) {
   const [openingRoutineId] = useState(() => useRoutinesStore.getState().selectedRoutineId);
   const [highlightedRoutineId, setHighlightedRoutineId] = useState(openingRoutineId);
 
-  const openingRoutine = routines[openingRoutineId];
+  const openingRoutine = own(routines, openingRoutineId);
   const others = Object.values(routines).filter((routine) => routine.id !== openingRoutineId);
   const toggle = (id: string) => setHighlightedRoutineId((current) => (current === id ? '' : id));
 
@@ -80,7 +80,7 @@ export function RoutineSelectScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: themeColor('color-primary-300'), paddingHorizontal: 16 },
+  screen: { flex: 1, backgroundColor: theme['color-primary-300'], paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
   list: { gap: 8, paddingBottom: 8 },
   currentSection: {
@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
     gap: 4,
     borderRadius: 28,
     borderWidth: 3,
-    borderColor: themeColor('color-primary-800'),
-    backgroundColor: themeColor('color-primary-400'),
+    borderColor: theme['color-primary-800'],
+    backgroundColor: theme['color-primary-400'],
   },
   sectionLabel: { marginLeft: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 12 },

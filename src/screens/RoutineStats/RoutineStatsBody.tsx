@@ -7,7 +7,7 @@ import { Card } from '@/components/ui/Card';
 import { Carousel, CarouselItem } from '@/components/ui/Carousel';
 import { StatEntry } from '@/components/ui/StatEntry';
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 import type { Routine } from '@/model';
 import { getLocalDay, type RoutineStatsRecord, type SingleRoutineStats } from '@/state/stats';
 
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   stepTitle: { flexDirection: 'row', alignItems: 'baseline' },
   stepName: { flexShrink: 1 },
   innerCard: {
-    backgroundColor: themeColor('color-primary-100'),
+    backgroundColor: theme['color-primary-100'],
     borderWidth: 0,
     paddingHorizontal: 12,
     paddingVertical: 6,

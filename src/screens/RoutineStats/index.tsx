@@ -1,14 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
 
-import {
-  NavigationProvider,
-  type Navigation,
-  type RootStackParamList,
-} from '@/components/navigation';
-import { themeColor } from '@/components/ui/theme';
-import { isRecord, ownValue } from '@/screens/Stats/storedData';
-import { useStatsStore } from '@/state';
+import type { Navigation, RootStackParamList } from '@/components/navigation';
+import { StatsScreenContainer } from '@/components/StatsScreenContainer';
+import { isRecord, own, useStatsStore } from '@/state';
 
 import { RoutineStatsBody } from './RoutineStatsBody';
 import { RoutineStatsHeader } from './RoutineStatsHeader';
@@ -19,31 +13,19 @@ type Props = { navigation: Navigation; route: RouteProp<RootStackParamList, 'Rou
 /** The running totals of one routine, its per-step averages and its five latest showers. */
 export function RoutineStatsScreen({ navigation, route }: Props) {
   const { routineId } = route.params;
-  const routine = useStatsStore((s) => ownValue(s.archivedRoutines, routineId));
-  const record = useStatsStore((s) => ownValue(s.routineStats, routineId));
+  const routine = useStatsStore((s) => own(s.archivedRoutines, routineId));
+  const record = useStatsStore((s) => own(s.routineStats, routineId));
 
   return (
-    <NavigationProvider navigation={navigation}>
-      <View style={styles.screen}>
-        {isRecord(routine) && isRecord(record) ? (
-          <>
-            <RoutineStatsHeader name={String(routine.name ?? '')} />
-            <RoutineStatsBody routine={routine} record={record} />
-          </>
-        ) : (
-          <RoutineStatsNoData isNoneRoutine={routineId === 'none'} />
-        )}
-      </View>
-    </NavigationProvider>
+    <StatsScreenContainer navigation={navigation}>
+      {isRecord(routine) && isRecord(record) ? (
+        <>
+          <RoutineStatsHeader name={String(routine.name ?? '')} />
+          <RoutineStatsBody routine={routine} record={record} />
+        </>
+      ) : (
+        <RoutineStatsNoData isNoneRoutine={routineId === 'none'} />
+      )}
+    </StatsScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: themeColor('color-primary-300'),
-  },
-});

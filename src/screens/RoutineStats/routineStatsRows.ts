@@ -1,7 +1,7 @@
 // The figures of the routine stats screen, computed from the routine's running totals.
 import { getDurationString, localTimeString, type Step } from '@/model';
 import { localShortDateString } from '@/screens/Stats/dates';
-import { asList, asNumber, recordsOf, sumOf } from '@/screens/Stats/storedData';
+import { asList, asNumber, recordsOf, sumOf } from '@/state';
 import type { RoutineStatsRecord, SingleRoutineStats } from '@/state/stats';
 
 export const OVERTIME_STEP: Step = { id: 'extra-time-step', name: 'Overtime', duration: 0 };

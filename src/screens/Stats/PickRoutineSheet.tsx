@@ -6,9 +6,7 @@ import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { Switch } from '@/components/ui/Switch';
 import { Text } from '@/components/ui/Text';
 import type { Routine } from '@/model';
-import { useRoutinesStore, useStatsStore } from '@/state';
-
-import { isRecord } from './storedData';
+import { useRoutinesStore, useStatsStore, isRecord } from '@/state';
 
 type ArchivedEntry = [key: string, routine: Routine];
 

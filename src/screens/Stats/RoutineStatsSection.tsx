@@ -8,16 +8,15 @@ import { Icon } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
 import type { Routine } from '@/model';
-import { useStatsStore } from '@/state';
+import { useStatsStore, own } from '@/state';
 
 import { PickRoutineSheet } from './PickRoutineSheet';
-import { ownValue } from './storedData';
 
 function getMostRecentArchivedRoutine(): Routine | undefined {
   const { mostRecentRecordedRoutineId, archivedRoutines } = useStatsStore.getState();
   return mostRecentRecordedRoutineId === undefined
     ? undefined
-    : ownValue(archivedRoutines, mostRecentRecordedRoutineId);
+    : own(archivedRoutines, mostRecentRecordedRoutineId);
 }
 
 /** Picks an archived routine (at first the one played last) and opens its statistics. */

@@ -3,14 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Calendar } from '@/components/ui/Calendar';
 import { Text } from '@/components/ui/Text';
-import { isToday } from '@/model';
-import { nowDate } from '@/services/clock';
-import { useStatsStore } from '@/state';
+import { isToday, nowDate } from '@/services/clock';
+import { useStatsStore, recordsOf } from '@/state';
 import { getDayStatsFrom, type DayStatsRecord } from '@/state/stats';
 
 import { getDayKind } from './dayKinds';
 import { StatCustomCalendarDay } from './StatCustomCalendarDay';
-import { recordsOf } from './storedData';
 
 /** `finishedOnTime` of the day's first shower; undefined when the day has none. */
 function getFirstFinishedOnTime(day: DayStatsRecord | undefined): boolean | undefined {

@@ -1,5 +1,5 @@
 // How the stats calendar marks a day: by the day's first shower, or as skipped.
-import { isBeforeToday } from '@/model';
+import { isBeforeToday } from '@/services/clock';
 
 export type DayKind = 'success' | 'failure' | 'skipped' | 'none';
 

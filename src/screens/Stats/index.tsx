@@ -6,7 +6,7 @@ import {
   type Navigation,
   type RootStackParamList,
 } from '@/components/navigation';
-import { themeColor } from '@/components/ui/theme';
+import { theme } from '@/components/ui/theme';
 
 import { RoutineStatsSection } from './RoutineStatsSection';
 import { StatsCalendar } from './StatsCalendar';
@@ -29,6 +29,6 @@ export function StatsScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: themeColor('color-primary-300') },
+  screen: { flex: 1, backgroundColor: theme['color-primary-300'] },
   content: { gap: 16, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
 });

@@ -3,12 +3,12 @@
  * Loading rejects at the ad's error report; where there are no ads (the browser) it rejects at once,
  * so callers go straight on as after any failed ad.
  */
-export interface InterstitialAd {
+export type InterstitialAd = {
   /** Shows the ad; resolves when it reports closed or an error. Never rejects. */
   show(): Promise<void>;
-}
+};
 
-export interface Ads {
+export type Ads = {
   /** Creates and loads an interstitial; resolves once it reports loaded. */
   loadInterstitial(): Promise<InterstitialAd>;
-}
+};

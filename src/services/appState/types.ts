@@ -5,13 +5,13 @@
  */
 export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 
-export interface AppStateSubscription {
+export type AppStateSubscription = {
   remove(): void;
-}
+};
 
-export interface AppStateService {
+export type AppStateService = {
   /** The state now. */
   current(): AppStateStatus;
   /** Calls `listener` with the new state on every change, until the subscription is removed. */
   addChangeListener(listener: (state: AppStateStatus) => void): AppStateSubscription;
-}
+};

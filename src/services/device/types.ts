@@ -1,5 +1,5 @@
 /** Facts about the device the app runs on. */
-export interface Device {
+export type Device = {
   /** "ios", "android" or "web". */
   platform: string;
   /** The system's version text, for example "14" or "17.4.1"; empty when unknown. */
@@ -14,7 +14,7 @@ export interface Device {
   supported32BitAbis: readonly string[];
   /** Whether the system reports itself as a low-memory device (Android only). */
   isLowRamDevice(): boolean;
-}
+};
 
 const ABIS_32_BIT = new Set(['armeabi', 'armeabi-v7a', 'x86', 'mips']);
 

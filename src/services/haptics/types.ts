@@ -1,5 +1,5 @@
 /** Haptic feedback of the device; each call starts one pattern and returns at once. */
-export interface Haptics {
+export type Haptics = {
   /** Impacts of three strengths. */
   light(): void;
   medium(): void;
@@ -10,4 +10,4 @@ export interface Haptics {
   error(): void;
   /** Selection tick. */
   selection(): void;
-}
+};

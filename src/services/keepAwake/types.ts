@@ -3,7 +3,7 @@
  * display may sleep again when all are deactivated. Failures are swallowed: staying awake is a
  * comfort, not something a screen depends on.
  */
-export interface KeepAwake {
+export type KeepAwake = {
   activate(tag: string): void;
   deactivate(tag: string): void;
-}
+};

@@ -1,5 +1,5 @@
 /** Opens outside links (web pages, store pages, e-mail) in the system's own app for them. */
-export interface Links {
+export type Links = {
   /** Opens `url`; resolves `false` when nothing could open it. Never rejects. */
   open(url: string): Promise<boolean>;
-}
+};

@@ -5,7 +5,7 @@
  */
 export type SoundName = 'step_finished' | 'routine_finished';
 
-export interface LoadedSound {
+export type LoadedSound = {
   /** Whether the file has finished loading; before that, `play` does nothing. */
   isLoaded(): boolean;
   /** Plays from the current position at `volume`, 0 (silent) to 1 (full). */
@@ -16,13 +16,13 @@ export interface LoadedSound {
   seekToStart(): void;
   /** Frees the sound; the handle must not be used afterwards. */
   release(): void;
-}
+};
 
-export interface Sound {
+export type Sound = {
   /** Sets the app's audio mode once at load: plays when the phone is on silent, stays active in the background. */
   setUpAudioMode(): void;
   /** Starts loading the named file and returns its handle at once. */
   load(name: SoundName): LoadedSound;
   /** iOS only: `true` ducks other apps' audio, `false` mixes with it again. Elsewhere nothing happens. */
   setDuckOthers(duck: boolean): void;
-}
+};

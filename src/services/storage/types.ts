@@ -1,11 +1,11 @@
 /** The device key-value store: texts under text keys, read and written at once. */
-export interface DeviceStorage {
+export type DeviceStorage = {
   /** The text under the key, or null when the key holds nothing. */
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   getAllKeys(): string[];
-}
+};
 
 /**
  * Calls `listener` with the key whenever another window of the app (a second browser tab) has

@@ -5,7 +5,7 @@ import type { ViewStyle } from 'react-native';
  * gesture system already settles who gets a touch; a browser instead decides by itself to scroll
  * the page or a list under a moving finger, and then cancels the app's gesture.
  */
-export interface TouchClaims {
+export type TouchClaims = {
   /** Style for a control whose touches are all the app's: the browser starts no scroll from it. */
   claimedStyle: ViewStyle;
   /**
@@ -13,4 +13,4 @@ export interface TouchClaims {
    * that began there stays with the app. Returns the undo.
    */
   holdTouchMoves(view: unknown, isClaimed: () => boolean): () => void;
-}
+};

@@ -1,11 +1,13 @@
-import { useUserStore } from '@/state/user';
+import { migrateStores, type MigrationRecords } from './records';
 
 /** Earlier versions had no best streak: it starts from the current one. */
+function migrate(records: MigrationRecords): MigrationRecords {
+  const { bestOverallStreak, currentOverallStreak } = records.user;
+  if (bestOverallStreak !== 0 || currentOverallStreak <= 0) return records;
+  return { ...records, user: { ...records.user, bestOverallStreak: currentOverallStreak } };
+}
+
 export const handleBestStreakMigration = {
-  handleMigration: (): void => {
-    const { bestOverallStreak, currentOverallStreak } = useUserStore.getState();
-    if (bestOverallStreak === 0 && currentOverallStreak > 0) {
-      useUserStore.setState({ bestOverallStreak: currentOverallStreak });
-    }
-  },
+  handleMigration: (): void => migrateStores(migrate),
+  migrate,
 };

@@ -7,11 +7,19 @@ import { useUserStore } from '@/state/user';
 
 import { handleBestStreakMigration } from './bestStreak';
 import { handleDefaultRoutineMigrations } from './defaultRoutine';
+import type { MigrationRecords } from './records';
 import { handleStepIdMigration } from './stepId';
 
 export { handleBestStreakMigration, handleDefaultRoutineMigrations, handleStepIdMigration };
 
-type Migration = { isMigrationNeeded?: () => boolean; handleMigration: () => void };
+export type { MigrationRecords } from './records';
+
+type Migration = {
+  isMigrationNeeded?: () => boolean;
+  handleMigration: () => void;
+  /** The same work on saved records that are not in the stores. */
+  migrate: (records: MigrationRecords) => MigrationRecords;
+};
 
 /** In this order; each checks itself whether its work is needed. */
 export const migrations: readonly Migration[] = [
@@ -29,6 +37,11 @@ export function runMigrations(): void {
       reportError(error, { during: 'data migration' });
     }
   }
+}
+
+/** Runs every migration on saved records, in the same order; a failure is thrown. */
+export function migrateRecords(records: MigrationRecords): MigrationRecords {
+  return migrations.reduce((current, migration) => migration.migrate(current), records);
 }
 
 const storesLoaded = () =>

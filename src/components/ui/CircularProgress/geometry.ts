@@ -3,12 +3,12 @@
 /** Width of the outline drawn around the ring. */
 export const OUTLINE_WIDTH = 8;
 
-export interface Point {
+export type Point = {
   x: number;
   y: number;
-}
+};
 
-export interface DialLayout {
+export type DialLayout = {
   width: number;
   height: number;
   /** Circumference of the ring's centre line. */
@@ -17,7 +17,7 @@ export interface DialLayout {
   center: Point;
   /** Centre around which touches are measured: 16 left of and 4 above the drawn centre. */
   touchCenter: Point;
-}
+};
 
 export function dialLayout(radius: number, strokeWidth: number): DialLayout {
   'worklet';

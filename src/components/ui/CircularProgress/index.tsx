@@ -22,7 +22,7 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 /** Finds the dial's pan gesture in component tests. */
 export const PAN_TEST_ID = 'circular-progress-pan';
 
-export interface CircularProgressProps {
+export type CircularProgressProps = {
   /** The fraction shown, 0 to 1; the dial writes it while it is dragged. */
   progress: SharedValue<number>;
   /** True while a drag that began on the ring lasts; written only by the dial. */
@@ -41,7 +41,7 @@ export interface CircularProgressProps {
   containerStyle?: StyleProp<ViewStyle>;
   /** Drawn beneath the ring, showing through its empty centre. */
   children?: ReactNode;
-}
+};
 
 /** A fraction drawn as an arc on a ring, with a cap at its end that can be dragged around. */
 export function CircularProgress({

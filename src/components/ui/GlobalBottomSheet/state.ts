@@ -5,24 +5,24 @@ import { create } from 'zustand';
 import { isSmallScreen, theme } from '@/components/ui/theme';
 
 /** What the drawn sheet offers to the store: closing with its animation. */
-export interface GlobalBottomSheetHandle {
+export type GlobalBottomSheetHandle = {
   close(): void;
-}
+};
 
-export interface GlobalBottomSheetOptions {
+export type GlobalBottomSheetOptions = {
   /** The sheet can be dragged by its content, and dragged down to close. */
   enableContentPanningGesture: boolean;
   /** A tap on the backdrop closes the sheet. */
   tapBackgroundToClose: boolean;
-}
+};
 
-export interface GlobalBottomSheetParams {
+export type GlobalBottomSheetParams = {
   /** The content to show; without one nothing opens. */
   body?: ReactNode;
   /** Height in points: the sheet's only stop. */
   height: number;
   backgroundStyle?: StyleProp<ViewStyle>;
-}
+};
 
 export type GlobalBottomSheetUpdateParams = Omit<GlobalBottomSheetParams, 'height'> & {
   /** Ignored: an update keeps the sheet's current height. */
@@ -30,7 +30,7 @@ export type GlobalBottomSheetUpdateParams = Omit<GlobalBottomSheetParams, 'heigh
 };
 
 /** The state of the app's one bottom sheet; in memory only. */
-export interface GlobalBottomSheetState {
+export type GlobalBottomSheetState = {
   body: ReactNode | null;
   isOpen: boolean;
   height: number;
@@ -41,7 +41,7 @@ export interface GlobalBottomSheetState {
   setCloseState(): void;
   setRef(ref: RefObject<GlobalBottomSheetHandle | null>): void;
   setOptions(options: GlobalBottomSheetOptions): void;
-}
+};
 
 export const DEFAULT_SHEET_HEIGHT = 250;
 

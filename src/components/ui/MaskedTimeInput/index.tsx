@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
-import { TRANSPARENT, themeColor } from '@/components/ui/theme';
+import { TRANSPARENT, theme } from '@/components/ui/theme';
 
 import {
   MASKED_DURATION_MAX_LENGTH,
@@ -19,7 +19,7 @@ export {
   renderMaskedText,
 } from './maskedDuration';
 
-export interface MaskedTimeInputProps {
+export type MaskedTimeInputProps = {
   /** The starting value in seconds, read once when the control is first shown. */
   duration: number;
   /** Called with the new value in seconds on every accepted change. */
@@ -31,7 +31,7 @@ export interface MaskedTimeInputProps {
   hasError?: boolean;
   /** Names the drawn display; the hidden field gets the same name with "-field". */
   testID?: string;
-}
+};
 
 /** Digit entry for a duration: a hidden numeric field and the minutes and seconds it holds. */
 export function MaskedTimeInput({
@@ -48,7 +48,7 @@ export function MaskedTimeInput({
   const [isFocused, setIsFocused] = useState(false);
   const { minutes, seconds } = renderMaskedText(text);
 
-  const frameColor = isFocused ? 'white' : hasError ? themeColor('color-danger-500') : TRANSPARENT;
+  const frameColor = isFocused ? 'white' : hasError ? theme['color-danger-500'] : TRANSPARENT;
 
   return (
     <Pressable

@@ -5,11 +5,16 @@ import { useNotifyAfterBackgrounded } from '@/components/cues';
 import { Button } from '@/components/ui/Button';
 import { CircularProgress } from '@/components/ui/CircularProgress';
 import { Text } from '@/components/ui/Text';
-import { isLowEndDevice, isSmallScreen, themeColor, type ThemeToken } from '@/components/ui/theme';
-import { getDurationString } from '@/model';
-import { useSettingsStore } from '@/state';
+import {
+  isLowEndDevice,
+  isSmallScreen,
+  theme,
+  themeColor,
+  type ThemeToken,
+} from '@/components/ui/theme';
+import { useDurationString, useSettingsStore } from '@/state';
 
-import { useCountdown, type ShownSecondsSource } from './useCountdown';
+import { useCountdown, type CountdownOptions, type ShownSecondsSource } from './useCountdown';
 
 export type ControlsRowProps = {
   isPlaying: boolean;
@@ -18,17 +23,8 @@ export type ControlsRowProps = {
   catchUp: () => void;
 };
 
-export type TimerProps = {
-  /** Seconds remaining when the timer is first shown. */
-  initialDuration: number;
-  /** Seconds of the full countdown; the dial shows remaining ÷ total. */
-  totalDuration: number;
-  /** A change starts a new countdown, playing. */
-  index: number;
-  /** After every change of the remaining time: the remaining time and the tick's decrease, in ms. */
-  onProgress?: (remainingMs: number, decreaseMs: number) => void;
-  /** The remaining time has reached 0 (once per countdown). */
-  onFinish?: () => void;
+/** The countdown's options (a quick finish also disables the play/pause button), and the dial's. */
+export type TimerProps = CountdownOptions & {
   /** Dial diameter; by default a share of the shorter side of the window. */
   diameter?: number;
   /** Height the timer may take; the default dial shrinks when the controls would not fit. */
@@ -37,8 +33,6 @@ export type TimerProps = {
   ControlsRow?: (props: ControlsRowProps) => ReactNode;
   /** Leaving the app pauses the timer (and notifies) while this is true. */
   shouldPauseOnBackground?: boolean;
-  /** The run was ended early: the timer pauses and its play/pause button is disabled. */
-  wasQuickFinished?: boolean;
 };
 
 /**
@@ -71,8 +65,7 @@ const RemainingTime = memo(function RemainingTime({
   isPlaying: boolean;
 }) {
   const seconds = useSyncExternalStore(source.subscribe, source.get);
-  // A change of notation redraws the text.
-  useSettingsStore((s) => s.durationNotation);
+  const durationString = useDurationString();
   return (
     <Text
       testID="timer-remaining-time"
@@ -81,7 +74,7 @@ const RemainingTime = memo(function RemainingTime({
       color={isPlaying ? 'color-info-900' : 'color-basic-500'}
       style={styles.remainingTime}
     >
-      {getDurationString(seconds)}
+      {durationString(seconds)}
     </Text>
   );
 });
@@ -146,10 +139,10 @@ export function Timer({
         isScrubbing={scrubbing}
         radius={size / 2}
         strokeWidth={strokeWidth}
-        baseColor={themeColor('color-info-200')}
-        baseOutlineColor={themeColor('color-primary-900')}
-        capOutlineColor={themeColor('color-info-900')}
-        capFillColor={themeColor('color-info-500')}
+        baseColor={theme['color-info-200']}
+        baseOutlineColor={theme['color-primary-900']}
+        capOutlineColor={theme['color-info-900']}
+        capFillColor={theme['color-info-500']}
         fillColor={themeColor(getCircularProgressTintColor({ isScrubbing, isPlaying }))}
         noInteractive={isLowEndDevice()}
         // The arc starts at 12 o'clock and runs clockwise; the text inside is turned back upright.

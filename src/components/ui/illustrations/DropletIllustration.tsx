@@ -1,8 +1,10 @@
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
-const BODY = '#BBDFFA';
-const HIGHLIGHT = '#E9F7FE';
-const OUTLINE = '#1A3373';
+import { theme } from '@/components/ui/theme';
+
+const BODY = theme['color-primary-300'];
+const HIGHLIGHT = theme['color-primary-100'];
+const OUTLINE = theme['color-primary-900'];
 
 const CX = 167;
 const CY = 340;

@@ -2,15 +2,16 @@ import { View, StyleSheet } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect, type SvgProps } from 'react-native-svg';
 
 import { useIsGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
+import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
 
 const WIDTH = 439;
 const HEIGHT = 726;
-const TILE = '#BBDFFA';
-const NICHE = '#D3EDFD';
-const CAP = '#93A5FF';
-const PIPE = '#B3B3B3';
-const PIPE_DARK = '#808080';
+const TILE = theme['color-primary-300'];
+const NICHE = theme['color-primary-200'];
+const CAP = theme['color-info-400'];
+const PIPE = theme['color-basic-500'];
+const PIPE_DARK = theme['color-basic-600'];
 const INK = 'black';
 
 const COLUMNS = 7;

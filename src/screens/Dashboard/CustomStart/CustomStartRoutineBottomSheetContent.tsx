@@ -14,9 +14,8 @@ import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
 import { isSmallScreen } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
-import { getDurationString } from '@/model';
 import { isIOS } from '@/services/platform';
-import { useSettingsStore } from '@/state';
+import { useDurationString } from '@/state';
 
 import { useCustomRoutine } from './useCustomRoutine';
 
@@ -31,12 +30,12 @@ const TITLES: Record<Page, string> = {
   'opt-delay': 'Starting Delay',
 };
 
-export interface CustomStartRoutineBottomSheetContentProps {
+export type CustomStartRoutineBottomSheetContentProps = {
   customDuration: number | undefined;
   startingDelay: number | undefined;
   setCustomDuration: (seconds: number) => void;
   setStartingDelay: (seconds: number) => void;
-}
+};
 
 export function CustomStartRoutineBottomSheetContent({
   customDuration,
@@ -110,8 +109,6 @@ function CustomStartRoutineMain({
   openPage: (page: Page) => void;
   start: React.ReactNode;
 }) {
-  // Subscribed so that the values are printed again in a newly chosen notation.
-  useSettingsStore((s) => s.durationNotation);
   return (
     <>
       <View style={styles.options}>
@@ -154,13 +151,14 @@ function OptionRow({
   value: number | undefined;
   onPress: () => void;
 }) {
+  const durationString = useDurationString();
   return (
     <PressableCard testID={testID} accessibilityRole="button" onPress={onPress}>
       <Text variant="h6" semibold color="color-primary-900" style={styles.optionLabel}>
         {label}
       </Text>
       <Text variant="h6" color="color-primary-900" testID={`${testID}-value`}>
-        {value === undefined ? 'None' : getDurationString(value)}
+        {value === undefined ? 'None' : durationString(value)}
       </Text>
       <Icon name="chevron-right" size={28} color="color-primary-900" />
     </PressableCard>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Navigation } from '@/components/navigation';
 import { gotoPlayRoutineScreen } from '@/components/StartRoutineButton';
@@ -11,7 +11,9 @@ import * as theme from '@/components/ui/theme';
 import type { Routine } from '@/model';
 import { alerts } from '@/services/alerts';
 import { useRoutinesStore, useSettingsStore, useUserStore } from '@/state';
-import { resetSheet, SheetHost } from '@/test/sheet';
+import { renderScreen } from '@/test/renderScreen';
+import { makeRoutine } from '@/test/routines';
+import { resetSheet } from '@/test/sheet';
 
 import { DashboardScreen } from '..';
 
@@ -19,33 +21,8 @@ jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as Navigation;
 
-function routine(id: string, name: string, durations: number[]): Routine {
-  const total = durations.reduce((a, b) => a + b, 0);
-  const steps = durations.map((duration, i) => ({ id: `${id}-${i}`, name: `Step ${i}`, duration }));
-  return {
-    id,
-    name,
-    steps,
-    progress: {
-      currentDuration: total,
-      goalDuration: total,
-      startingDuration: total,
-      showerStepFractions: steps.map((s) => ({
-        id: s.id,
-        name: s.name,
-        fraction: s.duration / total,
-      })),
-    },
-  };
-}
-
 async function renderDashboard() {
-  render(
-    <>
-      <DashboardScreen navigation={navigation} />
-      <SheetHost />
-    </>,
-  );
+  renderScreen(<DashboardScreen navigation={navigation} />);
   // The screen draws once the stores have loaded and the migrations have run.
   await screen.findByTestId('dashboard-streak');
 }
@@ -104,7 +81,7 @@ test('without routines the first-routine card shows, and both starts are disable
 
 test('the first saved routine replaces the prompt and becomes the one Start plays', async () => {
   await renderDashboard();
-  const first = routine('r1', 'Morning', [60, 120, 180]);
+  const first = makeRoutine('r1', 'Morning', [60, 120, 180]);
   act(() => useRoutinesStore.getState().addRoutine(first));
   expect(screen.getByTestId('dashboard-routine-total')).toHaveTextContent('06:00');
   expect(screen.getByTestId('dashboard-routine-name')).toHaveTextContent('Routine: Morning');
@@ -118,7 +95,7 @@ test('the first saved routine replaces the prompt and becomes the one Start play
 });
 
 test('custom start plays the delay first and the steps scaled to the custom duration', async () => {
-  const stored = routine('r1', 'Morning', [60, 120, 180]);
+  const stored = makeRoutine('r1', 'Morning', [60, 120, 180]);
   useRoutinesStore.getState().addRoutine(stored);
   await renderDashboard();
 
@@ -173,7 +150,7 @@ test.each([
 ])('on %s, going back from an option page gives the sheet its opening height', async (_, small) => {
   const smallScreen = jest.spyOn(theme, 'isSmallScreen').mockReturnValue(small);
   try {
-    useRoutinesStore.getState().addRoutine(routine('r1', 'Morning', [60, 120]));
+    useRoutinesStore.getState().addRoutine(makeRoutine('r1', 'Morning', [60, 120]));
     await renderDashboard();
     fireEvent.press(screen.getByTestId('custom-start-routine'));
     const opened = sheet().height;

@@ -1,11 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ScreenNameValue } from '@/components/navigation';
 import { themeColor } from '@/components/ui/theme';
 import { localShortDateOfDay } from '@/screens/Stats/dates';
 import { useStatsStore } from '@/state';
 import type { ShowerStats } from '@/state/stats';
+import { renderScreen } from '@/test/renderScreen';
 import {
   makeNavigation,
   makeShower,
@@ -13,7 +14,6 @@ import {
   resetSheet,
   seedDamagedStats,
   seedStats,
-  SheetHost,
 } from '@/test/statsFixtures';
 
 import { DayStatsScreen } from '..';
@@ -32,14 +32,11 @@ type Params = {
 };
 
 function renderDay({ year = 2025, monthIndex = 2, day = 15, ...rest }: Params = {}) {
-  return render(
-    <>
-      <DayStatsScreen
-        navigation={navigation}
-        route={{ key: 'day', name: 'DayStats', params: { year, monthIndex, day, ...rest } }}
-      />
-      <SheetHost />
-    </>,
+  return renderScreen(
+    <DayStatsScreen
+      navigation={navigation}
+      route={{ key: 'day', name: 'DayStats', params: { year, monthIndex, day, ...rest } }}
+    />,
   );
 }
 

@@ -7,10 +7,10 @@ import { Icon } from '@/components/ui/Icon';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
 import { isLowEndDevice, isSmallScreen, theme, TRANSPARENT } from '@/components/ui/theme';
-import { getDurationString, type Step } from '@/model';
+import type { Step } from '@/model';
 import { CARD_STEP, DEMO_SPEED, getDemoSteps } from '@/screens/Onboarding/demoSteps';
 import { isIOS } from '@/services/platform';
-import { useSettingsStore } from '@/state';
+import { useDurationString } from '@/state';
 
 // A card's frame is 104 high; with the gap below it one card takes CARD_STEP.
 const CARD_GAP = CARD_STEP - 104;
@@ -39,8 +39,7 @@ function StepCard({
   progress: SharedValue<number>;
 }) {
   const isScrubbing = useSharedValue(false);
-  // Redrawn when the notation changes.
-  useSettingsStore((s) => s.durationNotation);
+  const durationString = useDurationString();
   return (
     <PressableCard
       disableTouch
@@ -52,7 +51,7 @@ function StepCard({
     >
       <View style={styles.texts}>
         <Text variant="h1" bold color="color-primary-900">
-          {getDurationString(step.duration)}
+          {durationString(step.duration)}
         </Text>
         <Text variant="h5" color="color-primary-900" style={styles.name} numberOfLines={1}>
           {step.name}

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OnboardingScreen } from '@/screens/Onboarding/index';
 import { useUserStore } from '@/state';
+import { renderScreen } from '@/test/renderScreen';
 
 const mockDevice = { lowEnd: false };
 jest.mock('@/components/ui/theme', () => ({
@@ -14,7 +15,7 @@ afterEach(() => jest.useRealTimers());
 
 function renderOnboarding() {
   const navigation = { replace: jest.fn() };
-  render(<OnboardingScreen navigation={navigation as never} route={{} as never} />);
+  renderScreen(<OnboardingScreen navigation={navigation as never} route={{} as never} />);
   return navigation;
 }
 

@@ -8,7 +8,13 @@ import { useStreakFontSize } from '@/components/useStreakFontSize';
 import type { Routine } from '@/model';
 import { nowDate } from '@/services/clock';
 import { isAndroid } from '@/services/platform';
-import { useRoutinesStore, useRunRecordStore, useStatsStore, useUserStore } from '@/state';
+import {
+  getStoredRoutine,
+  useRoutinesStore,
+  useRunRecordStore,
+  useStatsStore,
+  useUserStore,
+} from '@/state';
 
 import { buildShowerStats, getIllustrationStreakMargin, type FinishedStatus } from './showerStats';
 
@@ -37,9 +43,7 @@ function finishDay(finishTime: string): Date {
 function submitRun(routine: Routine, finishedStatus: FinishedStatus, finishTime: string): void {
   const routines = useRoutinesStore.getState();
   const selected = routines.getSelectedRoutine();
-  const stored = Object.prototype.hasOwnProperty.call(routines.routines, routine.id)
-    ? routines.routines[routine.id]
-    : selected;
+  const stored = getStoredRoutine(routine.id) ?? selected;
   const run = useRunRecordStore.getState();
   useStatsStore.getState().submitShowerStats(
     buildShowerStats({

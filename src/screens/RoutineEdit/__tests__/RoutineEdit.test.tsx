@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import ReorderableList from 'react-native-reorderable-list';
 
 import type { Navigation } from '@/components/navigation';
-import type { Routine } from '@/model';
 import { alerts } from '@/services/alerts';
 import { useRoutinesStore } from '@/state';
-import { resetSheet, SheetHost } from '@/test/sheet';
+import { renderScreen } from '@/test/renderScreen';
+import { makeRoutine } from '@/test/routines';
+import { resetSheet } from '@/test/sheet';
 
 import { RoutineEditScreen } from '..';
 
@@ -13,39 +14,12 @@ jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest
 
 const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as Navigation;
 
-function stored(id: string, name: string, durations: number[]): Routine {
-  const total = durations.reduce((a, b) => a + b, 0);
-  const steps = durations.map((duration, i) => ({
-    id: `${id}-s${i}`,
-    name: `Step ${i + 1}`,
-    duration,
-  }));
-  return {
-    id,
-    name,
-    steps,
-    progress: {
-      currentDuration: total,
-      goalDuration: total,
-      startingDuration: total,
-      showerStepFractions: steps.map((s) => ({
-        id: s.id,
-        name: s.name,
-        fraction: s.duration / total,
-      })),
-    },
-  };
-}
-
 function renderEditor(params: { type: 'add' } | { type: 'edit'; routineId: string }) {
-  return render(
-    <>
-      <RoutineEditScreen
-        navigation={navigation}
-        route={{ key: 'edit', name: 'RoutineEdit', params }}
-      />
-      <SheetHost />
-    </>,
+  return renderScreen(
+    <RoutineEditScreen
+      navigation={navigation}
+      route={{ key: 'edit', name: 'RoutineEdit', params }}
+    />,
   );
 }
 
@@ -73,7 +47,7 @@ afterEach(() => {
 });
 
 test('the working steps come from the plan and save with their fractions and ids', () => {
-  const routine = stored('r1', 'Morning', [60, 120, 180]);
+  const routine = makeRoutine('r1', 'Morning', [60, 120, 180]);
   useRoutinesStore.getState().addRoutine(routine);
   renderEditor({ type: 'edit', routineId: 'r1' });
   expect(screen.getByText('Edit Routine')).toBeOnTheScreen();
@@ -96,7 +70,7 @@ test('the working steps come from the plan and save with their fractions and ids
 });
 
 test('back leaves the stored routine as it was', () => {
-  const routine = stored('r1', 'Morning', [60, 120]);
+  const routine = makeRoutine('r1', 'Morning', [60, 120]);
   useRoutinesStore.getState().addRoutine(routine);
   renderEditor({ type: 'edit', routineId: 'r1' });
   fireEvent.changeText(screen.getByTestId('add-edit-routine-name'), 'Evening');
@@ -108,7 +82,7 @@ test('back leaves the stored routine as it was', () => {
 
 describe('moving and removing steps', () => {
   beforeEach(() => {
-    useRoutinesStore.getState().addRoutine(stored('r1', 'Morning', [10, 20, 30, 40]));
+    useRoutinesStore.getState().addRoutine(makeRoutine('r1', 'Morning', [10, 20, 30, 40]));
     renderEditor({ type: 'edit', routineId: 'r1' });
   });
 

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Navigation } from '@/components/navigation';
 import type { Routine } from '@/model';
 import { alerts, type AlertButton } from '@/services/alerts';
 import { useRoutinesStore } from '@/state';
+import { renderScreen } from '@/test/renderScreen';
+import { makeRoutine } from '@/test/routines';
 
 import { RoutineSelectScreen } from '..';
 
@@ -15,27 +17,15 @@ const navigation = {
   goBack: jest.fn(),
 } as unknown as Navigation;
 
-function routine(id: string, name: string, duration: number): Routine {
-  const step = { id: `${id}-s`, name: 'Rinse', duration };
-  return {
-    id,
-    name,
-    steps: [step],
-    progress: {
-      currentDuration: duration,
-      goalDuration: duration,
-      startingDuration: duration,
-      showerStepFractions: [{ id: step.id, name: step.name, fraction: 1 }],
-    },
-  };
-}
+const routine = (id: string, name: string, duration: number) =>
+  makeRoutine(id, name, [{ id: `${id}-s`, name: 'Rinse', duration }]);
 
 function setup(routines: Routine[], selectedRoutineId = routines[0].id) {
   const { reset, addRoutine, setSelectedRoutine } = useRoutinesStore.getState();
   reset();
   routines.forEach(addRoutine);
   setSelectedRoutine(selectedRoutineId);
-  render(<RoutineSelectScreen navigation={navigation} />);
+  renderScreen(<RoutineSelectScreen navigation={navigation} />);
 }
 
 const card = (id: string) => screen.getByTestId(`routine-item-${id}`);

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { localTimeString, type Routine } from '@/model';
 import { localShortDateString } from '@/screens/Stats/dates';
 import { useStatsStore } from '@/state';
+import { renderScreen } from '@/test/renderScreen';
 import {
   makeNavigation,
   makeShower,
@@ -19,7 +20,7 @@ const day = (n: number) => new Date(2025, 2, n, 8, 30);
 let navigation: ReturnType<typeof makeNavigation>;
 
 function renderRoutineStats(routineId = morningRoutine.id) {
-  return render(
+  return renderScreen(
     <RoutineStatsScreen
       navigation={navigation}
       route={{ key: 'routine-stats', name: 'RoutineStats', params: { routineId } }}

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alerts } from '@/services/alerts';
 import { useRoutinesStore, useStatsStore, useUserStore } from '@/state';
+import { renderScreen } from '@/test/renderScreen';
 import {
   makeNavigation,
   makeShower,
@@ -9,7 +10,6 @@ import {
   resetSheet,
   seedDamagedStats,
   seedStats,
-  SheetHost,
 } from '@/test/statsFixtures';
 
 import { StatsScreen } from '..';
@@ -33,11 +33,8 @@ const at = (day: number, hour = 8) => new Date(2025, 2, day, hour, 0);
 let navigation: ReturnType<typeof makeNavigation>;
 
 function renderStats(params?: { _backButtonShouldGoBack?: boolean }) {
-  return render(
-    <>
-      <StatsScreen navigation={navigation} route={{ key: 'stats', name: 'Stats', params }} />
-      <SheetHost />
-    </>,
+  return renderScreen(
+    <StatsScreen navigation={navigation} route={{ key: 'stats', name: 'Stats', params }} />,
   );
 }
 

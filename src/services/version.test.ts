@@ -1,4 +1,4 @@
-import { getBaseVersion, getVersion } from '.';
+import { getBaseVersion, getVersion } from './version';
 
 jest.mock('@/services/config', () => ({ appConfig: { appVersion: '1.9.2-rc2' } }));
 

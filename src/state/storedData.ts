@@ -1,9 +1,12 @@
-// Readers for the stats store's nested records. Its loader checks only the top-level maps, so
-// the screens read lists, numbers and entries defensively: a damaged record shows as empty or
-// zero instead of breaking the screen.
+// Readers for stored records. Loading checks only the top level of a store's fields, so nested
+// lists, numbers and entries are read defensively: a damaged record reads as empty or zero instead
+// of breaking the store's operations or the screens.
 
 /** The map's own entry under `key`: ids from stored data never reach inherited members. */
-export function ownValue<V>(map: Record<string, V> | undefined, key: string): V | undefined {
+export function own<V>(
+  map: Record<string | number, V> | undefined,
+  key: string | number,
+): V | undefined {
   return isRecord(map) && Object.hasOwn(map, key) ? map[key] : undefined;
 }
 

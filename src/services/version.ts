@@ -1,4 +1,5 @@
-import { appConfig } from '@/services/config';
+// The app version as shown, derived from the one kept in the app config.
+import { appConfig } from './config';
 
 /** The shown version: the app version before its pre-release tag ("1.9.2-rc2" gives "1.9.2"). */
 export function getVersion(appVersion: string = appConfig.appVersion): string {

@@ -1,0 +1,46 @@
+import { buildApp } from './app.js';
+import { ConfigError, loadConfig } from './config.js';
+import { openDatabase } from './db/index.js';
+import { createStore } from './store.js';
+
+async function main() {
+  const config = loadConfig();
+  const database = await openDatabase(config);
+  const app = await buildApp(config, createStore(database.db));
+  app.addHook('onClose', () => database.close());
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    // Lets in-flight requests finish, then closes the database.
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        app.log.error({ err }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  process.on('SIGINT', () => shutdown('SIGINT'));
+
+  const where =
+    database.kind === 'embedded' ? `embedded database in ${config.dataDir}` : 'PostgreSQL';
+  const readyLine = (address: string) =>
+    `Feedback server ready at ${address} (${where}; inbox ${config.adminToken ? `at ${address}/admin/` : 'off'})`;
+  const address = await app.listen({
+    host: config.host,
+    port: config.port,
+    listenTextResolver: readyLine,
+  });
+  // The ready line is logged at info; with a quieter log it is printed all the same.
+  if (['warn', 'error', 'fatal', 'silent'].includes(config.logLevel))
+    console.log(readyLine(address));
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof ConfigError ? `Feedback server: ${err.message}` : err);
+  process.exit(1);
+});

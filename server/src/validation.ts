@@ -1,0 +1,68 @@
+import { z } from 'zod';
+
+export const MAX_MESSAGE_LENGTH = 1500;
+export const MAX_SENDER_FIELD_LENGTH = 200;
+
+/** An error map that tells a missing field from a wrong one. */
+const expect = (name: string, what: string) => ({
+  error: (issue: { input?: unknown }) =>
+    issue.input === undefined ? `${name} is missing` : `${name} ${what}`,
+});
+
+const typeField = (name: string) =>
+  z.enum(['bug', 'feature'], expect(name, 'must be "bug" or "feature"'));
+
+export const feedbackType = typeField('type');
+
+export const uuid = z.uuid();
+
+const userIdField = (name: string) =>
+  z
+    .string(expect(name, 'must be a UUID'))
+    .pipe(z.uuid(`${name} must be a UUID`))
+    .transform((s) => s.toLowerCase());
+
+/** Length in characters (code points), so that an emoji counts once. */
+const charCount = (s: string) => [...s].length;
+
+const message = z
+  .string(expect('message', 'must be text'))
+  .refine((s) => s.trim().length > 0, 'message is empty')
+  .refine(
+    (s) => charCount(s) <= MAX_MESSAGE_LENGTH,
+    `message is longer than ${MAX_MESSAGE_LENGTH} characters`,
+  );
+
+const senderField = (name: string) =>
+  z
+    .string(expect(name, 'must be text'))
+    .refine(
+      (s) => charCount(s) <= MAX_SENDER_FIELD_LENGTH,
+      `${name} is longer than ${MAX_SENDER_FIELD_LENGTH} characters`,
+    )
+    .nullish();
+
+const senderFields = {
+  version: senderField('version'),
+  os: senderField('os'),
+  osVersion: senderField('osVersion'),
+  deviceModel: senderField('deviceModel'),
+};
+
+const appMessage = z.object(
+  { userId: userIdField('userId'), type: feedbackType, message, ...senderFields },
+  'the body must be a JSON object',
+);
+export const newMessageBody = appMessage;
+export const replyBody = appMessage;
+export const threadHeaders = z.object({
+  userid: userIdField('the userid header'),
+  feedbacktype: typeField('the feedbacktype header'),
+});
+export const developerReplyBody = z.object({ message }, 'the body must be a JSON object');
+
+/** The first problem, in words the client can show. */
+export function describeError(error: z.ZodError): string {
+  const issue = error.issues[0];
+  return issue?.message ?? 'invalid request';
+}

@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  ADMIN_TOKEN,
+  adminClient,
+  appClient,
+  call,
+  startServer,
+  tempDir,
+  type RunningServer,
+} from './helpers.js';
+import { roomyLimits } from './interface.js';
+import { tokenMatches } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
+
+const data = tempDir('sudora-feedback-admin-');
+after(() => data.remove());
+
+describe('admin API', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startServer({
+      ...roomyLimits,
+      FEEDBACK_DATA_DIR: data.path,
+      FEEDBACK_ADMIN_TOKEN: ADMIN_TOKEN,
+    });
+  });
+  after(() => server?.stop());
+
+  it('refuses a missing or wrong token, and takes the scheme in any case', async () => {
+    for (const authorization of [
+      undefined,
+      'Bearer ',
+      `Bearer ${ADMIN_TOKEN}x`,
+      `Bearer ${ADMIN_TOKEN.toUpperCase()}`,
+      `Basic ${ADMIN_TOKEN}`,
+      ADMIN_TOKEN,
+    ]) {
+      const r = await call(`${server.url}/admin/api/threads`, {
+        headers: authorization ? { authorization } : {},
+      });
+      assert.equal(r.status, 401, String(authorization));
+      assert.equal(r.body.ok, false);
+    }
+    const lowerCase = await call(`${server.url}/admin/api/threads`, {
+      headers: { authorization: `bearer ${ADMIN_TOKEN}` },
+    });
+    assert.equal(lowerCase.status, 200);
+    const reply = await call(`${server.url}/admin/api/threads/${randomUUID()}/replies`, {
+      headers: { authorization: 'Bearer wrong' },
+      body: { message: 'hi' },
+    });
+    assert.equal(reply.status, 401);
+  });
+
+  it('lists newest activity first, filters by type and waiting, answers and closes threads', async () => {
+    const app = appClient(server.url);
+    const admin = adminClient(server.url);
+    const user = randomUUID();
+    const bug = (await app.send(user, 'bug', 'Crash on start')).body.savedMessageId;
+    const feature = (await app.send(user, 'feature', 'Widgets')).body.savedMessageId;
+    const answered = (await app.send(user, 'bug', 'Sound too quiet')).body.savedMessageId;
+
+    const reply = await admin.reply(answered, 'Fixed in 1.9.3');
+    assert.deepEqual(Object.keys(reply.body).sort(), ['ok', 'replyMessageId']);
+    assert.equal(reply.body.ok, true);
+    // The user's reply moves the oldest thread to the top again.
+    await app.reply(bug, user, 'bug', 'Still crashes');
+
+    const ids = async (query: string) =>
+      (await admin.list(query)).body.threads.map((t: { id: string }) => t.id);
+    assert.deepEqual(await ids(''), [bug, answered, feature]);
+    assert.deepEqual(await ids('?type=bug'), [bug, answered]);
+    assert.deepEqual(await ids('?type=feature'), [feature]);
+    assert.deepEqual(await ids('?waiting=true'), [bug, feature]);
+    assert.deepEqual(await ids('?waiting=true&type=bug'), [bug]);
+
+    const thread = (await app.thread(answered, user, 'bug')).body.thread;
+    assert.deepEqual(
+      thread.replies.map((m: { id: string; value: string; userType: string }) => [
+        m.id,
+        m.value,
+        m.userType,
+      ]),
+      [[reply.body.replyMessageId, 'Fixed in 1.9.3', 'developer']],
+    );
+
+    const full = (await admin.thread(bug)).body.thread;
+    assert.equal(full.messages[0].userId, user, 'the developer sees who wrote');
+    assert.equal(full.messages.length, 2);
+
+    assert.deepEqual((await admin.close(feature)).body, { ok: true, closed: true });
+    assert.deepEqual(await ids('?waiting=true'), [bug]);
+    assert.equal((await admin.thread(feature)).body.thread.closed, true);
+    // A user's new reply opens the thread again.
+    await app.reply(feature, user, 'feature', 'Any news?');
+    assert.equal((await admin.thread(feature)).body.thread.closed, false);
+  });
+
+  it('refuses bad admin input', async () => {
+    const admin = adminClient(server.url);
+    const cases: [Promise<{ status: number; body: { ok: boolean } }>, number][] = [
+      [admin.list('?type=praise'), 400],
+      [admin.list('?waiting=yes'), 400],
+      [admin.list('?limit=0'), 400],
+      [admin.thread(randomUUID()), 404],
+      [admin.thread('nope'), 404],
+      [admin.reply(randomUUID(), 'hello'), 404],
+      [admin.reply(randomUUID(), '   '), 400],
+      [admin.close('nope'), 404],
+    ];
+    for (const [request, status] of cases) {
+      const r = await request;
+      assert.equal(r.status, status);
+      assert.equal(r.body.ok, false);
+    }
+  });
+
+  it('lets other origins call the app interface but not the admin API', async () => {
+    const origin = 'https://app.example';
+    const appAnswer = await fetch(`${server.url}/feedback/${randomUUID()}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'userid,feedbacktype',
+      },
+    });
+    assert.equal(appAnswer.headers.get('access-control-allow-origin'), origin);
+    const adminAnswer = await fetch(`${server.url}/admin/api/threads`, {
+      headers: { origin, authorization: `Bearer ${ADMIN_TOKEN}` },
+    });
+    assert.equal(adminAnswer.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('without an admin token', () => {
+  it('the admin API and the inbox page are not there', async () => {
+    const dir = tempDir('sudora-feedback-noadmin-');
+    const server = await startServer({ FEEDBACK_DATA_DIR: dir.path, FEEDBACK_ADMIN_TOKEN: '' });
+    try {
+      for (const path of ['/admin/', '/admin/inbox.js', '/admin/api/threads']) {
+        const r = await call(`${server.url}${path}`, {
+          headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+        });
+        assert.deepEqual([r.status, r.body], [404, { ok: false, error: 'not found' }], path);
+      }
+    } finally {
+      await server.stop();
+      dir.remove();
+    }
+  });
+});
+
+describe('settings', () => {
+  it('refuses an admin token shorter than 32 characters, and bad numbers', () => {
+    assert.throws(() => loadConfig({ FEEDBACK_ADMIN_TOKEN: 'short' }), /at least 32/);
+    assert.throws(() => loadConfig({ FEEDBACK_RATE_MESSAGES_PER_HOUR: '0' }), /whole number/);
+    assert.throws(() => loadConfig({ PORT: 'http' }), /PORT/);
+    assert.throws(() => loadConfig({ FEEDBACK_TRUST_PROXY: '2' }), /not a number of hops/);
+    assert.deepEqual(loadConfig({ FEEDBACK_TRUST_PROXY: '10.0.0.1, 10.0.0.2' }).trustProxy, [
+      '10.0.0.1',
+      '10.0.0.2',
+    ]);
+    assert.equal(loadConfig({}).trustProxy, false);
+    assert.equal(loadConfig({}).corsOrigins, true);
+  });
+
+  it('compares tokens by content only', () => {
+    assert.equal(tokenMatches(ADMIN_TOKEN, ADMIN_TOKEN), true);
+    assert.equal(tokenMatches(ADMIN_TOKEN.slice(0, -1), ADMIN_TOKEN), false);
+    assert.equal(tokenMatches('', ADMIN_TOKEN), false);
+  });
+});
+
+describe('rate limits', () => {
+  it('answer 429 with ok false per user id and per address', async () => {
+    const dir = tempDir('sudora-feedback-limits-');
+    const server = await startServer({
+      FEEDBACK_DATA_DIR: dir.path,
+      FEEDBACK_RATE_MESSAGES_PER_HOUR: '2',
+      FEEDBACK_RATE_PER_ADDRESS_PER_MINUTE: '5',
+    });
+    try {
+      const app = appClient(server.url);
+      const [a, b] = [randomUUID(), randomUUID()];
+      const statuses = [];
+      for (const user of [a, a, a, b]) statuses.push((await app.send(user, 'bug', 'hello')).status);
+      assert.deepEqual(statuses, [200, 200, 429, 200]);
+      const limited = await app.send(a, 'bug', 'hello');
+      assert.equal(limited.body.ok, false);
+      assert.match(limited.body.error, /too many requests/);
+      // Five requests a minute from this address: the next is refused whatever the user.
+      const other = await app.send(randomUUID(), 'bug', 'hello');
+      assert.deepEqual([other.status, other.body.ok], [429, false]);
+      assert.match(other.body.error, /too many requests: try again in \d+ s/);
+    } finally {
+      await server.stop();
+      dir.remove();
+    }
+  });
+});

@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { Icon } from '@/components/ui/Icon';
+import { Logo } from '@/components/ui/illustrations';
+import { Text } from '@/components/ui/Text';
+import { useUserStore } from '@/state';
+
+const BADGE_PINK = '#F276B4';
+export const EARLY_ADOPTER_MENU_HEIGHT = 300;
+
+export function EarlyAdopterMenu() {
+  return (
+    <View style={styles.menu} testID="early-adopter-menu">
+      <Text variant="h4" medium color="color-primary-900" style={styles.centred}>
+        Thanks for being an early adopter!
+      </Text>
+      <Text variant="h6" color="color-primary-900" style={styles.centred}>
+        {"Good things are coming for Sudora's early adopters. Stay tuned!"}
+      </Text>
+      <View style={styles.logo}>
+        <Logo width={80} height={80} />
+        <View style={styles.hearts}>
+          <Icon name="heart" size={18} color={BADGE_PINK} />
+          <Icon name="heart" size={12} color={BADGE_PINK} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function EarlyAdopterBadge() {
+  return (
+    <Pressable
+      style={styles.badge}
+      accessibilityRole="button"
+      testID="dashboard-drawer-early-adopter-badge"
+      onPress={() =>
+        openGlobalBottomSheet({ body: <EarlyAdopterMenu />, height: EARLY_ADOPTER_MENU_HEIGHT })
+      }
+    >
+      <Icon name="heart" size={18} color="white" />
+      <Text medium color="white">
+        Early Adopter
+      </Text>
+    </Pressable>
+  );
+}
+
+export function Badges() {
+  const isEarlyAdopter = useUserStore((s) => s.isEarlyAdopter);
+  return <View style={styles.badges}>{isEarlyAdopter && <EarlyAdopterBadge />}</View>;
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, width: '90%', alignSelf: 'center', alignItems: 'center', gap: 10 },
+  centred: { textAlign: 'center' },
+  logo: { width: 80, height: 80 },
+  hearts: {
+    position: 'absolute',
+    top: -6,
+    right: -18,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 2,
+    borderColor: 'white',
+    backgroundColor: BADGE_PINK,
+  },
+});

@@ -1,0 +1,20 @@
+// In a browser the sender is described by the browser itself: its name and version, and a model
+// only where the browser reports one.
+import { appConfig } from '@/services/config';
+import { device } from '@/services/device';
+
+import { createFeedbackClient } from './client';
+import { browserSenderFields } from './senderFields';
+import type { FeedbackService } from './types';
+
+export * from './types';
+
+export const feedbackService = createFeedbackClient({
+  baseUrl: appConfig.feedbackUrl,
+  getSenderFields: async () =>
+    browserSenderFields({
+      appVersion: appConfig.appVersion,
+      userAgent: typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? ''),
+      model: device.model,
+    }),
+}) satisfies FeedbackService;

@@ -1,0 +1,84 @@
+import { z } from 'zod';
+
+export const FEEDBACK_TYPE = { BUG: 'bug', FEATURE: 'feature' } as const;
+
+export type FeedbackType = (typeof FEEDBACK_TYPE)[keyof typeof FEEDBACK_TYPE];
+
+export const feedbackTypeSchema = z.enum([FEEDBACK_TYPE.BUG, FEEDBACK_TYPE.FEATURE]);
+
+/** Who wrote a message of a thread. */
+export type UserType = 'developer' | 'app_user' | 'unknown';
+
+export const threadMessageSchema = z.looseObject({
+  id: z.string(),
+  value: z.string(),
+  timestamp: z.string(),
+  // A sender the app does not know is shown as unknown rather than failing the whole thread.
+  userType: z.enum(['developer', 'app_user', 'unknown']).catch('unknown'),
+  sudoraUserId: z.string().optional(),
+});
+
+export type ThreadMessage = z.infer<typeof threadMessageSchema>;
+
+export const feedbackThreadSchema = z.looseObject({
+  originalMessage: threadMessageSchema,
+  /** Oldest first. */
+  replies: z.array(threadMessageSchema),
+});
+
+export type FeedbackThread = z.infer<typeof feedbackThreadSchema>;
+
+export const sendFeedbackAnswerSchema = z.looseObject({
+  ok: z.literal(true),
+  type: feedbackTypeSchema,
+  savedMessageId: z.string().min(1),
+});
+
+export const feedbackThreadAnswerSchema = z.looseObject({
+  ok: z.literal(true),
+  thread: feedbackThreadSchema,
+});
+
+export const threadReplyAnswerSchema = z.looseObject({
+  ok: z.literal(true),
+  replyMessageId: z.string().min(1),
+});
+
+/** An answer with `ok` false, or one of a form the app cannot use. */
+export type FailedAnswer = { ok: false };
+
+export type SendFeedbackAnswer = z.infer<typeof sendFeedbackAnswerSchema> | FailedAnswer;
+export type FeedbackThreadAnswer = z.infer<typeof feedbackThreadAnswerSchema> | FailedAnswer;
+export type ThreadReplyAnswer = z.infer<typeof threadReplyAnswerSchema> | FailedAnswer;
+
+/** Sent after the message fields of every new message and reply, in this order. */
+export type SenderFields = {
+  version: string;
+  os: string;
+  osVersion: string;
+  deviceModel: string;
+};
+
+/**
+ * The client of the developer's feedback server. It keeps nothing. An answer with `ok` false, or
+ * of a form the app cannot use, comes back as `{ ok: false }`; a request without an answer (no
+ * connection, the time-out, an answer that is not JSON) rejects, and the caller handles it.
+ */
+export type FeedbackService = {
+  sendFeedback(request: {
+    userId: string;
+    message: string;
+    type: FeedbackType;
+  }): Promise<SendFeedbackAnswer>;
+  getFeedbackThread(request: {
+    userId: string;
+    messageId: string;
+    feedbackType: string;
+  }): Promise<FeedbackThreadAnswer>;
+  sendFeedbackThreadReply(request: {
+    userId: string;
+    originalMessageId: string;
+    message: string;
+    feedbackType: string;
+  }): Promise<ThreadReplyAnswer>;
+};

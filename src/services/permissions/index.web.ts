@@ -1,0 +1,11 @@
+// A browser has no tracking prompt, and the app posts no notifications that need asking for there.
+import type { Permissions } from './types';
+
+export type { PermissionStatus, Permissions } from './types';
+
+export const permissions = {
+  getNotificationStatus: async () => 'blocked',
+  requestNotifications: async () => 'blocked',
+  getTrackingStatus: async () => 'blocked',
+  requestTracking: async () => 'blocked',
+} satisfies Permissions;
