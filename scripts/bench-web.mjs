@@ -186,11 +186,16 @@ function statsOf(routine, days) {
   };
 }
 
+// The what's-new list of this version counts as seen, so that it does not cover the dashboard.
+const { version: appVersion } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const BASE_VERSION = `${appVersion.split('-')[0].split('.').slice(0, 2).join('.')}.0`;
+
 /** What a returning user has stored: the routine selected, the voice off, optional stats. */
 function storedData(routine, stats) {
   const data = {
     [KEY('user')]: { state: { initialized: true }, version: 0 },
     [KEY('settings')]: { state: { shouldSpeak: false }, version: 0 },
+    [KEY('updates')]: { state: { whatsNewShown: { [BASE_VERSION]: true } }, version: 0 },
     [KEY('routines')]: {
       state: {
         initialized: true,
