@@ -86,6 +86,9 @@ export type CountdownControls = {
 // second, with the text.
 const isArcMovedByTicks = isWeb;
 
+/** A step change within this time of the end of a step that ran out carries on from that end. */
+const FOLLOW_ON_MS = 1000;
+
 /**
  * The step timer's countdown: a 100 ms interval that, while playing, reads the steady clock and
  * lowers the remaining time by the real time that passed (a change of the device's clock does not
@@ -264,9 +267,11 @@ export function useCountdown({
     cancelAnimation(progress);
     progress.set(1);
     // A step that follows one that ran out starts at that one's exact end, not at the tick that
-    // saw it: the time in between belongs to the new step.
+    // saw it: the time in between belongs to the new step. A change that comes later than a
+    // step change does (one after the last step ran out) starts from now.
     const previousEnd = hasFinished.current ? endedAt.current : null;
-    restart(undefined, previousEnd ?? undefined);
+    const isFollowingOn = previousEnd !== null && steadyNow() - previousEnd < FOLLOW_ON_MS;
+    restart(undefined, isFollowingOn ? previousEnd : undefined);
   }, [index, progress, restart]);
 
   const wasArcHeld = useRef(isArcHeld);

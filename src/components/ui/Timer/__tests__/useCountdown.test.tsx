@@ -275,6 +275,18 @@ describe('useCountdown', () => {
       expect(decreased()).toBe(1_230);
     });
 
+    test('a step picked a while after the last one ran out starts from the pick', () => {
+      const { onFinish, onProgress, rerender, advance } = setup({
+        initialDuration: 1,
+        totalDuration: 1,
+      });
+      advance(3_000);
+      expect(onFinish).toHaveBeenCalledTimes(1);
+      rerender({ index: 1 });
+      advance(100);
+      expect(onProgress).toHaveBeenLastCalledWith(900, 100);
+    });
+
     test('late boundaries do not add up: every millisecond goes to some step', () => {
       const { onFinish, rerender, remaining, decreased, advance } = setup({
         initialDuration: 1,
