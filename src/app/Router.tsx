@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 
 import { HideKeyboardButton } from '@/components/HideKeyboardButton';
 import { ScreenName, type RootStackParamList, type ScreenNameValue } from '@/components/navigation';
@@ -25,6 +25,7 @@ import { SentFeedbackThreadScreen } from '@/screens/SentFeedbackThread';
 import { SettingsScreen } from '@/screens/Settings';
 import { StatsScreen } from '@/screens/Stats';
 
+import { ScreenLayout } from './ScreenLayout';
 import { useCloseGlobalBottomSheet } from './useCloseGlobalBottomSheet';
 import { useInitialRoute } from './useInitialRoute';
 import { useScreenChangeHandling } from './useScreenChangeHandling';
@@ -36,6 +37,9 @@ const navigationTheme: Theme = {
 };
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The navigator calls this as a function, so the layout's hooks live in a component of their own.
+const drawScreen = (props: ComponentProps<typeof ScreenLayout>) => <ScreenLayout {...props} />;
 
 /**
  * The stack with its rules: console lines and bottom colour on changes, and the back button, which
@@ -60,7 +64,11 @@ export function ScreenStack({
       onReady={onReady}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        screenLayout={drawScreen}
+      >
         {children}
       </Stack.Navigator>
     </NavigationContainer>

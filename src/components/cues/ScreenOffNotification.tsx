@@ -16,7 +16,13 @@ function ScreenOffNotificationContent({ onResume }: ScreenOffNotificationProps) 
   };
   return (
     <View style={styles.container}>
-      <Text variant="h2" bold color="color-primary-900" style={styles.center}>
+      <Text
+        accessibilityRole="header"
+        variant="h2"
+        bold
+        color="color-primary-900"
+        style={styles.center}
+      >
         Timer paused!
       </Text>
       <Text variant="h6" color="color-primary-900" style={styles.center}>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -15,8 +15,9 @@ import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import {
   FONTS,
+  isNarrowWindow,
   isSmallScreen,
-  theme,
+  SurfaceContext,
   themeColor,
   TRANSPARENT,
   variantColor,
@@ -86,10 +87,16 @@ export function Button({
   }
 
   const h = size ?? (isSmallScreen() ? 52 : 62);
+  const narrow = isNarrowWindow();
   const m = buttonMetrics(h, outlineColor !== undefined);
   const outline = outlineColor !== undefined ? themeColor(outlineColor) : TRANSPARENT;
   const edgeColor = variantColor(variant, 700);
   const look = disabled ? 'disabled' : isPressed ? 'pressed' : 'rest';
+  const faceColor = disabled ? 'color-basic-400' : variantColor(variant, 500);
+  const surface = useMemo(
+    () => ({ background: faceColor, variant: disabled ? ('basic' as const) : variant }),
+    [faceColor, disabled, variant],
+  );
 
   const frameStyle: ViewStyle[] = [
     {
@@ -134,7 +141,7 @@ export function Button({
         };
 
   const faceStyle: ViewStyle = {
-    backgroundColor: disabled ? theme['color-basic-400'] : variantColor(variant, 500),
+    backgroundColor: themeColor(faceColor),
     height: look === 'pressed' || outlineColor === undefined ? h - 10 : h - 12,
     borderRadius: m.radius - 2,
     borderWidth: 2,
@@ -155,21 +162,26 @@ export function Button({
   const content = children ?? (
     <>
       {hasGlyph && (
-        <View style={hasTitle && styles.leftSlot}>
+        <View style={hasTitle && (narrow ? styles.narrowLeftSlot : styles.leftSlot)}>
           {icon ? <Icon name={icon} size={m.glyph} color={iconColor} /> : invisible('left')}
         </View>
       )}
       {hasTitle && (
         <Text
-          numberOfLines={1}
+          // Two lines where a narrow window leaves too little room for one.
+          numberOfLines={2}
           color={titleColor}
-          style={[styles.title, { fontSize: m.title, lineHeight: m.title * 1.4 }]}
+          style={[
+            styles.title,
+            narrow && styles.narrowTitle,
+            { fontSize: m.title, lineHeight: m.title * 1.4 },
+          ]}
         >
           {title.toUpperCase()}
         </Text>
       )}
       {hasTitle && hasGlyph && (
-        <View style={styles.rightSlot}>
+        <View style={narrow ? styles.narrowRightSlot : styles.rightSlot}>
           {iconRight ? (
             <Icon name={iconRight} size={m.glyph} color={iconColor} />
           ) : (
@@ -205,7 +217,7 @@ export function Button({
         style={({ pressed }) => [edgeStyle, pressed && styles.touched]}
       >
         <View style={[styles.face, faceStyle, hasTitle && hasGlyph && styles.spread, style]}>
-          {content}
+          <SurfaceContext value={surface}>{content}</SurfaceContext>
         </View>
       </Pressable>
     </View>
@@ -219,6 +231,9 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   leftSlot: { marginLeft: 18 },
   rightSlot: { marginRight: 18 },
-  title: { fontFamily: FONTS.familyBold, marginHorizontal: 24 },
+  narrowLeftSlot: { marginLeft: 8 },
+  narrowRightSlot: { marginRight: 8 },
+  narrowTitle: { marginHorizontal: 8 },
+  title: { fontFamily: FONTS.familyBold, marginHorizontal: 24, flexShrink: 1, textAlign: 'center' },
   touched: { opacity: 0.8 },
 });

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DismissKeyboardIcon, type DismissKeyboardIconProps } from './DismissKeyboardIcon';
-import { themeColor, type Color } from './theme';
+import { useTextColor, type Color } from './theme';
 
 type FeatherProps = ComponentProps<typeof Feather>;
 
@@ -18,11 +18,13 @@ export type IconProps = {
 } & Omit<FeatherProps, 'name' | 'color' | 'size'>;
 
 export function Icon({ name, color = 'white', size = 24, containerStyle, ...rest }: IconProps) {
+  // Glyphs on a face read as its title does, also with more contrast.
+  const shownColor = useTextColor(color);
   if (name === 'dismiss-keyboard') {
     return (
       <DismissKeyboardIcon
         size={size}
-        color={color}
+        color={shownColor}
         style={rest.style as DismissKeyboardIconProps['style']}
         testID={rest.testID}
         accessibilityLabel={rest.accessibilityLabel}
@@ -31,7 +33,7 @@ export function Icon({ name, color = 'white', size = 24, containerStyle, ...rest
   }
   return (
     <View style={containerStyle}>
-      <Feather name={name} color={themeColor(color)} size={size} {...rest} />
+      <Feather name={name} color={shownColor} size={size} {...rest} />
     </View>
   );
 }

@@ -37,6 +37,12 @@ export type NavButtonProps = {
   badgeWeight?: BadgeWeight;
 } & Omit<PressableProps, 'style' | 'children' | 'onPress'>;
 
+/** The width of a glyph-only button of base size s: its padding and the glyph. */
+export function navButtonWidth(size?: number): number {
+  const s = size ?? (isSmallScreen() ? 16 : 20);
+  return s + s * 1.2;
+}
+
 /** The round icon button, with an optional badge. */
 export function NavButton({
   _name,
@@ -53,14 +59,21 @@ export function NavButton({
   badgeVariant = 'info',
   badgeWeight = 'bold',
   onPressIn,
+  accessibilityLabel,
   ...rest
 }: NavButtonProps) {
   const s = size ?? (isSmallScreen() ? 16 : 20);
+  // The badge's number is read with the name, as it is seen with the glyph.
+  const label =
+    accessibilityLabel !== undefined && badge !== undefined
+      ? `${accessibilityLabel}: ${badge}`
+      : accessibilityLabel;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       testID={_name}
+      accessibilityLabel={label}
       {...rest}
       disabled={disabled}
       onPressIn={(event) => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,7 +8,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { TRANSPARENT, themeColor, variantColor, type Color, type ThemeVariant } from './theme';
+import {
+  SurfaceContext,
+  TRANSPARENT,
+  isNarrowWindow,
+  themeColor,
+  variantColor,
+  type Color,
+  type ThemeVariant,
+} from './theme';
 
 export type PressableCardProps = {
   variant?: ThemeVariant;
@@ -35,6 +43,7 @@ export function PressableCard({
   children,
   ...rest
 }: PressableCardProps) {
+  const surface = useMemo(() => ({ background: variantColor(variant, 200), variant }), [variant]);
   return (
     <View
       style={[
@@ -46,6 +55,8 @@ export function PressableCard({
     >
       <Pressable
         delayLongPress={300}
+        // A card that reacts to touches is a button; one that only holds controls is not.
+        accessibilityRole={rest.onPress || rest.onLongPress ? 'button' : undefined}
         {...rest}
         disabled={disableTouch}
         style={({ pressed }) => [
@@ -62,10 +73,11 @@ export function PressableCard({
               borderColor: variantColor(variant, 700),
               backgroundColor: variantColor(variant, 200),
             },
+            isNarrowWindow() && styles.narrowFace,
             wrapperStyle,
           ]}
         >
-          {children}
+          <SurfaceContext value={surface}>{children}</SurfaceContext>
         </View>
       </Pressable>
     </View>
@@ -73,6 +85,7 @@ export function PressableCard({
 }
 
 const styles = StyleSheet.create({
+  narrowFace: { paddingHorizontal: 10 },
   outline: { borderRadius: 23, borderWidth: 4 },
   flex: { flex: 1 },
   touchArea: { borderRadius: 18 },

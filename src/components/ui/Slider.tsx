@@ -1,5 +1,10 @@
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -27,6 +32,8 @@ export type SliderProps = {
   /** Name of the track, passed on as testID (and to the drag gesture). */
   _name?: string;
 };
+
+const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 const CAP = 36;
 const BUBBLE = 32;
@@ -118,6 +125,36 @@ export function Slider({
   };
   const finish = (next: number) => onChange?.(next);
 
+  // Screen readers' swipe up and down, and the arrow keys in a browser, move one value at a time.
+  const step = (by: number) => {
+    const next = clamp(shownValue + by, lowest, highest);
+    if (next === shownValue) return;
+    valueOnUI.value = next;
+    capX.value = withTiming(sliderPosition(next, [lowest, highest], trackWidth.value), {
+      duration: 100,
+    });
+    showValue(next);
+    finish(next);
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') step(1);
+    if (event.nativeEvent.actionName === 'decrement') step(-1);
+  };
+  const keySteps: Record<string, number> = {
+    ArrowRight: 1,
+    ArrowUp: 1,
+    ArrowLeft: -1,
+    ArrowDown: -1,
+    Home: lowest - shownValue,
+    End: highest - shownValue,
+  };
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const by = keySteps[event.key];
+    if (by === undefined) return;
+    event.preventDefault();
+    step(by);
+  };
+
   const pan = Gesture.Pan()
     .onBegin(() => {
       hint.value = withTiming(1, { duration: 150 });
@@ -168,8 +205,16 @@ export function Slider({
       <GestureDetector gesture={pan}>
         <View
           testID={_name}
+          accessible
           accessibilityRole="adjustable"
-          accessibilityValue={{ min: lowest, max: highest, now: shownValue }}
+          accessibilityLabel={label}
+          aria-valuemin={lowest}
+          aria-valuemax={highest}
+          aria-valuenow={shownValue}
+          accessibilityActions={SLIDER_ACTIONS}
+          onAccessibilityAction={onAccessibilityAction}
+          focusable
+          {...({ onKeyDown } as object)}
           onLayout={onLayout}
           style={[
             styles.track,

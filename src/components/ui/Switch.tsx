@@ -31,6 +31,7 @@ export function Switch({
   spaceBetween = 11,
   containerStyle,
   style,
+  accessibilityLabel = label,
   ...rest
 }: SwitchProps) {
   const track = themeColor(value ? 'color-success-400' : 'color-basic-500');
@@ -43,6 +44,7 @@ export function Switch({
       <View style={styles.androidOutline}>
         <View style={[styles.androidTrack, { backgroundColor: track }]}>
           <NativeSwitch
+            accessibilityLabel={accessibilityLabel}
             {...rest}
             {...webThumb}
             value={value}
@@ -58,6 +60,7 @@ export function Switch({
     <View style={styles.iosBand}>
       <View style={styles.iosOutline}>
         <NativeSwitch
+          accessibilityLabel={accessibilityLabel}
           {...rest}
           {...webThumb}
           value={value}

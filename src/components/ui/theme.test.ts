@@ -1,4 +1,15 @@
-import { isLowEnd, scaleSize, type DeviceFacts, type ScreenFacts } from './theme';
+import {
+  contrastRatio,
+  isLowEnd,
+  readableColor,
+  scaleSize,
+  theme,
+  TRANSPARENT,
+  variantColor,
+  type DeviceFacts,
+  type ScreenFacts,
+  type ThemeVariant,
+} from './theme';
 
 const androidShort: ScreenFacts = { width: 360, height: 592, pixelRatio: 2, android: true };
 
@@ -62,5 +73,52 @@ describe('isLowEnd', () => {
     ${'web'}                    | ${{ ...android13, platform: 'web', androidApiLevel: 20 }} | ${false}
   `('$case: $lowEnd', ({ facts, lowEnd }) => {
     expect(isLowEnd(facts)).toBe(lowEnd);
+  });
+});
+
+describe('readable colours', () => {
+  test.each`
+    a                      | b                      | ratio
+    ${'white'}             | ${'black'}             | ${21}
+    ${'white'}             | ${'color-success-500'} | ${2.02}
+    ${'#FFF'}              | ${'color-primary-500'} | ${2.0}
+    ${'color-primary-900'} | ${'color-primary-300'} | ${8.53}
+    ${'transparent'}       | ${'white'}             | ${1}
+  `('$a on $b: $ratio:1', ({ a, b, ratio }) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+
+  const variants: ThemeVariant[] = ['primary', 'success', 'info', 'warning', 'danger', 'basic'];
+
+  test.each(variants)(
+    'a white title on a %s button gets a colour that reaches 4.5:1',
+    (variant) => {
+      const face = variantColor(variant, 500);
+      const title = readableColor('white', face, variant);
+      expect(contrastRatio(title, face)).toBeGreaterThanOrEqual(4.5);
+      // Taken from the variant's own levels where one reaches it, else plain black or white.
+      const levels = Object.entries(theme)
+        .filter(
+          ([token]) => token.startsWith(`color-${variant}-`) && !token.includes('transparent'),
+        )
+        .map(([, value]) => value);
+      expect([...levels, '#000000', '#FFFFFF']).toContain(title);
+    },
+  );
+
+  test('the passing level nearest the given colour is taken, the given colour when it passes', () => {
+    // White on the primary face fails; 800 reaches only 4.2:1, 900 passes.
+    expect(readableColor('white', 'color-primary-500', 'primary')).toBe(theme['color-primary-900']);
+    // On a light face a light title goes to the lightest passing level, not to the darkest.
+    expect(readableColor('color-danger-300', 'color-danger-100', 'danger')).toBe(
+      theme['color-danger-700'],
+    );
+    expect(readableColor('color-primary-900', 'color-primary-200', 'primary')).toBe(
+      theme['color-primary-900'],
+    );
+    // No success level reaches 4.5:1 on the success face.
+    expect(readableColor('white', 'color-success-500', 'success')).toBe('#000000');
+    // The invisible glyph that balances a button's title stays invisible.
+    expect(readableColor(TRANSPARENT, 'color-success-500', 'success')).toBe(TRANSPARENT);
   });
 });

@@ -1,8 +1,10 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { palette } from '@/constants/palette';
+import { accessibility } from '@/services/accessibility';
 import { device } from '@/services/device';
-import { isAndroid } from '@/services/platform';
+import { isAndroid, isWeb } from '@/services/platform';
 
 /** The palette: every colour of the app is one of these tokens (or "white", "black", transparent). */
 export const theme = palette;
@@ -27,6 +29,98 @@ export function themeColor(color: Color): string {
 /** The colour of a variant at a level, e.g. ("success", 700) → "#4F9014". */
 export function variantColor(variant: ThemeVariant, level: ThemeLevel): string {
   return themeColor(`color-${variant}-${level}`);
+}
+
+const VARIANT_LEVELS: Record<ThemeVariant, readonly number[]> = {
+  primary: [100, 200, 300, 400, 500, 600, 700, 800, 900],
+  success: [100, 200, 300, 400, 500, 600, 700, 800, 900],
+  info: [100, 200, 300, 400, 500, 600, 700, 800, 900],
+  warning: [100, 200, 300, 400, 500, 600, 700, 800, 900],
+  danger: [100, 200, 300, 400, 500, 600, 700, 800, 900],
+  basic: [100, 200, 300, 400, 500, 600, 700, 800, 900, 1000, 1100],
+};
+
+const NAMED: Record<string, string> = { white: '#FFFFFF', black: '#000000' };
+
+/** Red, green and blue (0 to 255) of an opaque colour text; null for anything else. */
+function channels(color: Color): [number, number, number] | null {
+  const text = NAMED[themeColor(color).toLowerCase()] ?? themeColor(color);
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text)?.[1];
+  if (!hex) return null;
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+function luminance([r, g, b]: [number, number, number]): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast ratio of two opaque colours (1 to 21); 1 when either is not an opaque colour. */
+export function contrastRatio(a: Color, b: Color): number {
+  const ca = channels(a);
+  const cb = channels(b);
+  if (!ca || !cb) return 1;
+  const [light, dark] = [luminance(ca), luminance(cb)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * A colour for text on a background that reaches the ratio: the given colour when it does (or is
+ * not an opaque colour); else the level of the variant nearest to it in lightness that does; else
+ * black or white.
+ */
+export function readableColor(
+  color: Color,
+  background: Color,
+  variant: ThemeVariant,
+  ratio = 4.5,
+): string {
+  const given = themeColor(color);
+  const target = channels(given);
+  // See-through colours (an invisible spacer glyph) are left as they are.
+  if (!target || contrastRatio(given, background) >= ratio) return given;
+  const lightness = luminance(target);
+  const passing = VARIANT_LEVELS[variant]
+    .map((level) => variantColor(variant, level as ThemeLevel))
+    .filter((candidate) => contrastRatio(candidate, background) >= ratio);
+  if (passing.length > 0) {
+    const distance = (c: string) => Math.abs(luminance(channels(c)!) - lightness);
+    return passing.reduce((best, c) => (distance(c) < distance(best) ? c : best));
+  }
+  return contrastRatio('#000000', background) >= contrastRatio('#FFFFFF', background)
+    ? '#000000'
+    : '#FFFFFF';
+}
+
+const subscribeContrast = (onChange: () => void) => accessibility.onMoreContrastChange(onChange);
+
+/** Whether the system asks for more contrast; follows the setting while drawn. */
+export function useMoreContrast(): boolean {
+  return useSyncExternalStore(subscribeContrast, accessibility.isMoreContrast);
+}
+
+/** A filled face that text is drawn on: its colour and the variant its text colours come from. */
+export type Surface = {
+  background: Color;
+  variant: ThemeVariant;
+};
+
+/** The face that the text inside is drawn on; given by buttons, calendar days and the like. */
+export const SurfaceContext = createContext<Surface | null>(null);
+
+/**
+ * The colour to draw text in: the palette's own colour by default, and while the system asks for
+ * more contrast, on a known face, the readable colour of that face's variant.
+ */
+export function useTextColor(color: Color): string {
+  const surface = useContext(SurfaceContext);
+  const isMoreContrast = useMoreContrast();
+  if (!isMoreContrast || !surface) return themeColor(color);
+  return readableColor(color, surface.background, surface.variant);
 }
 
 export type ScreenFacts = {
@@ -59,6 +153,14 @@ const startScreen: ScreenFacts = {
 
 export function normalize(size: number): number {
   return scaleSize(size, startScreen);
+}
+
+/**
+ * Windows narrower than any phone (a phone-wide browser zoomed in): controls give up some of their
+ * inner space there so that nothing is pushed off screen.
+ */
+export function isNarrowWindow(): boolean {
+  return startScreen.width < 320;
 }
 
 /** Short windows (700 points or less) switch layouts to their compact form. */
@@ -103,5 +205,13 @@ export const FONTS = {
   h6: normalize(18),
   p: normalize(14),
 } as const;
+
+/**
+ * A text size as the platform scales it with the user's text size setting: phones scale points
+ * themselves; in a browser the size is given in rem, so it follows the root font size.
+ */
+export function scalableSize(size: number): number {
+  return isWeb ? (`${size / 16}rem` as unknown as number) : size;
+}
 
 export type TextVariant = 'title' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'p';

@@ -15,7 +15,7 @@ import { getTimeOfDay } from './timeOfDay';
 
 export function DashboardHeader() {
   return (
-    <View style={styles.header}>
+    <View role="banner" style={styles.header}>
       <WelcomeIcon />
       <View style={styles.buttons}>
         <StreakButton />
@@ -118,9 +118,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
     paddingHorizontal: 16,
     paddingTop: 12,
   },
   welcome: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // On a narrow window (a zoomed-in browser) the buttons wrap below the greeting, not off screen.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 10,
+    rowGap: 18,
+  },
 });

@@ -6,7 +6,7 @@ import { Icon } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
-import { theme } from '@/components/ui/theme';
+import { isNarrowWindow, theme } from '@/components/ui/theme';
 import { getStepsTotalDuration } from '@/model';
 import { useDurationString, useRoutinesStore, useSelectedRoutine } from '@/state';
 
@@ -16,7 +16,7 @@ import { CustomStartRoutineButton } from './CustomStart/CustomStartRoutineButton
 export function RoutineSection() {
   const routine = useSelectedRoutine();
   return (
-    <View style={styles.section}>
+    <View style={[styles.section, isNarrowWindow() && styles.narrowSection]}>
       <RoutineSelectSection />
       <View style={styles.actions}>
         <StartRoutineButton routine={routine} isOnDashboard />
@@ -43,6 +43,7 @@ function RoutineSelect() {
       focusable={false}
       accessible={false}
       containerStyle={styles.card}
+      wrapperStyle={styles.cardFace}
     >
       <View style={styles.cardText}>
         <View style={styles.total}>
@@ -80,8 +81,13 @@ const styles = StyleSheet.create({
     borderColor: theme['color-primary-800'],
     backgroundColor: theme['color-primary-500'],
   },
-  card: { height: 104 },
-  cardText: { flex: 1 },
-  total: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  // At least 104 high; it grows when a narrow window wraps its text.
+  card: { height: 'auto', minHeight: 104 },
+  // Beside the routines button, or above it where a narrow window leaves no room beside it.
+  cardFace: { flexWrap: 'wrap', rowGap: 4 },
+  cardText: { flexGrow: 1, flexShrink: 1 },
+  narrowSection: { marginHorizontal: 6, padding: 6 },
+  total: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  // On a narrow window the custom-start button wraps below Start instead of under it.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
 });

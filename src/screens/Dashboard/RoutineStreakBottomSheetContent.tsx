@@ -19,7 +19,7 @@ export function RoutineStreakBottomSheetContent() {
   const { fontSize, scale, onLayout } = useStreakFontSize(streak, DROPLET_WIDTH + 2 * gap);
   return (
     <View style={styles.content}>
-      <Text variant="h2" bold color="color-primary-900">
+      <Text accessibilityRole="header" variant="h2" bold color="color-primary-900">
         Streaks
       </Text>
       <View style={styles.row} onLayout={onLayout}>

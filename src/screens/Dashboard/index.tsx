@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { ShowerIllustration } from '@/components/ui/illustrations';
@@ -23,9 +23,12 @@ export function DashboardScreen({ navigation }: Props) {
         <View style={styles.illustration} pointerEvents="none">
           <ShowerIllustration />
         </View>
-        <DashboardHeader />
-        <View style={styles.body} />
-        <RoutineSection />
+        {/* Scrolls only where the window is too small for it (a browser zoomed in). */}
+        <ScrollView contentContainerStyle={styles.content}>
+          <DashboardHeader />
+          <View style={styles.body} />
+          <RoutineSection />
+        </ScrollView>
         <DashboardStartPopup />
       </View>
     </NavigationProvider>
@@ -42,5 +45,6 @@ const styles = StyleSheet.create({
     paddingBottom: 200,
     paddingHorizontal: 24,
   },
+  content: { flexGrow: 1 },
   body: { flex: 1 },
 });

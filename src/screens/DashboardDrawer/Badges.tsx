@@ -4,9 +4,12 @@ import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { Icon } from '@/components/ui/Icon';
 import { Logo } from '@/components/ui/illustrations';
 import { Text } from '@/components/ui/Text';
+import { SurfaceContext, type Surface } from '@/components/ui/theme';
 import { useUserStore } from '@/state';
 
 const BADGE_PINK = '#F276B4';
+// With more contrast the badge's text takes the readable grey of the neutral variant.
+const BADGE_SURFACE: Surface = { background: BADGE_PINK, variant: 'basic' };
 export const EARLY_ADOPTER_MENU_HEIGHT = 300;
 
 export function EarlyAdopterMenu() {
@@ -39,10 +42,12 @@ function EarlyAdopterBadge() {
         openGlobalBottomSheet({ body: <EarlyAdopterMenu />, height: EARLY_ADOPTER_MENU_HEIGHT })
       }
     >
-      <Icon name="heart" size={18} color="white" />
-      <Text medium color="white">
-        Early Adopter
-      </Text>
+      <SurfaceContext value={BADGE_SURFACE}>
+        <Icon name="heart" size={18} color="white" />
+        <Text medium color="white">
+          Early Adopter
+        </Text>
+      </SurfaceContext>
     </Pressable>
   );
 }

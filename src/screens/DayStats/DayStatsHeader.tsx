@@ -74,7 +74,7 @@ export function DayStatsHeader({
   };
 
   return (
-    <View style={styles.header}>
+    <View role="banner" style={styles.header}>
       <NavButton
         _name="day-stats-header-go-back-to-main-stats-screen"
         icon="chevron-left"
@@ -83,7 +83,7 @@ export function DayStatsHeader({
       />
       <View style={styles.date}>
         <Icon name="calendar" color="color-primary-900" size={24} />
-        <Text variant="h4" semibold color="color-primary-900">
+        <Text accessibilityRole="header" variant="h4" semibold color="color-primary-900">
           {` ${date}`}
         </Text>
       </View>

@@ -6,7 +6,7 @@ import { Icon, type IconName } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
-import { themeColor } from '@/components/ui/theme';
+import { SurfaceContext, themeColor } from '@/components/ui/theme';
 import { getDurationString } from '@/model';
 import { isRecord, own, recordsOf, useStatsStore } from '@/state';
 import type { ShowerStats } from '@/state/stats';
@@ -49,14 +49,17 @@ function CardContent({
 
 function DifferenceBadge({ difference }: { difference: number }) {
   const badge = getDifferenceBadge(difference);
+  const background = `color-${badge.variant}-500` as const;
   return (
     <View
       testID="shower-stats-difference"
-      style={[styles.badge, { backgroundColor: themeColor(`color-${badge.variant}-500`) }]}
+      style={[styles.badge, { backgroundColor: themeColor(background) }]}
     >
-      <Text variant="h6" semibold color="white">
-        {badge.text}
-      </Text>
+      <SurfaceContext value={{ background, variant: badge.variant }}>
+        <Text variant="h6" semibold color="white">
+          {badge.text}
+        </Text>
+      </SurfaceContext>
     </View>
   );
 }

@@ -24,6 +24,7 @@ export function PlayRoutineHeader({
   const fade = useAnimatedStyle(() => ({ opacity: withTiming(isStepsPickerOpen.get() ? 0 : 1) }));
   return (
     <Animated.View
+      role="banner"
       style={[styles.header, fade]}
       pointerEvents={isPickerShown ? 'none' : 'auto'}
       testID="play-routine-header"

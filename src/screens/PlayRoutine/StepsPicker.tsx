@@ -5,6 +5,7 @@ import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/components/ui/theme';
 import type { Step } from '@/model';
+import { isWeb } from '@/services/platform';
 import { useDurationString } from '@/state';
 
 /** Share of the screen height the open picker takes. */
@@ -26,9 +27,10 @@ type StepsListProps = {
   currentStepIndex: number;
   pickStep: (index: number) => void;
   height: number;
+  isShown: boolean;
 };
 
-function StepsList({ steps, currentStepIndex, pickStep, height }: StepsListProps) {
+function StepsList({ steps, currentStepIndex, pickStep, height, isShown }: StepsListProps) {
   const durationString = useDurationString();
   return (
     <ScrollView style={{ height }} contentContainerStyle={styles.list}>
@@ -45,6 +47,7 @@ function StepsList({ steps, currentStepIndex, pickStep, height }: StepsListProps
               accessibilityLabel={`Play ${step.name}`}
               icon="play"
               size={44}
+              focusable={isShown || !isWeb}
               onPress={() => pickStep(index)}
             />
             <Text
@@ -71,6 +74,8 @@ export type StepsPickerProps = {
   currentStepIndex: number;
   pickStep: (index: number) => void;
   isStepsPickerOpen: SharedValue<boolean>;
+  /** The picker is open or opening: its controls are in reach of keyboards and screen readers. */
+  isShown: boolean;
   toggleStepsPicker: () => void;
 };
 
@@ -80,6 +85,7 @@ export function StepsPicker({
   currentStepIndex,
   pickStep,
   isStepsPickerOpen,
+  isShown,
   toggleStepsPicker,
 }: StepsPickerProps) {
   const { height: screenHeight } = useWindowDimensions();
@@ -92,16 +98,28 @@ export function StepsPicker({
     };
   });
   return (
-    <Animated.View style={[styles.panel, slide]} testID="play-routine-steps-picker">
+    <Animated.View
+      style={[styles.panel, slide]}
+      testID="play-routine-steps-picker"
+      // In a browser the clipped rows of a closed picker would stay in the Tab order.
+      aria-hidden={isWeb && !isShown}
+    >
       <CurvedBottom />
       <StepsList
         steps={steps}
         currentStepIndex={currentStepIndex}
         pickStep={pickStep}
         height={LIST_SHARE * openHeight}
+        isShown={isShown}
       />
       <View style={styles.closeRow}>
-        <Button _name="steps-listq-close" title="close" icon="x" onPress={toggleStepsPicker} />
+        <Button
+          _name="steps-listq-close"
+          title="close"
+          icon="x"
+          focusable={isShown || !isWeb}
+          onPress={toggleStepsPicker}
+        />
       </View>
     </Animated.View>
   );

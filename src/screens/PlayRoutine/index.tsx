@@ -142,6 +142,7 @@ function PlayRoutineScreenView({
         currentStepIndex={currentStepIndex}
         pickStep={pickStep}
         isStepsPickerOpen={isStepsPickerOpen}
+        isShown={isPickerShown}
         toggleStepsPicker={toggleStepsPicker}
       />
       <IosBackSwipeDetector goBack={swipeBack} />

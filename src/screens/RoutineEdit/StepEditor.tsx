@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { MaskedTimeInput } from '@/components/ui/MaskedTimeInput';
 import { PressableCard } from '@/components/ui/PressableCard';
+import { Text } from '@/components/ui/Text';
 
 import { Input } from './StepNameInput';
 
@@ -59,11 +60,16 @@ export function StepEditor({
       outlineContainerStyle={styles.outline}
       wrapperStyle={styles.face}
     >
+      {/* Names the sheet for screen readers; the fields show what the sheet is for. */}
+      <Text accessibilityRole="header" style={styles.screenReaderOnly}>
+        Step
+      </Text>
       <MaskedTimeInput
         testID="step-editor-duration"
         duration={initialDuration}
         setDuration={setDuration}
         hasError={error === 'NO_DURATION'}
+        autoFocus
       />
       <Input
         testID="step-editor-name"
@@ -105,4 +111,5 @@ const styles = StyleSheet.create({
   name: { alignSelf: 'stretch' },
   buttons: { flexDirection: 'row', gap: 8 },
   button: { flex: 1 },
+  screenReaderOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -26,6 +26,7 @@ export function StepItem({ step, isSelected, onPress, onDelete, onEdit }: StepIt
     <ActionCard
       testID={`step-item-${step.id}`}
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       isExpanded={isSelected}
       title={durationString(step.duration)}
       subtitle={step.name}

@@ -123,7 +123,13 @@ export function RoutineEditScreen({ navigation, route }: Props) {
   return (
     <NavigationProvider navigation={navigation}>
       <View style={styles.screen}>
-        <Text variant="h2" bold color="color-primary-900" style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          variant="h2"
+          bold
+          color="color-primary-900"
+          style={styles.title}
+        >
           {editedRoutine ? 'Edit Routine' : 'New Routine'}
         </Text>
         <Input

@@ -22,6 +22,7 @@ export function RoutineItem({ routine, isOpeningRoutine, isExpanded, onPress }: 
     <ActionCard
       testID={`routine-item-${routine.id}`}
       accessibilityState={{ expanded: isExpanded }}
+      aria-expanded={isExpanded}
       isExpanded={isExpanded}
       title={durationString(getStepsTotalDuration(routine.steps))}
       subtitle={routine.name}

@@ -26,14 +26,14 @@ export function RoutineSelectScreen({ navigation }: Props) {
   return (
     <NavigationProvider navigation={navigation}>
       <View style={styles.screen}>
-        <View style={styles.header}>
+        <View role="banner" style={styles.header}>
           <NavButton
             _name="routine-select-screen-back-button"
             accessibilityLabel="Back"
             icon="chevron-left"
             onPress={() => navigation.popTo('Dashboard')}
           />
-          <Text variant="h2" bold color="color-primary-900">
+          <Text accessibilityRole="header" variant="h2" bold color="color-primary-900">
             Routines
           </Text>
         </View>

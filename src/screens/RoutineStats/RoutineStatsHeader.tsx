@@ -6,9 +6,9 @@ import { Text } from '@/components/ui/Text';
 
 export function RoutineStatsHeader({ name }: { name: string }) {
   return (
-    <View style={styles.header}>
+    <View role="banner" style={styles.header}>
       <NavBackButton _currentScreenName="RoutineStats" />
-      <View style={styles.title}>
+      <View accessibilityRole="header" style={styles.title}>
         <Text variant="h4" medium color="color-primary-900">
           Stats
         </Text>

@@ -46,6 +46,7 @@ export function ChangeNotationMenu() {
               style={styles.row}
               accessibilityRole="radio"
               accessibilityState={{ checked: isPending }}
+              aria-checked={isPending}
               testID={`change-notation-menu-${notation}`}
               onPress={() => choose(notation)}
             >

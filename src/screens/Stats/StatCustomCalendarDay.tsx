@@ -4,7 +4,7 @@ import { useNavigation } from '@/components/navigation';
 import { MONTH_NAMES } from '@/components/ui/CalendarGrid';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
-import { themeColor, type Color } from '@/components/ui/theme';
+import { SurfaceContext, themeColor, type Color, type Surface } from '@/components/ui/theme';
 
 import type { DayKind } from './dayKinds';
 
@@ -16,7 +16,14 @@ export type StatCustomCalendarDayProps = {
   shouldHighlight: boolean;
 };
 
-type Look = { background: Color; dayColor: Color; glyph?: IconName; glyphColor: Color };
+type Look = {
+  background: Color;
+  dayColor: Color;
+  glyph?: IconName;
+  glyphColor: Color;
+  /** The face the day's number is drawn on, when the day is filled. */
+  surface?: Surface;
+};
 
 const looks: Record<DayKind, Look> = {
   success: {
@@ -24,8 +31,15 @@ const looks: Record<DayKind, Look> = {
     dayColor: 'color-success-900',
     glyph: 'check',
     glyphColor: 'color-success-900',
+    surface: { background: 'color-success-500', variant: 'success' },
   },
-  failure: { background: 'color-danger-500', dayColor: 'white', glyph: 'x', glyphColor: 'white' },
+  failure: {
+    background: 'color-danger-500',
+    dayColor: 'white',
+    glyph: 'x',
+    glyphColor: 'white',
+    surface: { background: 'color-danger-500', variant: 'danger' },
+  },
   skipped: {
     background: 'transparent',
     dayColor: 'color-primary-900',
@@ -60,9 +74,11 @@ export function StatCustomCalendarDay({
         pressed && styles.pressed,
       ]}
     >
-      <Text semibold color={look.dayColor}>
-        {day}
-      </Text>
+      <SurfaceContext value={look.surface ?? null}>
+        <Text semibold color={look.dayColor}>
+          {day}
+        </Text>
+      </SurfaceContext>
       {look.glyph ? (
         <Icon name={look.glyph} size={GLYPH_SIZE} color={look.glyphColor} />
       ) : (

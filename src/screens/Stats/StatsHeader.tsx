@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { NavigationProvider, useNavigation } from '@/components/navigation';
 import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
-import { NavButton } from '@/components/ui/NavButton';
+import { NavButton, navButtonWidth } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
 
 import { ExtraStatsSheet, StatsSettingsSheet } from './StatsSheets';
@@ -24,8 +24,8 @@ export function StatsHeader({ backButtonShouldGoBack }: { backButtonShouldGoBack
   };
 
   return (
-    <View style={styles.header}>
-      <View style={styles.side}>
+    <View role="banner" style={styles.header}>
+      <View style={[styles.side, { minWidth: navButtonWidth() }]}>
         <NavButton
           _name="stats-screen-back"
           icon="chevron-left"
@@ -33,10 +33,10 @@ export function StatsHeader({ backButtonShouldGoBack }: { backButtonShouldGoBack
           onPress={goBack}
         />
       </View>
-      <Text variant="h3" bold color="color-primary-900">
+      <Text accessibilityRole="header" variant="h3" bold color="color-primary-900">
         Stats
       </Text>
-      <View style={[styles.side, styles.actions]}>
+      <View style={[styles.side, styles.actions, { minWidth: 2 * navButtonWidth() + 8 }]}>
         <NavButton
           _name="stats-screen-extra-stats-menu"
           icon="pie-chart"
@@ -59,7 +59,8 @@ export function StatsHeader({ backButtonShouldGoBack }: { backButtonShouldGoBack
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
-  // Equal sides keep the title in the middle of the row.
+  // Equal sides keep the title in the middle of the row; on a narrow window neither side shrinks
+  // below its buttons, so that none of them covers the title.
   side: { flex: 1, flexDirection: 'row' },
   actions: { justifyContent: 'flex-end', gap: 8 },
 });

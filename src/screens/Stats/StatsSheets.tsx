@@ -16,7 +16,7 @@ export function ExtraStatsSheet() {
   const bestStreak = useUserStore((s) => Math.max(s.bestOverallStreak, s.currentOverallStreak));
   return (
     <View style={styles.sheet}>
-      <Text variant="h3" bold color="color-primary-900">
+      <Text accessibilityRole="header" variant="h3" bold color="color-primary-900">
         More Stats
       </Text>
       <StatEntry name="Streak" value={formatStreak(currentStreak)} />

@@ -2,12 +2,14 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
+import { isWeb } from '@/services/platform';
 
 import {
   setGlobalBottomSheetCloseState,
@@ -15,6 +17,7 @@ import {
   useGlobalBottomSheetStore,
   type GlobalBottomSheetHandle,
 } from './state';
+import { useDialog } from './useDialog';
 
 /** The app's one bottom sheet, drawn once above all screens; nothing is drawn while it is closed. */
 export function GlobalBottomSheet() {
@@ -38,6 +41,8 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
   const { keyboardVisible, keyboardHeight } = useKeyboard();
 
   const sheetRef = useRef<BottomSheet>(null);
+  const dialogRef = useRef<View>(null);
+  useDialog(dialogRef, body);
   // Where the drawn sheet is heading; the library reports each animation's target by onAnimate.
   const phase = useRef<'opening' | 'open' | 'closing'>('opening');
   // A close asked for before the sheet has laid itself out (the library would drop it).
@@ -97,6 +102,11 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
         disappearsOnIndex={-1}
         opacity={0.5}
         pressBehavior={tapBackgroundToClose ? 'close' : 'none'}
+        // Pointer users tap it; keyboards and screen readers close the dialog by Escape or back.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        accessibilityHint={null}
       />
     ),
     [tapBackgroundToClose],
@@ -115,17 +125,43 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
       keyboardBehavior="extend"
       handleComponent={null}
       backdropComponent={renderBackdrop}
+      backgroundComponent={SheetPanel}
       backgroundStyle={[styles.panel, backgroundStyle]}
       onAnimate={onAnimate}
       onClose={onClose}
+      // The library would draw the panel as an unnamed slider; the dialog inside describes it.
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
       {/* The library lays its view out at the top only, as tall as its content, inside a container
           that reaches below the screen; the content area is given the sheet's height itself. */}
       <BottomSheetView style={[styles.content, { height: Math.min(height, baseHeight) }]}>
-        {body}
+        <View
+          ref={dialogRef}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          tabIndex={-1}
+          style={styles.dialog}
+        >
+          {isWeb ? (
+            // A zoomed-in browser can make the content taller than the sheet: it scrolls then.
+            <ScrollView style={styles.dialog} contentContainerStyle={styles.scrolled}>
+              {body}
+            </ScrollView>
+          ) : (
+            body
+          )}
+        </View>
       </BottomSheetView>
     </BottomSheet>
   );
+}
+
+/** The panel behind the content; the library's own is drawn as an unnamed slider. */
+function SheetPanel({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
 }
 
 const styles = StyleSheet.create({
@@ -141,4 +177,6 @@ const styles = StyleSheet.create({
     borderRadius: 44,
     overflow: 'hidden',
   },
+  dialog: { flex: 1 },
+  scrolled: { flexGrow: 1 },
 });

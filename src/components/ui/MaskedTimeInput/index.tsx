@@ -1,8 +1,17 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
-import { TRANSPARENT, theme } from '@/components/ui/theme';
+import {
+  isNarrowWindow,
+  readableColor,
+  SurfaceContext,
+  theme,
+  TRANSPARENT,
+  useMoreContrast,
+} from '@/components/ui/theme';
+import { accessibility } from '@/services/accessibility';
+import { isWeb } from '@/services/platform';
 
 import {
   MASKED_DURATION_MAX_LENGTH,
@@ -47,19 +56,37 @@ export function MaskedTimeInput({
   const [text, setText] = useState(() => getMaskedDurationFromDuration(duration));
   const [isFocused, setIsFocused] = useState(false);
   const { minutes, seconds } = renderMaskedText(text);
+  useEffect(() => {
+    if (autoFocus && isWeb) accessibility.focus(inputRef.current);
+    // Only when first drawn, as a field's own autofocus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const isMoreContrast = useMoreContrast();
+  // Drawn on a card, or else on the sheet's panel.
+  const background = useContext(SurfaceContext)?.background ?? 'color-primary-500';
+  // Untyped digits are drawn see-through; with more contrast in a lighter blue that still reads.
+  const fadedStyle = isMoreContrast
+    ? { color: readableColor('color-primary-600', background, 'primary', 3) }
+    : styles.faded;
 
   const frameColor = isFocused ? 'white' : hasError ? theme['color-danger-500'] : TRANSPARENT;
 
   return (
     <Pressable
       testID={testID}
-      accessibilityLabel="Duration, minutes and seconds"
+      // The hidden field is the control that takes focus and carries the name.
+      accessible={false}
+      focusable={false}
       onPress={() => inputRef.current?.focus()}
-      style={[styles.frame, { borderColor: frameColor }]}
+      style={[styles.frame, isNarrowWindow() && styles.narrowFrame, { borderColor: frameColor }]}
     >
       <TextInput
         ref={inputRef}
         testID={`${testID}-field`}
+        accessibilityLabel="Duration, minutes and seconds"
+        accessibilityValue={{
+          text: `${minutes.faded}${minutes.typed} minutes ${seconds.faded}${seconds.typed} seconds`,
+        }}
         value={text}
         onChangeText={(next) => {
           if (!isMaskedDurationText(next)) return;
@@ -69,7 +96,9 @@ export function MaskedTimeInput({
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={MASKED_DURATION_MAX_LENGTH}
-        autoFocus={autoFocus}
+        // A browser scrolls a field focused while its sheet slides in into view, shifting the
+        // sheet's content; there it is focused without scrolling once drawn.
+        autoFocus={autoFocus && !isWeb}
         caretHidden
         onFocus={() => {
           setIsFocused(true);
@@ -81,24 +110,29 @@ export function MaskedTimeInput({
         }}
         style={styles.hiddenField}
       />
-      <Group group={minutes} label="m" testID={`${testID}-minutes`} />
-      <Group group={seconds} label="s" testID={`${testID}-seconds`} />
+      <Group group={minutes} label="m" testID={`${testID}-minutes`} fadedStyle={fadedStyle} />
+      <Group group={seconds} label="s" testID={`${testID}-seconds`} fadedStyle={fadedStyle} />
     </Pressable>
   );
 }
 
-function Group({ group, label, testID }: { group: MaskedGroup; label: string; testID: string }) {
+function Group({
+  group,
+  label,
+  testID,
+  fadedStyle,
+}: {
+  group: MaskedGroup;
+  label: string;
+  testID: string;
+  fadedStyle: TextStyle;
+}) {
   const isEmpty = group.typed === '';
   return (
     <View style={styles.group}>
       <View style={styles.digitsRow} testID={testID}>
         {group.faded !== '' && (
-          <Text
-            variant="title"
-            bold
-            color="color-primary-900"
-            style={[styles.digits, styles.faded]}
-          >
+          <Text variant="title" bold color="color-primary-900" style={[styles.digits, fadedStyle]}>
             {group.faded}
           </Text>
         )}
@@ -112,7 +146,7 @@ function Group({ group, label, testID }: { group: MaskedGroup; label: string; te
         variant="h6"
         semibold
         color="color-primary-900"
-        style={[styles.label, isEmpty && styles.faded]}
+        style={[styles.label, isEmpty && fadedStyle]}
       >
         {label}
       </Text>
@@ -131,6 +165,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 3,
   },
+  narrowFrame: { paddingHorizontal: 8, gap: 8 },
   hiddenField: {
     position: 'absolute',
     width: 1,

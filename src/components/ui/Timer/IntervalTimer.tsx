@@ -1,12 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { TRANSPARENT } from '@/components/ui/theme';
+import { TRANSPARENT, isSmallScreen } from '@/components/ui/theme';
 import type { Step } from '@/model';
 import { alerts } from '@/services/alerts';
 
 import { Timer, type ControlsRowProps } from './Timer';
+import { useAnnounceStep } from './useAnnounceStep';
 import { useSayStepName } from './useSayStepName';
 
 export type IndexUpdate = (index: number) => number;
@@ -31,6 +32,19 @@ export type IntervalTimerProps = {
 
 const keepIndex: IndexUpdate = (index) => index;
 
+const ROW_GAP = 8;
+
+/**
+ * The height (and width) of the row's buttons: the usual size, or smaller where five of them would
+ * not fit across the window (a phone-wide browser zoomed in), so that none is pushed off screen.
+ */
+export function controlsButtonSize(windowWidth: number): number {
+  const usual = isSmallScreen() ? 52 : 62;
+  // The app is at most 480 wide in a browser; the screen keeps 20 free at each side.
+  const room = Math.min(windowWidth, 480) - 40 - 4 * ROW_GAP;
+  return Math.max(24, Math.min(usual, Math.floor(room / 5)));
+}
+
 /**
  * Plays a list of steps through one `Timer`: moves on when a step runs out, draws the row of
  * controls under the dial, asks before the routine is ended early and reads out each new step.
@@ -49,6 +63,8 @@ export function IntervalTimer({
   availableHeight,
 }: IntervalTimerProps) {
   useSayStepName(steps, currentIndex);
+  useAnnounceStep(steps, currentIndex);
+  const buttonSize = controlsButtonSize(useWindowDimensions().width);
   const lastIndex = steps.length - 1;
   const isLastStep = currentIndex >= lastIndex;
   const duration = steps[currentIndex]?.duration ?? 0;
@@ -116,6 +132,7 @@ export function IntervalTimer({
     <View style={styles.row}>
       {showsQuickFinish && (
         <Button
+          size={buttonSize}
           _name="interval-timer-controls-row-next-step-invisible-balancer"
           icon="chevrons-right"
           iconColor={TRANSPARENT}
@@ -127,6 +144,7 @@ export function IntervalTimer({
         />
       )}
       <Button
+        size={buttonSize}
         _name="interval-timer-controls-row-previous-step"
         accessibilityLabel="Previous step"
         variant="primary"
@@ -136,6 +154,7 @@ export function IntervalTimer({
         onPress={goPrev}
       />
       <Button
+        size={buttonSize}
         _name="interval-timer-controls-row-play-pause"
         accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
         variant="info"
@@ -145,6 +164,7 @@ export function IntervalTimer({
         onPress={toggleIsPlaying}
       />
       <Button
+        size={buttonSize}
         _name="interval-timer-controls-row-next-step"
         accessibilityLabel={isLastStep ? 'Finish the routine' : 'Next step'}
         variant="primary"
@@ -155,6 +175,7 @@ export function IntervalTimer({
       />
       {showsQuickFinish && (
         <Button
+          size={buttonSize}
           _name="interval-timer-controls-row-quick-finish"
           accessibilityLabel="End the routine early"
           icon="chevrons-right"
@@ -181,6 +202,6 @@ export function IntervalTimer({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: ROW_GAP },
   invisible: { opacity: 0 },
 });

@@ -7,6 +7,7 @@ import { CircularProgress } from '@/components/ui/CircularProgress';
 import { Text } from '@/components/ui/Text';
 import {
   isLowEndDevice,
+  isNarrowWindow,
   isSmallScreen,
   theme,
   themeColor,
@@ -127,10 +128,14 @@ export function Timer({
 
   const small = isSmallScreen();
   const strokeWidth = small ? 30 : 40;
-  const shareOfScreen = (small ? 0.5 : 0.8) * Math.min(width ?? window.width, window.height);
+  // A narrow window is short as well, but its dial would not hold the time at half its width.
+  const share = small && !isNarrowWindow() ? 0.5 : 0.8;
+  const shareOfScreen = share * Math.min(width ?? window.width, window.height);
   const fitting =
     availableHeight === undefined ? Infinity : availableHeight - timerChrome(strokeWidth);
   const size = diameter ?? Math.max(0, Math.min(shareOfScreen, fitting));
+  // A dial squeezed by a narrow or short window keeps room inside its ring for the time.
+  const ringWidth = size < strokeWidth * 5 ? Math.max(6, size / 8) : strokeWidth;
 
   return (
     <View style={styles.container} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
@@ -138,7 +143,7 @@ export function Timer({
         progress={progress}
         isScrubbing={scrubbing}
         radius={size / 2}
-        strokeWidth={strokeWidth}
+        strokeWidth={ringWidth}
         baseColor={theme['color-info-200']}
         baseOutlineColor={theme['color-primary-900']}
         capOutlineColor={theme['color-info-900']}

@@ -12,7 +12,13 @@ export function AddFirstRoutineBottomSheetContent() {
   return (
     <View style={styles.content}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text variant="h3" bold color="color-primary-900" style={styles.center}>
+        <Text
+          accessibilityRole="header"
+          variant="h3"
+          bold
+          color="color-primary-900"
+          style={styles.center}
+        >
           {"Let's design your ideal shower routine"}
         </Text>
         <View style={{ width: logoSize, height: logoSize }}>

@@ -63,7 +63,13 @@ export function CustomStartRoutineBottomSheetContent({
 
   return (
     <View style={styles.content} testID="custom-start-sheet">
-      <Text variant="h2" bold color="color-primary-900" style={styles.title}>
+      <Text
+        accessibilityRole="header"
+        variant="h2"
+        bold
+        color="color-primary-900"
+        style={styles.title}
+      >
         {TITLES[activePage]}
       </Text>
       {activePage === 'main' && (

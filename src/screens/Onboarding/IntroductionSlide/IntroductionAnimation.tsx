@@ -45,6 +45,7 @@ function StepCard({
       disableTouch
       testID={`introduction-step-${step.id}`}
       accessibilityState={{ selected: state === 'current' }}
+      aria-selected={state === 'current'}
       outlineColor={state === 'current' ? 'white' : TRANSPARENT}
       outlineContainerStyle={[styles.card, state === 'done' && styles.doneFrame]}
       wrapperStyle={[styles.face, state === 'done' && styles.doneFace]}

@@ -115,7 +115,13 @@ export function RoutineFinishedBottomSheetContent({
 
   return (
     <View style={styles.container}>
-      <Text variant="h2" bold color="color-primary-900" style={styles.center}>
+      <Text
+        accessibilityRole="header"
+        variant="h2"
+        bold
+        color="color-primary-900"
+        style={styles.center}
+      >
         {isSuccess ? 'Shower complete!' : 'Oh no!'}
       </Text>
       <View style={styles.panel} onLayout={onLayout}>

@@ -73,7 +73,13 @@ export function StreakWorkflowBottomSheetContent({ routine }: { routine: Routine
 
   return (
     <View style={styles.container}>
-      <Text variant="h3" bold color="color-primary-900" style={styles.center}>
+      <Text
+        accessibilityRole="header"
+        variant="h3"
+        bold
+        color="color-primary-900"
+        style={styles.center}
+      >
         Did you finish showering on time?
       </Text>
       {alreadyShoweredToday && (

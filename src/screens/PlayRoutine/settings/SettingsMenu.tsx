@@ -15,7 +15,7 @@ export function SettingsMenu({ close, routineName }: SettingsMenuProps) {
   return (
     <View style={styles.container} testID="play-routine-settings-menu">
       <View style={styles.titleRow}>
-        <Text variant="h2" bold color="color-primary-900">
+        <Text accessibilityRole="header" variant="h2" bold color="color-primary-900">
           Settings
         </Text>
         <NavButton

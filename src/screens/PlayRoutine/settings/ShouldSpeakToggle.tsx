@@ -12,11 +12,8 @@ export function ShouldSpeakToggle({ switchProps }: { switchProps?: Partial<Switc
     if (typeof value === 'boolean') setShouldSpeak(value);
   };
   return (
-    <Pressable
-      onPress={toggleShoudSpeak}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: shouldSpeak }}
-    >
+    // The row is a larger touch target only: the switch inside carries the name and the state.
+    <Pressable onPress={toggleShoudSpeak} accessible={false} focusable={false}>
       <Switch
         label="Voice to read step names"
         value={shouldSpeak}

@@ -1,0 +1,21 @@
+/** What the platform's assistive settings and technologies offer the app. */
+export type Accessibility = {
+  /** The system asks for more contrast now. */
+  isMoreContrast(): boolean;
+  /** Calls the listener with the new answer whenever the contrast setting changes. */
+  onMoreContrastChange(listener: (isMoreContrast: boolean) => void): () => void;
+  /** Has the screen reader read a message out, without moving its focus; '' stops one not read yet. */
+  announce(message: string): void;
+  /**
+   * Moves keyboard and screen-reader focus to a drawn element (a host view or text field handle);
+   * nothing when it cannot take focus.
+   */
+  focus(target: unknown): void;
+  /** The element that has keyboard focus now (the web only; nothing on phones). */
+  focusedElement(): unknown;
+  /**
+   * Keeps the Tab key inside a drawn dialog and hands Escape to it, until the returned function is
+   * called. On phones the dialog's modal flag does this, and nothing is installed.
+   */
+  holdFocusIn(dialog: unknown, onEscape: () => void): () => void;
+};
