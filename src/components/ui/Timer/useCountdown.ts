@@ -11,6 +11,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { appState } from '@/services/appState';
 import { now, steadyNow } from '@/services/clock';
+import { isWeb } from '@/services/platform';
 
 import {
   createCountdown,
@@ -38,6 +39,8 @@ export type CountdownOptions = {
   onFinish?: () => void;
   /** True pauses the timer and keeps it paused. */
   wasQuickFinished?: boolean;
+  /** True keeps the dial's arc still while the countdown runs on (the dial is covered). */
+  isArcHeld?: boolean;
 };
 
 /** A value outside React that components subscribe to (see `useSyncExternalStore`). */
@@ -78,6 +81,14 @@ export type CountdownControls = {
   catchUp: () => void;
 };
 
+// On phones the arc moves on the animation side, one timed move to the end per stretch of playing.
+// In a browser every frame of such a move is script work, so there the arc moves once per shown
+// second, with the text.
+const isArcMovedByTicks = isWeb;
+
+/** A step change within this time of the end of a step that ran out carries on from that end. */
+const FOLLOW_ON_MS = 1000;
+
 /**
  * The step timer's countdown: a 100 ms interval that, while playing, reads the steady clock and
  * lowers the remaining time by the real time that passed (a change of the device's clock does not
@@ -91,6 +102,7 @@ export function useCountdown({
   onProgress,
   onFinish,
   wasQuickFinished = false,
+  isArcHeld = false,
 }: CountdownOptions): CountdownControls {
   const [initial] = useState(() => createCountdown(initialDuration * 1000, totalDuration * 1000));
   const countdown = useRef<Countdown>(initial);
@@ -105,9 +117,12 @@ export function useCountdown({
   const hasFinished = useRef(false);
   const isMounted = useRef(false);
   const shownIndex = useRef(index);
-  const latest = useRef({ totalDuration, onProgress, onFinish, wasQuickFinished });
+  // The steady-clock time at which the countdown last ran out; the next step starts from there.
+  const endedAt = useRef<number | null>(null);
+  const startingAt = useRef<number | null>(null);
+  const latest = useRef({ totalDuration, onProgress, onFinish, wasQuickFinished, isArcHeld });
   useLayoutEffect(() => {
-    latest.current = { totalDuration, onProgress, onFinish, wasQuickFinished };
+    latest.current = { totalDuration, onProgress, onFinish, wasQuickFinished, isArcHeld };
   });
 
   const stopInterval = useCallback(() => {
@@ -116,39 +131,64 @@ export function useCountdown({
     interval.current = undefined;
   }, []);
 
+  // The arc stops where the countdown stands (a drag in progress places it itself).
+  const holdArc = useCallback(() => {
+    if (scrubbing.get()) return;
+    cancelAnimation(progress);
+    progress.set(getCountdownProgress(countdown.current));
+  }, [progress, scrubbing]);
+
+  // The arc goes on from where the countdown stands: on phones one move to 0 over the time left.
+  const moveArc = useCallback(() => {
+    holdArc();
+    if (isArcMovedByTicks || latest.current.isArcHeld || interval.current === undefined) return;
+    progress.set(withTiming(0, { duration: countdown.current.remainingMs, easing: Easing.linear }));
+  }, [holdArc, progress]);
+
   // Tells the owner about the remaining time, and ends the countdown when it has run out.
   const report = useCallback(
     (decreaseMs: number) => {
-      const { remainingMs } = countdown.current;
+      const { remainingMs, startMark, totalMs } = countdown.current;
       shownSeconds.set(getShownSeconds(remainingMs));
       latest.current.onProgress?.(remainingMs, decreaseMs);
       if (remainingMs > 0 || hasFinished.current || !isMounted.current) return;
       hasFinished.current = true;
+      endedAt.current =
+        startMark !== null ? startMark + totalMs : (startingAt.current ?? steadyNow());
       stopInterval();
       countdown.current = pauseCountdown(countdown.current);
+      holdArc();
       latest.current.onFinish?.();
     },
-    [shownSeconds, stopInterval],
+    [holdArc, shownSeconds, stopInterval],
   );
 
   const tick = useCallback(() => {
+    const shownBefore = shownSeconds.get();
     countdown.current = tickCountdown(countdown.current, steadyNow());
-    progress.set(
-      withTiming(getCountdownProgress(countdown.current), {
-        duration: TICK_MS,
-        easing: Easing.linear,
-      }),
-    );
     report(countdown.current.lastDecreaseMs);
-  }, [progress, report]);
+    if (
+      isArcMovedByTicks &&
+      !latest.current.isArcHeld &&
+      shownSeconds.get() !== shownBefore &&
+      !hasFinished.current
+    ) {
+      progress.set(getCountdownProgress(countdown.current));
+    }
+  }, [progress, report, shownSeconds]);
 
-  // (Re)starts the interval from the remaining time as it stands.
-  const startInterval = useCallback(() => {
-    stopInterval();
-    if (hasFinished.current || countdown.current.remainingMs <= 0) return;
-    countdown.current = playCountdown(countdown.current, steadyNow());
-    interval.current = setInterval(tick, TICK_MS);
-  }, [stopInterval, tick]);
+  // (Re)starts the interval from the remaining time as it stands, measured from `startAt` (the
+  // steady-clock time at which this stretch of playing began; now unless given).
+  const startInterval = useCallback(
+    (startAt?: number) => {
+      stopInterval();
+      if (hasFinished.current || countdown.current.remainingMs <= 0) return;
+      countdown.current = playCountdown(countdown.current, startAt ?? steadyNow());
+      interval.current = setInterval(tick, TICK_MS);
+      moveArc();
+    },
+    [moveArc, stopInterval, tick],
+  );
 
   const setIsPlaying = useCallback(
     (shouldPlay: boolean) => {
@@ -162,9 +202,10 @@ export function useCountdown({
       } else {
         stopInterval();
         countdown.current = pauseCountdown(countdown.current);
+        holdArc();
       }
     },
-    [startInterval, stopInterval],
+    [holdArc, startInterval, stopInterval],
   );
 
   const toggleIsPlaying = useCallback(() => setIsPlaying(!isPlayingNow.current), [setIsPlaying]);
@@ -173,19 +214,22 @@ export function useCountdown({
     if (interval.current !== undefined) tick();
   }, [tick]);
 
-  // A new countdown that plays from its start, whatever the state of the previous one.
+  // A new countdown that plays from its start, whatever the state of the previous one; it counts
+  // from `startAt` when given (the moment the previous step ran out), else from now.
   const restart = useCallback(
-    (remainingMs?: number) => {
+    (remainingMs?: number, startAt?: number) => {
       stopInterval();
       const totalMs = latest.current.totalDuration * 1000;
       countdown.current = createCountdown(remainingMs ?? totalMs, totalMs);
       hasFinished.current = false;
+      startingAt.current = startAt ?? null;
       report(0);
+      startingAt.current = null;
       if (hasFinished.current) return;
       const playing = !latest.current.wasQuickFinished;
       isPlayingNow.current = playing;
       setIsPlayingState(playing);
-      if (playing) startInterval();
+      if (playing) startInterval(startAt);
     },
     [report, startInterval, stopInterval],
   );
@@ -211,18 +255,32 @@ export function useCountdown({
         const unmeasured = now() - away.wall - (steadyNow() - away.steady);
         away = undefined;
         countdown.current = skipCountdown(countdown.current, unmeasured);
+        if (interval.current !== undefined) moveArc();
       }
     });
     return () => subscription.remove();
-  }, []);
+  }, [moveArc]);
 
   useLayoutEffect(() => {
     if (index === shownIndex.current) return;
     shownIndex.current = index;
     cancelAnimation(progress);
     progress.set(1);
-    restart();
+    // A step that follows one that ran out starts at that one's exact end, not at the tick that
+    // saw it: the time in between belongs to the new step. A change that comes later than a
+    // step change does (one after the last step ran out) starts from now.
+    const previousEnd = hasFinished.current ? endedAt.current : null;
+    const isFollowingOn = previousEnd !== null && steadyNow() - previousEnd < FOLLOW_ON_MS;
+    restart(undefined, isFollowingOn ? previousEnd : undefined);
   }, [index, progress, restart]);
+
+  const wasArcHeld = useRef(isArcHeld);
+  useLayoutEffect(() => {
+    if (isArcHeld === wasArcHeld.current) return;
+    wasArcHeld.current = isArcHeld;
+    if (isArcHeld) holdArc();
+    else if (interval.current !== undefined) moveArc();
+  }, [isArcHeld, holdArc, moveArc]);
 
   useLayoutEffect(() => {
     if (wasQuickFinished) setIsPlaying(false);
