@@ -103,6 +103,7 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       'playwright-report/*',
+      'bench/blank/*',
     ],
   },
 ]);

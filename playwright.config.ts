@@ -47,6 +47,9 @@ export default defineConfig({
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
         SUDORA_FEEDBACK_URL: feedbackUrl,
+        // The same build as `npm run build:web`, tree shaking included.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
       reuseExistingServer: !process.env.CI,
       timeout: 240_000,

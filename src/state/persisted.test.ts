@@ -536,6 +536,36 @@ describe('a storage that refuses writes', () => {
   });
 });
 
+describe('a large record written apart', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test("a shower's stats are written in a task after the one that submitted it", async () => {
+    jest.useFakeTimers();
+    const routine = { id: 'r', name: 'R', steps: [{ id: 's', name: 'Rinse', duration: 30 }] };
+    const app = await startApp({
+      device: { routines: envelope({ initialized: true, routines: { r: routine }, count: 1 }) },
+    });
+    const before = app.stored().stats;
+    app.state.useUserStore.getState().incrementOverallStreak();
+    app.state.useStatsStore.getState().submitShowerStats({
+      finishedOnTime: true,
+      routineId: 'r',
+      stepsLengthsMs: [30_000],
+      extraTimeMs: 0,
+      showerLength: 30_000,
+      timeFinished: '2024-05-01T18:30:00.000Z',
+      stepsOver: [false],
+      wasQuickFinished: false,
+    });
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    // The small store is saved as its task ends; the stats wait for a task of their own.
+    expect(JSON.parse(app.stored().user).state.currentOverallStreak).toBe(1);
+    expect(app.stored().stats).toBe(before);
+    jest.advanceTimersByTime(0);
+    expect(JSON.parse(app.stored().stats).state.routineStats.r.numShowers).toBe(1);
+  });
+});
+
 describe('data of earlier versions that cannot be read at once', () => {
   const oldRoutine = { id: 'current', name: 'Old', steps: [] };
   const newRoutine = { id: 'new', name: 'New', steps: [] };

@@ -103,6 +103,12 @@ export type PersistedStoreOptions<T extends object> = {
   version?: number;
   /** Turns a record saved under another version into the current form; by default it is kept. */
   migrate?: (state: unknown, version: number) => Partial<T>;
+  /**
+   * Writes in a task of its own, after the one that made the change, instead of at the end of
+   * that task: for a record that grows large, whose writing would otherwise lengthen the task
+   * that draws the change. `flushPersistedWrites` still writes at once.
+   */
+  writesInOwnTask?: boolean;
 };
 
 export type PersistedStore<T> = UseBoundStore<
@@ -466,11 +472,13 @@ export function createPersistedStore<T extends object>(
   const scheduleWrite = () => {
     if (writeScheduled) return;
     writeScheduled = true;
-    // A promise, not a timer: fake timers in tests must not hold writes back.
-    void Promise.resolve().then(() => {
+    const run = () => {
       write();
       retryFailedWrites(writer);
-    });
+    };
+    // A promise, not a timer: fake timers in tests must not hold writes back.
+    if (options.writesInOwnTask) setTimeout(run, 0);
+    else void Promise.resolve().then(run);
   };
 
   const storage: PersistStorage<Partial<T>> = {

@@ -228,6 +228,8 @@ export function getResetStatsFields(): Pick<
 
 export const useStatsStore = createPersistedStore<StatsState>({
   key: 'stats',
+  // Ten years of showers make a record of megabytes: its write stays out of the finish's task.
+  writesInOwnTask: true,
   state: (set, get) => ({
     ...getResetStatsFields(),
     mostRecentRecordedRoutineId: undefined,

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
@@ -59,19 +59,7 @@ export function CircularProgress({
   containerStyle,
   children,
 }: CircularProgressProps) {
-  const { width, height, circumference, center } = dialLayout(radius, strokeWidth);
-
-  const arcProps = useAnimatedProps(() => ({
-    strokeDashoffset: (1 - clamp(progress.get())) * circumference,
-  }));
-  const capProps = useAnimatedProps(() => {
-    const end = arcEndOffset(clamp(progress.get()), radius);
-    return { cx: center.x + end.x, cy: center.y + end.y };
-  });
-  const capShadowProps = useAnimatedProps(() => {
-    const end = arcEndOffset(clamp(progress.get()), radius);
-    return { cx: center.x + end.x - 4, cy: center.y + end.y };
-  });
+  const { width, height, center } = dialLayout(radius, strokeWidth);
 
   const pan = useMemo(() => {
     if (noInteractive) return Gesture.Pan().withTestId(PAN_TEST_ID);
@@ -127,26 +115,13 @@ export function CircularProgress({
               strokeWidth={strokeWidth + OUTLINE_WIDTH}
             />
             <Circle {...ring} cx={center.x} cy={center.y} stroke={baseColor} />
-            <AnimatedCircle
-              {...ring}
-              cx={center.x}
-              cy={center.y}
-              stroke={fillColor}
-              strokeLinecap="round"
-              strokeDasharray={[circumference, circumference]}
-              animatedProps={arcProps}
-            />
-            <AnimatedCircle
-              r={strokeWidth / 2}
-              fill={capOutlineColor}
-              animatedProps={capShadowProps}
-            />
-            <AnimatedCircle
-              r={strokeWidth / 2 - 2}
-              fill={capFillColor}
-              stroke={capOutlineColor}
-              strokeWidth={4}
-              animatedProps={capProps}
+            <ArcAndCap
+              progress={progress}
+              radius={radius}
+              strokeWidth={strokeWidth}
+              fillColor={fillColor}
+              capOutlineColor={capOutlineColor}
+              capFillColor={capFillColor}
             />
           </Svg>
         </View>
@@ -154,6 +129,117 @@ export function CircularProgress({
     </View>
   );
 }
+
+type ArcAndCapProps = Pick<
+  CircularProgressProps,
+  'progress' | 'radius' | 'strokeWidth' | 'fillColor' | 'capOutlineColor' | 'capFillColor'
+>;
+
+/** The arc, the cap's shadow and the cap, moved on the animation side with every `progress`. */
+function AnimatedArcAndCap({
+  progress,
+  radius,
+  strokeWidth,
+  fillColor,
+  capOutlineColor,
+  capFillColor,
+}: ArcAndCapProps) {
+  const { circumference, center } = dialLayout(radius, strokeWidth);
+  const arcProps = useAnimatedProps(() => ({
+    strokeDashoffset: (1 - clamp(progress.get())) * circumference,
+  }));
+  const capProps = useAnimatedProps(() => {
+    const end = arcEndOffset(clamp(progress.get()), radius);
+    return { cx: center.x + end.x, cy: center.y + end.y };
+  });
+  const capShadowProps = useAnimatedProps(() => {
+    const end = arcEndOffset(clamp(progress.get()), radius);
+    return { cx: center.x + end.x - 4, cy: center.y + end.y };
+  });
+  return (
+    <>
+      <AnimatedCircle
+        r={radius}
+        fill="none"
+        strokeWidth={strokeWidth}
+        cx={center.x}
+        cy={center.y}
+        stroke={fillColor}
+        strokeLinecap="round"
+        strokeDasharray={[circumference, circumference]}
+        animatedProps={arcProps}
+      />
+      <AnimatedCircle r={strokeWidth / 2} fill={capOutlineColor} animatedProps={capShadowProps} />
+      <AnimatedCircle
+        r={strokeWidth / 2 - 2}
+        fill={capFillColor}
+        stroke={capOutlineColor}
+        strokeWidth={4}
+        animatedProps={capProps}
+      />
+    </>
+  );
+}
+
+/**
+ * The same drawing in a browser, where an animated write sets every attribute of the three circles
+ * again: here React draws them from the latest `progress`, so a change touches only what moved.
+ */
+function ReactArcAndCap({
+  progress,
+  radius,
+  strokeWidth,
+  fillColor,
+  capOutlineColor,
+  capFillColor,
+}: ArcAndCapProps) {
+  // In a browser a shared value tells its listeners at once, so the arc is drawn in the same
+  // render as whatever else changed with it (the time text), not in a frame of its own.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const id = nextListenerId++;
+      progress.addListener(id, onChange);
+      return () => progress.removeListener(id);
+    },
+    [progress],
+  );
+  const shown = useSyncExternalStore(subscribe, () => clamp(progress.get()));
+  const { circumference, center } = dialLayout(radius, strokeWidth);
+  const end = arcEndOffset(shown, radius);
+  return (
+    <>
+      <Circle
+        r={radius}
+        fill="none"
+        strokeWidth={strokeWidth}
+        cx={center.x}
+        cy={center.y}
+        stroke={fillColor}
+        strokeLinecap="round"
+        strokeDasharray={[circumference, circumference]}
+        strokeDashoffset={(1 - shown) * circumference}
+      />
+      <Circle
+        r={strokeWidth / 2}
+        fill={capOutlineColor}
+        cx={center.x + end.x - 4}
+        cy={center.y + end.y}
+      />
+      <Circle
+        r={strokeWidth / 2 - 2}
+        fill={capFillColor}
+        stroke={capOutlineColor}
+        strokeWidth={4}
+        cx={center.x + end.x}
+        cy={center.y + end.y}
+      />
+    </>
+  );
+}
+
+let nextListenerId = 1;
+
+const ArcAndCap = isWeb ? ReactArcAndCap : AnimatedArcAndCap;
 
 function clamp(value: number): number {
   'worklet';

@@ -13,7 +13,7 @@ import {
   themeColor,
   type ThemeToken,
 } from '@/components/ui/theme';
-import { useDurationString } from '@/state';
+import { useDurationString, useSettingsStore } from '@/state';
 
 import { useCountdown, type CountdownOptions, type ShownSecondsSource } from './useCountdown';
 
@@ -100,6 +100,8 @@ export function Timer({
   onBack,
 }: TimerProps) {
   const window = useWindowDimensions();
+  // The black layer of power-saving mode covers the dial: nothing of it moves underneath.
+  const isCovered = useSettingsStore((s) => s.inPowerSaveMode);
   // The app's own width: in a browser the app is a column narrower than the window.
   const [width, setWidth] = useState<number | undefined>(undefined);
   const {
@@ -121,6 +123,7 @@ export function Timer({
     keepsTimeInBackground,
     onAway,
     onBack,
+    isArcHeld: isCovered,
   });
 
   // Every request of the background notice is a new object, so repeated pauses all apply.

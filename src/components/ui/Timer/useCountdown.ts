@@ -11,6 +11,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { appState } from '@/services/appState';
 import { now, steadyNow } from '@/services/clock';
+import { isWeb } from '@/services/platform';
 
 import {
   createCountdown,
@@ -41,6 +42,8 @@ export type CountdownOptions = {
   onFinish?: (endedWhileAway: boolean) => void;
   /** True pauses the timer and keeps it paused. */
   wasQuickFinished?: boolean;
+  /** True keeps the dial's arc still while the countdown runs on (the dial is covered). */
+  isArcHeld?: boolean;
   /**
    * While true, a countdown that plays when the app leaves the front goes on by the clock: its
    * interval rests until the app is back, and then one catch-up runs out every countdown that
@@ -92,6 +95,14 @@ export type CountdownControls = {
   catchUp: () => void;
 };
 
+// On phones the arc moves on the animation side, one timed move to the end per stretch of playing.
+// In a browser every frame of such a move is script work, so there the arc moves once per shown
+// second, with the text.
+const isArcMovedByTicks = isWeb;
+
+/** A step change within this time of the end of a step that ran out carries on from that end. */
+const FOLLOW_ON_MS = 1000;
+
 /**
  * The step timer's countdown: a 100 ms interval that, while playing, reads the steady clock and
  * lowers the remaining time by the real time that passed (a change of the device's clock does not
@@ -105,6 +116,7 @@ export function useCountdown({
   onProgress,
   onFinish,
   wasQuickFinished = false,
+  isArcHeld = false,
   keepsTimeInBackground = false,
   onAway,
   onBack,
@@ -122,18 +134,20 @@ export function useCountdown({
   const hasFinished = useRef(false);
   const isMounted = useRef(false);
   const shownIndex = useRef(index);
+  // The steady-clock time at which the countdown last ran out; the next step starts from there.
+  const endedAt = useRef<number | null>(null);
+  const startingAt = useRef<number | null>(null);
   // While the app is away the interval rests (the countdown keeps its start mark); on return the
-  // catch-up runs until a countdown is still running. The end mark of the countdown that ran out
-  // last is where the next one starts.
+  // catch-up runs until a countdown is still running.
   const isResting = useRef(false);
   const isCatchingUp = useRef(false);
-  const carriedStartMark = useRef<number | null>(null);
   const shouldRestOnStart = useRef(false);
   const latest = useRef({
     totalDuration,
     onProgress,
     onFinish,
     wasQuickFinished,
+    isArcHeld,
     keepsTimeInBackground,
     onAway,
     onBack,
@@ -144,6 +158,7 @@ export function useCountdown({
       onProgress,
       onFinish,
       wasQuickFinished,
+      isArcHeld,
       keepsTimeInBackground,
       onAway,
       onBack,
@@ -156,53 +171,75 @@ export function useCountdown({
     interval.current = undefined;
   }, []);
 
+  // The arc stops where the countdown stands (a drag in progress places it itself).
+  const holdArc = useCallback(() => {
+    if (scrubbing.get()) return;
+    cancelAnimation(progress);
+    progress.set(getCountdownProgress(countdown.current));
+  }, [progress, scrubbing]);
+
+  // The arc goes on from where the countdown stands: on phones one move to 0 over the time left.
+  const moveArc = useCallback(() => {
+    holdArc();
+    if (isArcMovedByTicks || latest.current.isArcHeld || interval.current === undefined) return;
+    progress.set(withTiming(0, { duration: countdown.current.remainingMs, easing: Easing.linear }));
+  }, [holdArc, progress]);
+
   // Tells the owner about the remaining time, and ends the countdown when it has run out.
   const report = useCallback(
     (decreaseMs: number) => {
-      const { remainingMs } = countdown.current;
+      const { remainingMs, startMark, totalMs } = countdown.current;
       shownSeconds.set(getShownSeconds(remainingMs));
       latest.current.onProgress?.(remainingMs, decreaseMs);
       if (remainingMs > 0 || hasFinished.current || !isMounted.current) return;
       hasFinished.current = true;
+      endedAt.current =
+        startMark !== null ? startMark + totalMs : (startingAt.current ?? steadyNow());
       stopInterval();
-      const { startMark, totalMs } = countdown.current;
-      if (isCatchingUp.current && startMark !== null)
-        carriedStartMark.current = startMark + totalMs;
       countdown.current = pauseCountdown(countdown.current);
+      holdArc();
       latest.current.onFinish?.(isCatchingUp.current);
     },
-    [shownSeconds, stopInterval],
+    [holdArc, shownSeconds, stopInterval],
   );
 
   const tick = useCallback(() => {
+    const shownBefore = shownSeconds.get();
     countdown.current = tickCountdown(countdown.current, steadyNow());
-    progress.set(
-      withTiming(getCountdownProgress(countdown.current), {
-        duration: TICK_MS,
-        easing: Easing.linear,
-      }),
-    );
     report(countdown.current.lastDecreaseMs);
-  }, [progress, report]);
+    if (
+      isArcMovedByTicks &&
+      !latest.current.isArcHeld &&
+      shownSeconds.get() !== shownBefore &&
+      !hasFinished.current
+    ) {
+      progress.set(getCountdownProgress(countdown.current));
+    }
+  }, [progress, report, shownSeconds]);
+
+  // (Re)starts the interval from the remaining time as it stands, measured from `startAt` (the
+  // steady-clock time at which this stretch of playing began; now unless given).
+  const startInterval = useCallback(
+    (startAt?: number) => {
+      stopInterval();
+      if (hasFinished.current || countdown.current.remainingMs <= 0) return;
+      countdown.current = playCountdown(countdown.current, startAt ?? steadyNow());
+      interval.current = setInterval(tick, TICK_MS);
+      moveArc();
+    },
+    [moveArc, stopInterval, tick],
+  );
 
   // Back from away: one tick from the clock; a countdown still running plays on, one that ran out
-  // is carried on by the owner's next countdown (see `restart`).
+  // is followed by the owner's next countdown from its end (see the step change below).
   const catchUpTick = useCallback(() => {
     tick();
     if (hasFinished.current) return;
     isCatchingUp.current = false;
-    carriedStartMark.current = null;
     interval.current = setInterval(tick, TICK_MS);
+    moveArc();
     latest.current.onBack?.();
-  }, [tick]);
-
-  // (Re)starts the interval from the remaining time as it stands.
-  const startInterval = useCallback(() => {
-    stopInterval();
-    if (hasFinished.current || countdown.current.remainingMs <= 0) return;
-    countdown.current = playCountdown(countdown.current, steadyNow());
-    interval.current = setInterval(tick, TICK_MS);
-  }, [stopInterval, tick]);
+  }, [moveArc, tick]);
 
   const setIsPlaying = useCallback(
     (shouldPlay: boolean) => {
@@ -217,9 +254,10 @@ export function useCountdown({
       } else {
         stopInterval();
         countdown.current = pauseCountdown(countdown.current);
+        holdArc();
       }
     },
-    [startInterval, stopInterval],
+    [holdArc, startInterval, stopInterval],
   );
 
   const toggleIsPlaying = useCallback(() => setIsPlaying(!isPlayingNow.current), [setIsPlaying]);
@@ -228,26 +266,25 @@ export function useCountdown({
     if (interval.current !== undefined) tick();
   }, [tick]);
 
-  // A new countdown that plays from its start, whatever the state of the previous one.
+  // A new countdown that plays from its start, whatever the state of the previous one; it counts
+  // from `startAt` when given (the moment the previous step ran out), else from now.
   const restart = useCallback(
-    (remainingMs?: number) => {
+    (remainingMs?: number, startAt?: number) => {
       stopInterval();
       const totalMs = latest.current.totalDuration * 1000;
-      const carried = isCatchingUp.current ? carriedStartMark.current : null;
-      carriedStartMark.current = null;
       countdown.current = createCountdown(remainingMs ?? totalMs, totalMs);
-      // During a catch-up the new countdown began when the one before it ran out.
-      if (carried !== null) countdown.current = { ...countdown.current, startMark: carried };
       hasFinished.current = false;
+      startingAt.current = startAt ?? null;
       report(0);
+      startingAt.current = null;
       if (hasFinished.current) return;
       const playing = !latest.current.wasQuickFinished;
       isPlayingNow.current = playing;
       setIsPlayingState(playing);
       if (!playing) {
-        countdown.current = pauseCountdown(countdown.current);
         isCatchingUp.current = false;
-      } else if (carried !== null) {
+      } else if (isCatchingUp.current && startAt !== undefined) {
+        countdown.current = playCountdown(countdown.current, startAt);
         // After this commit, once the owner's view of the new step is in place: the tick may end
         // this countdown too, and the owner credits the step it holds as current.
         void Promise.resolve().then(() => {
@@ -256,11 +293,11 @@ export function useCountdown({
       } else if (shouldRestOnStart.current) {
         // The countdown before it ran out just as the app left the front.
         shouldRestOnStart.current = false;
-        countdown.current = playCountdown(countdown.current, steadyNow());
+        countdown.current = playCountdown(countdown.current, startAt ?? steadyNow());
         isResting.current = true;
         latest.current.onAway?.(countdown.current.remainingMs);
       } else {
-        startInterval();
+        startInterval(startAt);
       }
     },
     [report, startInterval, stopInterval, catchUpTick],
@@ -292,6 +329,7 @@ export function useCountdown({
           return;
         }
         stopInterval();
+        holdArc();
         isResting.current = true;
         isCatchingUp.current = false;
         latest.current.onAway?.(countdown.current.remainingMs);
@@ -300,6 +338,7 @@ export function useCountdown({
         const unmeasured = now() - away.wall - (steadyNow() - away.steady);
         away = undefined;
         countdown.current = skipCountdown(countdown.current, unmeasured);
+        if (interval.current !== undefined) moveArc();
         if (!isResting.current) return;
         isResting.current = false;
         if (countdown.current.startMark === null) {
@@ -311,15 +350,30 @@ export function useCountdown({
       }
     });
     return () => subscription.remove();
-  }, [tick, stopInterval, catchUpTick]);
+  }, [moveArc, tick, stopInterval, holdArc, catchUpTick]);
 
   useLayoutEffect(() => {
     if (index === shownIndex.current) return;
     shownIndex.current = index;
     cancelAnimation(progress);
     progress.set(1);
-    restart();
+    // A step that follows one that ran out starts at that one's exact end, not at the tick that
+    // saw it: the time in between belongs to the new step. A change that comes later than a
+    // step change does (one after the last step ran out) starts from now.
+    // During a catch-up every step follows on, however long ago the one before it ended.
+    const previousEnd = hasFinished.current ? endedAt.current : null;
+    const isFollowingOn =
+      previousEnd !== null && (isCatchingUp.current || steadyNow() - previousEnd < FOLLOW_ON_MS);
+    restart(undefined, isFollowingOn ? previousEnd : undefined);
   }, [index, progress, restart]);
+
+  const wasArcHeld = useRef(isArcHeld);
+  useLayoutEffect(() => {
+    if (isArcHeld === wasArcHeld.current) return;
+    wasArcHeld.current = isArcHeld;
+    if (isArcHeld) holdArc();
+    else if (interval.current !== undefined) moveArc();
+  }, [isArcHeld, holdArc, moveArc]);
 
   useLayoutEffect(() => {
     if (wasQuickFinished) setIsPlaying(false);

@@ -1,10 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { withTiming } from 'react-native-reanimated';
 
 import { useCountdown, type CountdownOptions } from '@/components/ui/Timer/useCountdown';
 import { appState } from '@/services/appState';
 import type { AppStateStatus } from '@/services/appState/types';
 import { jumpClocks } from '@/test/clock';
 
+// The real timed moves, counted.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { ...actual, withTiming: jest.fn(actual.withTiming) };
+});
 jest.mock('@/services/appState', () => {
   const listeners = new Set<Function>();
   return {
@@ -247,6 +253,114 @@ describe('useCountdown', () => {
       act(() => result.current.setIsPlaying(true));
       advance(100);
       expect(remaining()).toBe(58_900);
+    });
+  });
+
+  describe('step boundaries', () => {
+    test('a step after one that ran out starts at its exact end, so a late tick costs no time', () => {
+      const { onFinish, onProgress, rerender, decreased, advance } = setup({
+        initialDuration: 1,
+        totalDuration: 1,
+      });
+      advance(900);
+      // The tick that finds the step at 0 comes 130 ms after its end.
+      jumpClocks(130);
+      advance(100);
+      expect(onFinish).toHaveBeenCalledTimes(1);
+      rerender({ index: 1 });
+      expect(onProgress).toHaveBeenLastCalledWith(1_000, 0);
+      advance(100);
+      // The new step has run from the end of the last one: 230 ms, not 100.
+      expect(onProgress).toHaveBeenLastCalledWith(770, 230);
+      expect(decreased()).toBe(1_230);
+    });
+
+    test('a step picked a while after the last one ran out starts from the pick', () => {
+      const { onFinish, onProgress, rerender, advance } = setup({
+        initialDuration: 1,
+        totalDuration: 1,
+      });
+      advance(3_000);
+      expect(onFinish).toHaveBeenCalledTimes(1);
+      rerender({ index: 1 });
+      advance(100);
+      expect(onProgress).toHaveBeenLastCalledWith(900, 100);
+    });
+
+    test('late boundaries do not add up: every millisecond goes to some step', () => {
+      const { onFinish, rerender, remaining, decreased, advance } = setup({
+        initialDuration: 1,
+        totalDuration: 1,
+      });
+      const start = performance.now();
+      for (let step = 1; step <= 7; step++) {
+        while (onFinish.mock.calls.length < step) advance(100);
+        // The next step is drawn 150 ms after the tick that saw the end.
+        jumpClocks(150);
+        rerender({ index: step });
+      }
+      advance(100);
+      const elapsed = performance.now() - start;
+      expect(decreased()).toBe(elapsed);
+      expect(remaining()).toBe(8_000 - elapsed);
+    });
+
+    test.each([
+      ['the user moves on', (next: () => void) => next()],
+      [
+        'the step was dragged to its end',
+        (_next: () => void, release: (at: number) => void) => release(0),
+      ],
+    ])('a step started when %s counts from that moment', (_, change) => {
+      const { result, onProgress, rerender, advance, scrub } = setup();
+      advance(5_000);
+      jumpClocks(60);
+      change(
+        () => rerender({ index: 1 }),
+        (at) => {
+          scrub(true);
+          act(() => result.current.progress.set(at));
+          scrub(false);
+          rerender({ index: 1 });
+        },
+      );
+      advance(100);
+      expect(onProgress).toHaveBeenLastCalledWith(59_900, 100);
+    });
+  });
+
+  describe('the arc', () => {
+    const timing = () => {
+      jest.mocked(withTiming).mockClear();
+      return jest.mocked(withTiming);
+    };
+
+    test('moves as one timed move per stretch of playing, not one per tick', () => {
+      const withTiming = timing();
+      const { result, advance } = setup();
+      advance(2_000);
+      expect(withTiming).toHaveBeenCalledTimes(1);
+      expect(withTiming).toHaveBeenLastCalledWith(0, expect.objectContaining({ duration: 60_000 }));
+      act(() => result.current.setIsPlaying(false));
+      expect(result.current.progress.get()).toBeCloseTo(58 / 60);
+      act(() => result.current.setIsPlaying(true));
+      advance(2_000);
+      expect(withTiming).toHaveBeenCalledTimes(2);
+      expect(withTiming).toHaveBeenLastCalledWith(0, expect.objectContaining({ duration: 58_000 }));
+    });
+
+    test('holds still while covered and goes on from the time left when uncovered', () => {
+      const { result, rerender, remaining, advance } = setup();
+      advance(2_000);
+      rerender({ isArcHeld: true });
+      const withTiming = timing();
+      advance(3_000);
+      expect(result.current.progress.get()).toBeCloseTo(58 / 60);
+      expect(withTiming).not.toHaveBeenCalled();
+      expect(remaining()).toBe(55_000);
+      rerender({ isArcHeld: false });
+      expect(result.current.progress.get()).toBeCloseTo(55 / 60);
+      expect(withTiming).toHaveBeenLastCalledWith(0, expect.objectContaining({ duration: 55_000 }));
     });
   });
 });
