@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
+import { useSettingsStore } from '@/state';
 
 export type PowerSaveUIProps = { inPowerSaveMode: boolean; togglePowerSaveMode: () => void };
 
@@ -10,6 +11,7 @@ export type PowerSaveUIProps = { inPowerSaveMode: boolean; togglePowerSaveMode: 
  * underneath. Only its own button can be pressed while it is shown.
  */
 export function PowerSaveUI({ inPowerSaveMode, togglePowerSaveMode }: PowerSaveUIProps) {
+  const keepsTiming = useSettingsStore((s) => s.keepTimingInBackground);
   if (!inPowerSaveMode) return null;
   return (
     <View style={styles.layer} testID="play-routine-power-save-layer">
@@ -18,7 +20,9 @@ export function PowerSaveUI({ inPowerSaveMode, togglePowerSaveMode }: PowerSaveU
           Power-saving mode is on.
         </Text>
         <Text color="white" style={styles.centred}>
-          Timer currently does not play with the screen off.
+          {keepsTiming
+            ? 'Timer keeps playing with the screen off.'
+            : 'Timer currently does not play with the screen off.'}
         </Text>
         <Button
           _name="play-routine-screen-power-save-mode-off"
