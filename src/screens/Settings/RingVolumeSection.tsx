@@ -15,12 +15,14 @@ export function RingVolumeSection() {
         switchProps={{
           labelProps: { variant: 'h6', color: 'color-primary-900', style: styles.label },
           spaceBetween: 14,
+          containerStyle: styles.row,
         }}
       />
       <KeepTimingInBackgroundToggle
         switchProps={{
           labelProps: { variant: 'h6', color: 'color-primary-900', style: styles.label },
           spaceBetween: 14,
+          containerStyle: styles.row,
         }}
       />
       <RingVolumeSlider />
@@ -30,4 +32,6 @@ export function RingVolumeSection() {
 
 const styles = StyleSheet.create({
   label: { flexShrink: 1 },
+  // The two switches line up on the left, whatever the length of their labels.
+  row: { justifyContent: 'flex-start' },
 });
