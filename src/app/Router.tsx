@@ -41,6 +41,9 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: theme['color-primary-300'] },
 };
 
+// Time for the first screen to be drawn before the other screens are fetched.
+const PRELOAD_DELAY_MS = 1000;
+
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The navigator calls this as a function, so the layout's hooks live in a component of their own.
@@ -107,8 +110,8 @@ export function ScreenStack({
 
 /**
  * Whether the first screen can be drawn: a screen fetched on demand (onboarding, in the browser)
- * is fetched before the stack appears, so the app never opens on an empty screen. Once the first
- * screen is decided, the other screens are fetched too. A failed fetch draws the stack anyway: the
+ * is fetched before the stack appears, so the app never opens on an empty screen. The other screens
+ * are fetched a moment later, once the first one has been drawn, so that they do not hold it up. A failed fetch draws the stack anyway: the
  * screen is asked for again as it is drawn.
  */
 function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {
@@ -120,9 +123,10 @@ function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {
       if (mounted) setSettled(route);
     };
     if (!isScreenLoaded(route)) loadScreen(route).then(settle, settle);
-    preloadScreens();
+    const preload = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
     return () => {
       mounted = false;
+      clearTimeout(preload);
     };
   }, [route]);
   return route !== undefined && (settled === route || isScreenLoaded(route));

@@ -1,5 +1,5 @@
 // In the browser the start-up bundle holds only the screens of a shower (dashboard, routines,
-// player); the others are chunks of their own, all fetched as soon as the first screen is decided,
+// player); the others are chunks of their own, all fetched just after the first screen is drawn,
 // so that opening one later does not wait (one opened before its chunk is in waits for it).
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
