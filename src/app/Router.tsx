@@ -5,27 +5,32 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 
 import { HideKeyboardButton } from '@/components/HideKeyboardButton';
 import { ScreenName, type RootStackParamList, type ScreenNameValue } from '@/components/navigation';
 import { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { theme } from '@/components/ui/theme';
-import { DashboardScreen } from '@/screens/Dashboard';
-import { DashboardDrawerScreen } from '@/screens/DashboardDrawer';
-import { DayStatsScreen } from '@/screens/DayStats';
-import { FeedbackScreen } from '@/screens/Feedback';
-import { OnboardingScreen } from '@/screens/Onboarding';
-import { PlayRoutineScreen } from '@/screens/PlayRoutine';
-import { RoutineEditScreen } from '@/screens/RoutineEdit';
-import { RoutineSelectScreen } from '@/screens/RoutineSelect';
-import { RoutineStatsScreen } from '@/screens/RoutineStats';
-import { SentFeedbackScreen } from '@/screens/SentFeedback';
-import { SentFeedbackThreadScreen } from '@/screens/SentFeedbackThread';
-import { SettingsScreen } from '@/screens/Settings';
-import { StatsScreen } from '@/screens/Stats';
 
 import { ScreenLayout } from './ScreenLayout';
+import {
+  DashboardDrawerScreen,
+  DashboardScreen,
+  DayStatsScreen,
+  FeedbackScreen,
+  OnboardingScreen,
+  PlayRoutineScreen,
+  isScreenLoaded,
+  loadScreen,
+  preloadScreens,
+  RoutineEditScreen,
+  RoutineSelectScreen,
+  RoutineStatsScreen,
+  SentFeedbackScreen,
+  SentFeedbackThreadScreen,
+  SettingsScreen,
+  StatsScreen,
+} from './screens';
 import { useCloseGlobalBottomSheet } from './useCloseGlobalBottomSheet';
 import { useInitialRoute } from './useInitialRoute';
 import { useScreenChangeHandling } from './useScreenChangeHandling';
@@ -35,6 +40,9 @@ const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: theme['color-primary-300'] },
 };
+
+// Time for the first screen to be drawn before the other screens are fetched.
+const PRELOAD_DELAY_MS = 1000;
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -100,10 +108,35 @@ export function ScreenStack({
   );
 }
 
+/**
+ * Whether the first screen can be drawn: a screen fetched on demand (onboarding, in the browser)
+ * is fetched before the stack appears, so the app never opens on an empty screen. The other screens
+ * are fetched a moment later, once the first one has been drawn, so that they do not hold it up. A failed fetch draws the stack anyway: the
+ * screen is asked for again as it is drawn.
+ */
+function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {
+  const [settled, setSettled] = useState<ScreenNameValue>();
+  useEffect(() => {
+    if (!route) return;
+    let mounted = true;
+    const settle = () => {
+      if (mounted) setSettled(route);
+    };
+    if (!isScreenLoaded(route)) loadScreen(route).then(settle, settle);
+    const preload = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    return () => {
+      mounted = false;
+      clearTimeout(preload);
+    };
+  }, [route]);
+  return route !== undefined && (settled === route || isScreenLoaded(route));
+}
+
 /** The screen stack, with the global bottom sheet and the keyboard button drawn over it. */
 export function Router() {
   const initialRoute = useInitialRoute();
-  if (!initialRoute) return null;
+  const firstScreenReady = useFirstScreenReady(initialRoute);
+  if (!initialRoute || !firstScreenReady) return null;
   return (
     <>
       <ScreenStack initialRoute={initialRoute}>

@@ -9,6 +9,9 @@ import { isWeb } from '@/services/platform';
 // The first screen of a visit takes no focus: the page itself has it when the app opens.
 let hasChangedScreen = false;
 
+// About two seconds of frames.
+const FOCUS_WAIT_FRAMES = 120;
+
 const HEADING = '[role="heading"]';
 const CONTROL =
   'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [role="switch"], [tabindex="0"]';
@@ -58,11 +61,15 @@ export function ScreenLayout({
           return;
         }
         if (!(screen instanceof HTMLElement)) return;
-        // Drawn a frame later, once the screen on top is shown.
-        requestAnimationFrame(() => {
+        // Drawn a frame later, once the screen on top is shown; a screen still being fetched is
+        // looked at again each frame until its content is in.
+        let framesLeft = FOCUS_WAIT_FRAMES;
+        const focusFirst = () => {
           const target = firstTarget(screen);
           if (target) accessibility.focus(target);
-        });
+          else if (--framesLeft > 0 && screen.isConnected) requestAnimationFrame(focusFirst);
+        };
+        requestAnimationFrame(focusFirst);
       }),
     [navigation],
   );

@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { isScreenLoaded, lazyScreen, loadScreen } from './screens.web';
+
+const Page = ({ title }: { title: string }) => <Text>{title}</Text>;
+
+describe('screens fetched on demand in the browser', () => {
+  test('a screen drawn before its chunk is in shows its background, then the screen', async () => {
+    let arrive: (component: ComponentType<{ title: string }>) => void = () => undefined;
+    const Screen = lazyScreen(
+      'a' as never,
+      () => new Promise<ComponentType<{ title: string }>>((done) => (arrive = done)),
+    );
+    render(<Screen title="Stats" />);
+    expect(screen.queryByText('Stats')).toBeNull();
+    await act(async () => arrive(Page));
+    expect(screen.getByText('Stats')).toBeOnTheScreen();
+  });
+
+  test('a fetch that failed is made again, and a fetched screen is drawn at once', async () => {
+    const load = jest
+      .fn<Promise<ComponentType<{ title: string }>>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Page);
+    const Screen = lazyScreen('b' as never, load);
+    await expect(loadScreen('b' as never)).rejects.toThrow('offline');
+    expect(isScreenLoaded('b' as never)).toBe(false);
+    await loadScreen('b' as never);
+    expect(isScreenLoaded('b' as never)).toBe(true);
+    render(<Screen title="Settings" />);
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
