@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers';
+import { expect, seedReturningUser, seedStoredRecords, test } from './helpers';
 
 // A returning user with one routine of two short steps: the app opens on the dashboard.
 const ROUTINE = {
@@ -15,39 +15,8 @@ const ROUTINE = {
 
 async function openDashboard(page: Page) {
   await page.clock.install({ time: new Date(2025, 2, 15, 8, 0) });
-  await page.addInitScript((routine) => {
-    const key = (name: string) => `mmkv.default\\${name}`;
-    if (localStorage.getItem(key('routines')) !== null) return;
-    const total = routine.steps.reduce((sum, step) => sum + step.duration, 0);
-    const stored = {
-      ...routine,
-      progress: {
-        currentDuration: total,
-        goalDuration: total,
-        startingDuration: total,
-        showerStepFractions: routine.steps.map(({ id, name, duration }) => ({
-          id,
-          name,
-          fraction: duration / total,
-        })),
-      },
-    };
-    const routines = {
-      initialized: true,
-      routines: { [routine.id]: stored },
-      count: 1,
-      selectedRoutineId: routine.id,
-    };
-    localStorage.setItem(key('routines'), JSON.stringify({ state: routines, version: 0 }));
-    localStorage.setItem(
-      key('user'),
-      JSON.stringify({ state: { initialized: true, currentOverallStreak: 2 }, version: 0 }),
-    );
-    localStorage.setItem(
-      key('settings'),
-      JSON.stringify({ state: { shouldSpeak: false }, version: 0 }),
-    );
-  }, ROUTINE);
+  await seedReturningUser(page, ROUTINE, { initialized: true, currentOverallStreak: 2 });
+  await seedStoredRecords(page, { settings: { shouldSpeak: false } });
   await page.goto('/');
   await expect(page.getByTestId('start-routine')).toBeEnabled();
 }

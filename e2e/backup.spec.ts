@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { expect, launch, onboard, SMALL_PHONE, storageKey, test } from './helpers';
+import { expect, launch, onboard, SMALL_PHONE, seedStoredRecords, test } from './helpers';
 
 // Saturday 15 March 2025, morning.
 const TODAY = new Date(2025, 2, 15, 8, 0);
@@ -75,23 +75,7 @@ const SEEDED = {
 };
 
 async function seed(page: Page) {
-  await page.addInitScript(
-    ({ records, keys }) => {
-      if (localStorage.getItem(keys.routines) !== null) return;
-      for (const [name, state] of Object.entries(records)) {
-        localStorage.setItem(
-          keys[name as keyof typeof keys],
-          JSON.stringify({ state, version: 0 }),
-        );
-      }
-    },
-    {
-      records: SEEDED,
-      keys: Object.fromEntries(
-        Object.keys(SEEDED).map((name) => [name, storageKey(name)]),
-      ) as Record<keyof typeof SEEDED, string>,
-    },
-  );
+  await seedStoredRecords(page, SEEDED);
 }
 
 async function openSettings(page: Page) {

@@ -150,3 +150,19 @@ export async function seedReturningUser(
     { routine, user, keys: { routines: storageKey('routines'), user: storageKey('user') } },
   );
 }
+
+/**
+ * Stored records by store name, written as the store factory saves them before the app's first
+ * start in this page (a reload keeps what the app has stored since).
+ */
+export async function seedStoredRecords(page: Page, records: Record<string, unknown>) {
+  await page.addInitScript(
+    (entries) => {
+      if (entries.some(([key]) => localStorage.getItem(key) !== null)) return;
+      for (const [key, state] of entries) {
+        localStorage.setItem(key, JSON.stringify({ state, version: 0 }));
+      }
+    },
+    Object.entries(records).map(([name, state]) => [storageKey(name), state] as const),
+  );
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, launch, onboard, storageKey, test } from './helpers';
+import { expect, launch, onboard, seedStoredRecords, storageKey, test } from './helpers';
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -88,23 +88,7 @@ async function seed(page: Page) {
       ? route.fulfill({ json: { ok: false, error: 'no such message' } })
       : route.continue(),
   );
-  await page.addInitScript(
-    ({ records, keys }) => {
-      if (localStorage.getItem(keys.routines) !== null) return;
-      for (const [name, state] of Object.entries(records)) {
-        localStorage.setItem(
-          keys[name as keyof typeof keys],
-          JSON.stringify({ state, version: 0 }),
-        );
-      }
-    },
-    {
-      records: SEEDED,
-      keys: Object.fromEntries(
-        Object.keys(SEEDED).map((name) => [name, storageKey(name)]),
-      ) as Record<keyof typeof SEEDED, string>,
-    },
-  );
+  await seedStoredRecords(page, SEEDED);
 }
 
 const stored = (page: Page, name: string) =>
