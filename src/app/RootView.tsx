@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -11,6 +10,7 @@ import { theme } from '@/components/ui/theme';
 import { useAppFonts } from '@/components/ui/useAppFonts';
 import { useSettingsStore } from '@/state';
 
+import { GestureRoot } from './GestureRoot';
 import { Router } from './Router';
 
 const BASE = theme['color-primary-300'];
@@ -47,11 +47,11 @@ function SafeAreaFrame() {
 export function RootView() {
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {fontsReady && <SafeAreaFrame />}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

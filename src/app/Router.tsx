@@ -9,7 +9,6 @@ import { useEffect, useState, type ComponentProps, type ReactNode } from 'react'
 
 import { HideKeyboardButton } from '@/components/HideKeyboardButton';
 import { ScreenName, type RootStackParamList, type ScreenNameValue } from '@/components/navigation';
-import { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { theme } from '@/components/ui/theme';
 
 import { ScreenLayout } from './ScreenLayout';
@@ -18,6 +17,7 @@ import {
   DashboardScreen,
   DayStatsScreen,
   FeedbackScreen,
+  GlobalBottomSheet,
   OnboardingScreen,
   PlayRoutineScreen,
   isScreenLoaded,

@@ -2,6 +2,8 @@
 // ones a user does not need at start on demand (screens.web.tsx).
 import type { ScreenNameValue } from '@/components/navigation';
 
+export { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet/GlobalBottomSheet';
+
 export { DashboardScreen } from '@/screens/Dashboard';
 export { DashboardDrawerScreen } from '@/screens/DashboardDrawer';
 export { DayStatsScreen } from '@/screens/DayStats';

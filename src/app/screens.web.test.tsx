@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { isScreenLoaded, lazyScreen, loadScreen } from './screens.web';
+import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { GlobalBottomSheet as DrawnSheet } from '@/components/ui/GlobalBottomSheet/GlobalBottomSheet';
+
+import { isScreenLoaded, lazyScreen, lazySheet, loadScreen } from './screens.web';
 
 const Page = ({ title }: { title: string }) => <Text>{title}</Text>;
 
@@ -32,5 +35,20 @@ describe('screens fetched on demand in the browser', () => {
     render(<Screen title="Settings" />);
     expect(screen.getByText('Settings')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the bottom sheet in the browser', () => {
+  test('nothing is fetched for a closed sheet; one asked for before its chunk is in is drawn once it arrives', async () => {
+    let arrive: (component: ComponentType) => void = () => undefined;
+    const load = jest.fn(() => new Promise<ComponentType>((done) => (arrive = done)));
+    const Sheet = lazySheet(load);
+    render(<Sheet />);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => openGlobalBottomSheet({ body: <Text>Streaks</Text>, height: 300 }));
+    expect(screen.queryByText('Streaks')).toBeNull();
+    await act(async () => arrive(DrawnSheet));
+    expect(screen.getByText('Streaks')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

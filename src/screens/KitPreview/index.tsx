@@ -21,7 +21,7 @@ import {
   useAppFonts,
   type ThemeVariant,
 } from '@/components/ui';
-import { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet/GlobalBottomSheet';
 
 import { SheetAndDialSection } from './SheetAndDialSection';
 import { StartPopupsSection } from './StartPopupsSection';

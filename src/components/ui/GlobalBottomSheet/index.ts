@@ -1,4 +1,5 @@
-export { GlobalBottomSheet } from './GlobalBottomSheet';
+// The drawn sheet (./GlobalBottomSheet) is drawn by the app's shell alone, which imports it from its
+// file: everything else talks to the sheet through its state, without loading the sheet's library.
 export {
   closeGlobalBottomSheet,
   isGlobalBottomSheetOpen,

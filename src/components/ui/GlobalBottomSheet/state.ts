@@ -3,6 +3,7 @@ import { Dimensions, StatusBar, type StyleProp, type ViewStyle } from 'react-nat
 import { create } from 'zustand';
 
 import { isSmallScreen, theme } from '@/components/ui/theme';
+import { accessibility } from '@/services/accessibility';
 
 /** What the drawn sheet offers to the store: closing with its animation. */
 export type GlobalBottomSheetHandle = {
@@ -63,6 +64,19 @@ export const useGlobalBottomSheetStore = create<GlobalBottomSheetState>()((set) 
   setRef: (ref) => set({ ref }),
   setOptions: (options) => set({ options }),
 }));
+
+// The control that had focus when the sheet was asked to open, to be given focus back when it
+// closes: read as the sheet is asked for, before its content is drawn (a field in it may focus
+// itself as it appears, and in the browser the drawn sheet may still be on its way).
+let opener: unknown = null;
+useGlobalBottomSheetStore.subscribe((state, previous) => {
+  if (state.isOpen && !previous.isOpen) opener = accessibility.focusedElement();
+});
+
+/** The control that had focus when the open sheet was asked for. */
+export function sheetOpener(): unknown {
+  return opener;
+}
 
 /**
  * On short windows every sheet gets the same height: the physical screen's height less three

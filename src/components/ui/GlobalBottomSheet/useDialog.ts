@@ -4,16 +4,9 @@ import type { View } from 'react-native';
 import { accessibility } from '@/services/accessibility';
 import { isWeb } from '@/services/platform';
 
-import { closeGlobalBottomSheet, useGlobalBottomSheetStore } from './state';
+import { closeGlobalBottomSheet, sheetOpener } from './state';
 
 let dialogCount = 0;
-
-// The control that had focus when the sheet was asked to open: read before the sheet's content is
-// drawn, since a field in it may focus itself as it appears.
-let opener: unknown = null;
-useGlobalBottomSheetStore.subscribe((state, previous) => {
-  if (state.isOpen && !previous.isOpen) opener = accessibility.focusedElement();
-});
 
 /** A focusable control or, failing one, the dialog itself: where focus goes when a sheet opens. */
 function firstTarget(dialog: HTMLElement): HTMLElement {
@@ -52,7 +45,7 @@ export function useDialog(dialogRef: RefObject<View | null>, body: ReactNode) {
     }
     if (!(dialog instanceof HTMLElement)) return undefined;
     const release = accessibility.holdFocusIn(dialog, closeGlobalBottomSheet);
-    const returnTo = opener;
+    const returnTo = sheetOpener();
     return () => {
       release();
       // The opener may have gone with its screen; the new screen then takes focus itself.

@@ -10,7 +10,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { RootStackParamList } from '@/components/navigation';
-import { GlobalBottomSheet, useGlobalBottomSheetStore } from '@/components/ui/GlobalBottomSheet';
+import { useGlobalBottomSheetStore } from '@/components/ui/GlobalBottomSheet';
+import { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet/GlobalBottomSheet';
 import { theme } from '@/components/ui/theme';
 import type { Routine, Step } from '@/model';
 import { keepAwake } from '@/services/keepAwake';

@@ -7,7 +7,6 @@ import * as themeModule from '@/components/ui/theme';
 
 import {
   closeGlobalBottomSheet,
-  GlobalBottomSheet,
   isGlobalBottomSheetOpen,
   openGlobalBottomSheet,
   setEnableContentPanningGesture,
@@ -19,6 +18,7 @@ import {
   useGlobalBottomSheetStore,
   type GlobalBottomSheetHandle,
 } from '..';
+import { GlobalBottomSheet } from '../GlobalBottomSheet';
 
 const ALL_TRUE = { enableContentPanningGesture: true, tapBackgroundToClose: true };
 const state = () => useGlobalBottomSheetStore.getState();

@@ -1,0 +1,2 @@
+// On phones gesture-handler sets itself up before anything is drawn.
+import 'react-native-gesture-handler';
