@@ -40,16 +40,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx expo export --platform web --output-dir ${dist} && node scripts/serve-dist.mjs ${dist}`,
+      command: `node scripts/build-web.mjs --output-dir ${dist} && node scripts/serve-dist.mjs ${dist}`,
       url: `http://127.0.0.1:${port}`,
       env: {
         PORT: String(port),
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
         SUDORA_FEEDBACK_URL: feedbackUrl,
-        // The same build as `npm run build:web`, tree shaking included.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
       reuseExistingServer: !process.env.CI,
       timeout: 240_000,

@@ -1,0 +1,67 @@
+// The browser build: Expo's export with tree shaking, then the fonts written into index.html the
+// way Expo's static rendering writes them: a preload link for each font file, fetched while the
+// scripts load, and its @font-face rule in the style element expo-font keeps its rules in, so
+// that the fonts count as loaded when the app first draws and the first screen is not held back
+// for them.
+//
+//   node scripts/build-web.mjs [--output-dir DIR] [other `expo export` options]
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// Font file (its name up to the first dot) to the family name the app loads it under.
+const FAMILIES = JSON.parse(readFileSync(join(root, 'scripts', 'web-fonts.json'), 'utf8'));
+// The element expo-font reads and writes its @font-face rules in.
+const FONT_STYLE_ID = 'expo-generated-fonts';
+
+const args = process.argv.slice(2);
+const at = args.indexOf('--output-dir');
+const outDir = resolve(root, at >= 0 ? args[at + 1] : 'dist');
+
+execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+});
+
+function* filesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+const fonts = [...filesUnder(join(outDir, 'assets'))]
+  .filter((file) => file.endsWith('.ttf'))
+  .map((file) => ({
+    family: FAMILIES[basename(file).split('.')[0]],
+    url: `/${relative(outDir, file).split(sep).join('/')}`,
+  }))
+  .filter(({ family }) => family !== undefined)
+  .sort((a, b) => a.family.localeCompare(b.family));
+const missing = Object.values(FAMILIES).filter((family) => !fonts.some((f) => f.family === family));
+if (missing.length) throw new Error(`No font file in the build for: ${missing.join(', ')}`);
+
+const links = fonts.map(
+  ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`,
+);
+const rules = fonts.map(
+  ({ family, url }) =>
+    `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`,
+);
+const htmlFile = join(outDir, 'index.html');
+const html = readFileSync(htmlFile, 'utf8');
+if (html.includes(FONT_STYLE_ID)) throw new Error(`${htmlFile} has its fonts already`);
+writeFileSync(
+  htmlFile,
+  html.replace(
+    '</head>',
+    `  ${links.join('\n    ')}\n    <style id="${FONT_STYLE_ID}">${rules.join('')}</style>\n  </head>`,
+  ),
+);
+console.log(
+  `Fonts written into ${relative(root, htmlFile)}: ${fonts.map((f) => f.family).join(', ')}`,
+);
