@@ -173,6 +173,8 @@ test('"Yes" to the quick-finish prompt counts the time the prompt was open', asy
   await page.getByTestId('interval-timer-controls-row-quick-finish').click();
   await expect(page.getByText('Shower complete!')).toBeVisible();
 
+  // The stats are written once the result sheet has risen.
+  await expect.poll(() => routineStats(page)).toBeDefined();
   const stats = await page.evaluate(() => localStorage.getItem('mmkv.default\\stats') ?? '');
   const rinseMs = Number(/"stepsLengthsMs":\[(\d+),0,0\]/.exec(stats)?.[1]);
   expect(rinseMs).toBeGreaterThanOrEqual(8_000);
