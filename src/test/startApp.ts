@@ -1,7 +1,8 @@
 // For tests: a fresh start of the app's state layer (new modules, new stores) over stored texts.
 // A new start needs new modules, which only require() inside jest.isolateModules gives.
 
-import type { appState as AppStateService } from '@/services/appState';
+import type * as ReactNative from 'react-native';
+
 import type { AppStateStatus } from '@/services/appState/types';
 import type { DeviceStorage } from '@/services/storage';
 import type * as State from '@/state';
@@ -65,8 +66,8 @@ export async function startApp(
       return alert(...args);
     });
     const appStateListeners = new Set<(state: AppStateStatus) => void>();
-    const { appState } = require('@/services/appState') as { appState: typeof AppStateService };
-    jest.spyOn(appState, 'addChangeListener').mockImplementation((listener) => {
+    const { AppState } = require('react-native') as typeof ReactNative;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       appStateListeners.add(listener);
       return { remove: () => appStateListeners.delete(listener) };
     });

@@ -1,4 +1,4 @@
-import { appState } from '@/services/appState';
+import { AppState } from 'react-native';
 
 import type { WatchAppLeaving, WatchOtherWindows } from './types';
 
@@ -17,7 +17,7 @@ export const watchOtherWindows = ((_listener: (key: string) => void) =>
 
 /** Every state but "active" may be followed by the system stopping the app. */
 export const watchAppLeaving = ((listener: () => void) => {
-  const subscription = appState.addChangeListener((state) => {
+  const subscription = AppState.addEventListener('change', (state) => {
     if (state !== 'active') listener();
   });
   return () => subscription.remove();
