@@ -119,6 +119,28 @@ test.describe('the player settings sheet opened during the wait after the end', 
   }
 });
 
+for (const [name, leave] of [
+  ['unloaded', () => void window.dispatchEvent(new PageTransitionEvent('pagehide'))],
+  [
+    'hidden',
+    () => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  ],
+] as const) {
+  test(`a page ${name} as the result sheet rises has saved the shower`, async ({ page }) => {
+    await startRun(page);
+    await endRunEarly(page);
+    await page.clock.runFor(1_100);
+    await expect(page.getByText('Shower complete!')).toBeVisible();
+    // The stats wait for the sheet to have risen, which the stopped clock holds up.
+    expect(await routineStats(page)).toBeUndefined();
+    await page.evaluate(leave);
+    expect(await routineStats(page)).toMatchObject({ numShowers: 1 });
+  });
+}
+
 test('showers in a row leave one dashboard on the stack', async ({ page }) => {
   for (let shower = 1; shower <= 2; shower += 1) {
     await startRun(page);
