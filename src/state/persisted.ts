@@ -142,8 +142,9 @@ function watchLeavingOnce() {
  * Holds the writes of `store` until the returned release is called or `maxMs` has passed,
  * whichever comes first: its changes are made in memory at once as always, and the last record
  * waits. A release writes it in a task of its own; the time limit writes it in the limit's task.
- * Holds placed while one is under way end with it (never later than its limit); a release called
- * twice, or after the limit, does nothing. `flushPersistedWrites`, a page hidden or unloaded and
+ * A hold placed while another is under way shares its time limit: the record waits until every
+ * hold is released or that limit has passed. A release called twice, or after the limit, does
+ * nothing. `flushPersistedWrites`, a page hidden or unloaded and
  * an app sent to the background write a held record at once; a failed write keeps its retry.
  *
  * For a change whose large record should be written once the screen has finished drawing it:
