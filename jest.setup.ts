@@ -25,6 +25,8 @@ jest.mock('expo-crypto', () => ({
 
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
+  // The library's own enums (animation states and the like), which its mock leaves out.
+  ...require('@gorhom/bottom-sheet/lib/commonjs/constants'),
   ...require('@gorhom/bottom-sheet/mock'),
 }));
 

@@ -119,6 +119,28 @@ test.describe('the player settings sheet opened during the wait after the end', 
   }
 });
 
+for (const [name, leave] of [
+  ['unloaded', () => void window.dispatchEvent(new PageTransitionEvent('pagehide'))],
+  [
+    'hidden',
+    () => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  ],
+] as const) {
+  test(`a page ${name} as the result sheet rises has saved the shower`, async ({ page }) => {
+    await startRun(page);
+    await endRunEarly(page);
+    await page.clock.runFor(1_100);
+    await expect(page.getByText('Shower complete!')).toBeVisible();
+    // The stats wait for the sheet to have risen, which the stopped clock holds up.
+    expect(await routineStats(page)).toBeUndefined();
+    await page.evaluate(leave);
+    expect(await routineStats(page)).toMatchObject({ numShowers: 1 });
+  });
+}
+
 test('showers in a row leave one dashboard on the stack', async ({ page }) => {
   for (let shower = 1; shower <= 2; shower += 1) {
     await startRun(page);
@@ -173,6 +195,8 @@ test('"Yes" to the quick-finish prompt counts the time the prompt was open', asy
   await page.getByTestId('interval-timer-controls-row-quick-finish').click();
   await expect(page.getByText('Shower complete!')).toBeVisible();
 
+  // The stats are written once the result sheet has risen.
+  await expect.poll(() => routineStats(page)).toBeDefined();
   const stats = await page.evaluate(() => localStorage.getItem('mmkv.default\\stats') ?? '');
   const rinseMs = Number(/"stepsLengthsMs":\[(\d+),0,0\]/.exec(stats)?.[1]);
   expect(rinseMs).toBeGreaterThanOrEqual(8_000);

@@ -162,6 +162,7 @@ test('a shower finished in each of two tabs keeps both', async ({ page, context 
 
   await finishShower(page, 2);
   await finishShower(other, 2);
-  expect(await storedShowers(page)).toEqual({ showers: 2, numShowers: [2] });
+  // The stats are written once the result sheet has risen.
+  await expect.poll(() => storedShowers(page)).toEqual({ showers: 2, numShowers: [2] });
   expect(otherProblems).toEqual([]);
 });

@@ -4,6 +4,7 @@ export {
   eachEntry,
   excludeFunctionsFromState,
   flushPersistedWrites,
+  holdPersistedWrites,
   whenHydrated,
   SAVE_FAILED_MESSAGE,
   WRITE_RETRY_MS,

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import type { Routine } from '@/model';
 import type { PersistedStoreKey } from '@/state/persisted';
-import { startApp, restart, savedRecord } from '@/test/startApp';
+import { startApp, restart, savedRecord, type StartedApp } from '@/test/startApp';
 
 const envelope = (state: unknown, version = 0) => JSON.stringify({ state, version });
 const backupsOf = (stored: Record<string, string>, key: string) =>
@@ -563,6 +563,119 @@ describe('a large record written apart', () => {
     expect(app.stored().stats).toBe(before);
     jest.advanceTimersByTime(0);
     expect(JSON.parse(app.stored().stats).state.routineStats.r.numShowers).toBe(1);
+  });
+});
+
+describe('writes held until released', () => {
+  const routine = { id: 'r', name: 'R', steps: [{ id: 's', name: 'Rinse', duration: 30 }] };
+  const submit = (app: StartedApp) =>
+    app.state.useStatsStore.getState().submitShowerStats({
+      finishedOnTime: true,
+      routineId: 'r',
+      stepsLengthsMs: [30_000],
+      extraTimeMs: 0,
+      showerLength: 30_000,
+      timeFinished: '2024-05-01T18:30:00.000Z',
+      stepsOver: [false],
+      wasQuickFinished: false,
+    });
+  const savedShowers = (app: StartedApp) =>
+    (savedRecord(app, 'stats')?.routineStats as Record<string, { numShowers: number }> | undefined)
+      ?.r?.numShowers;
+  const turns = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  async function heldApp() {
+    jest.useFakeTimers();
+    const app = await startApp({
+      device: { routines: envelope({ initialized: true, routines: { r: routine }, count: 1 }) },
+    });
+    const writes = jest.spyOn(app.deviceStorage, 'setItem');
+    const statsWrites = () => writes.mock.calls.filter(([key]) => key === 'stats').length;
+    const release = app.state.holdPersistedWrites(app.state.useStatsStore, 1000);
+    submit(app);
+    return { app, writes, statsWrites, release };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('the change is read at once; the last record is written in the task after the release', async () => {
+    const { app, statsWrites, release } = await heldApp();
+    expect(app.state.useStatsStore.getState().routineStats.r.numShowers).toBe(1);
+    // Other stores write as always.
+    app.state.useUserStore.getState().incrementOverallStreak();
+    await turns();
+    jest.advanceTimersByTime(600);
+    expect(savedRecord(app, 'user')?.currentOverallStreak).toBe(1);
+    expect(statsWrites()).toBe(0);
+
+    submit(app);
+    release();
+    await turns();
+    expect(statsWrites()).toBe(0);
+    jest.advanceTimersByTime(0);
+    expect(statsWrites()).toBe(1);
+    expect(savedShowers(app)).toBe(2);
+
+    // The hold is over: a release again, or its time limit, writes nothing more.
+    release();
+    jest.advanceTimersByTime(1000);
+    expect(statsWrites()).toBe(1);
+  });
+
+  test('without a release the record is written at the time limit, and later changes are not held', async () => {
+    const { app, statsWrites, release } = await heldApp();
+    // A second hold placed meanwhile ends with the first.
+    const second = app.state.holdPersistedWrites(app.state.useStatsStore, 5000);
+    jest.advanceTimersByTime(999);
+    expect(statsWrites()).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(savedShowers(app)).toBe(1);
+
+    release();
+    second();
+    submit(app);
+    await turns();
+    jest.advanceTimersByTime(0);
+    expect(statsWrites()).toBe(2);
+    expect(savedShowers(app)).toBe(2);
+  });
+
+  test.each([
+    ['goes to the background', 'background', true],
+    ['turns inactive', 'inactive', true],
+    ['comes to the front', 'active', false],
+  ] as const)('a held record is written at once when the app %s', async (_case, state, written) => {
+    const { app, statsWrites, release } = await heldApp();
+    app.moveAppTo(state);
+    expect(statsWrites()).toBe(written ? 1 : 0);
+    release();
+    jest.advanceTimersByTime(0);
+    expect(savedShowers(app)).toBe(1);
+    expect(statsWrites()).toBe(1);
+  });
+
+  test('a held record that storage refuses is kept, said once, and written by the retry', async () => {
+    const { app, writes, statsWrites, release } = await heldApp();
+    writes.mockImplementation(() => {
+      throw Object.assign(new Error('The quota has been exceeded.'), {
+        name: 'QuotaExceededError',
+      });
+    });
+    release();
+    jest.advanceTimersByTime(0);
+    expect(statsWrites()).toBe(1);
+    expect(app.shownAlerts).toEqual([app.state.SAVE_FAILED_MESSAGE]);
+    expect(app.deviceStorage.getItem('stats')).toBeNull();
+
+    // Leaving tries again; storage still refuses, and nothing more is said.
+    app.moveAppTo('background');
+    expect(statsWrites()).toBe(2);
+    writes.mockRestore();
+    jest.advanceTimersByTime(app.state.WRITE_RETRY_MS);
+    expect(savedShowers(app)).toBe(1);
+    expect(app.shownAlerts).toHaveLength(1);
+    expect((await restart(app)).state.useStatsStore.getState().routineStats.r.numShowers).toBe(1);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   copyFromAsyncStorage,
   deviceStorage,
   markCopiedFromAsyncStorage,
+  watchAppLeaving,
   watchOtherWindows,
 } from '@/services/storage';
 
@@ -119,10 +120,41 @@ type StoreWriter = {
   whenLoaded: () => Promise<void>;
   /** Writes a queued change at once; a record whose write failed waits for its retry. */
   flush: () => void;
-  /** Writes the queued record, one whose write failed included. */
+  /** Writes the queued record, one whose write failed included; a held one waits for its hold. */
   retry: () => void;
+  /** Writes the queued record at once, held or failed, unless the store is still loading. */
+  flushBeforeLeaving: () => void;
+  /** Holds the writes (see `holdPersistedWrites`); gives the release. */
+  hold: (maxMs: number) => () => void;
 };
 const writers = new Set<StoreWriter>();
+const writerOfStore = new WeakMap<object, StoreWriter>();
+
+let leavingWatched = false;
+/** A page that is hidden or unloaded, or an app sent to the background, writes what still waits. */
+function watchLeavingOnce() {
+  if (leavingWatched) return;
+  leavingWatched = true;
+  watchAppLeaving(() => writers.forEach((writer) => writer.flushBeforeLeaving()));
+}
+
+/**
+ * Holds the writes of `store` until the returned release is called or `maxMs` has passed,
+ * whichever comes first: its changes are made in memory at once as always, and the last record
+ * waits. A release writes it in a task of its own; the time limit writes it in the limit's task.
+ * A hold placed while another is under way shares its time limit: the record waits until every
+ * hold is released or that limit has passed. A release called twice, or after the limit, does
+ * nothing. `flushPersistedWrites`, a page hidden or unloaded and
+ * an app sent to the background write a held record at once; a failed write keeps its retry.
+ *
+ * For a change whose large record should be written once the screen has finished drawing it:
+ * `const release = holdPersistedWrites(useStatsStore, 1000); whenDrawn().then(release);`.
+ */
+export function holdPersistedWrites<T>(store: PersistedStore<T>, maxMs: number): () => void {
+  const writer = writerOfStore.get(store);
+  if (!writer) throw new Error('Only a store made by createPersistedStore can be held');
+  return writer.hold(maxMs);
+}
 
 /** A saved record checked as loading checks it, with everything loading would set aside failing. */
 export type SavedRecordCheck =
@@ -314,6 +346,8 @@ function hasSameKind(value: unknown, reference: unknown): boolean {
  *   write of the last record, and writes of a key never overtake each other. A change made while
  *   the store is loading is written after loading, as merged with the loaded record, so it never
  *   overwrites saved data that was not read yet. `await flushPersistedWrites()` writes at once.
+ *   `holdPersistedWrites(store, maxMs)` keeps the writes back for a while (see there). A page that
+ *   is hidden or unloaded, or an app sent to the background, writes every waiting record at once.
  * - Another window (a second browser tab) that writes the key is loaded again, merged the same
  *   way, so this window's next write lays its change over the other's data.
  * - Bad data: stored text that cannot be parsed, a record with fields of the wrong type, entries
@@ -353,6 +387,9 @@ export function createPersistedStore<T extends object>(
   let legacyText: string | undefined;
   // The legacy record was merged in; the key is noted as copied once the merged record is written.
   let legacyMerged = false;
+  // The holds under way (`holdPersistedWrites`) and the time limit that ends them all.
+  const holds = new Set<object>();
+  let holdTimer: ReturnType<typeof setTimeout> | undefined;
 
   const filter = (state: T): Partial<T> => {
     const kept = excludeFunctionsFromState(state) as Record<string, unknown>;
@@ -426,12 +463,34 @@ export function createPersistedStore<T extends object>(
     return value;
   };
 
+  const endHold = (ownTask: boolean) => {
+    holds.clear();
+    clearTimeout(holdTimer);
+    holdTimer = undefined;
+    if (!pending || loading) return;
+    if (ownTask) scheduleWrite(true);
+    else writeAndRetryOthers();
+  };
+
   const writer: StoreWriter = {
     whenLoaded: () => loaded,
     flush: () => {
       if (!writeFailing) write();
     },
-    retry: () => write(),
+    retry: () => {
+      if (holds.size === 0) write();
+    },
+    flushBeforeLeaving: () => {
+      if (!loading) write();
+    },
+    hold: (maxMs) => {
+      const token = {};
+      holds.add(token);
+      holdTimer ??= setTimeout(() => endHold(false), maxMs);
+      return () => {
+        if (holds.delete(token) && holds.size === 0) endHold(true);
+      };
+    },
   };
 
   const write = () => {
@@ -469,15 +528,21 @@ export function createPersistedStore<T extends object>(
     }
   };
 
-  const scheduleWrite = () => {
-    if (writeScheduled) return;
+  const writeAndRetryOthers = () => {
+    write();
+    retryFailedWrites(writer);
+  };
+
+  const scheduleWrite = (ownTask = options.writesInOwnTask === true) => {
+    // A held record is written when its hold ends.
+    if (writeScheduled || holds.size > 0) return;
     writeScheduled = true;
     const run = () => {
-      write();
-      retryFailedWrites(writer);
+      writeScheduled = false;
+      if (holds.size === 0) writeAndRetryOthers();
     };
     // A promise, not a timer: fake timers in tests must not hold writes back.
-    if (options.writesInOwnTask) setTimeout(run, 0);
+    if (ownTask) setTimeout(run, 0);
     else void Promise.resolve().then(run);
   };
 
@@ -639,12 +704,15 @@ export function createPersistedStore<T extends object>(
     ),
   );
 
-  // While this window's own record waits to be written, it is the newer one and stays.
+  // While this window's own record waits to be written (failed, held or queued), it is the newer
+  // one and stays: loading the other's now would drop this window's change.
   watchOtherWindows((changedKey) => {
-    if (changedKey === key && !writeFailing) void store.persist.rehydrate();
+    if (changedKey === key && !writeFailing && !pending) void store.persist.rehydrate();
   });
 
   writers.add(writer);
+  writerOfStore.set(store, writer);
+  watchLeavingOnce();
   savedRecordAccess.set(key, {
     key,
     savedValue: () => ({ state: filter(store.getState()), version }),

@@ -1,6 +1,9 @@
 // For tests: a fresh start of the app's state layer (new modules, new stores) over stored texts.
 // A new start needs new modules, which only require() inside jest.isolateModules gives.
 
+import type * as ReactNative from 'react-native';
+
+import type { AppStateStatus } from '@/services/appState/types';
 import type { DeviceStorage } from '@/services/storage';
 import type * as State from '@/state';
 
@@ -17,6 +20,8 @@ export type StartedApp = {
   reportedErrors: unknown[];
   /** The texts of the alerts this run showed, first text of each. */
   shownAlerts: string[];
+  /** Tells this run's listeners that the app went to another state ("background", ...). */
+  moveAppTo: (state: AppStateStatus) => void;
 };
 
 /**
@@ -60,6 +65,12 @@ export async function startApp(
       shownAlerts.push(String(args[0]));
       return alert(...args);
     });
+    const appStateListeners = new Set<(state: AppStateStatus) => void>();
+    const { AppState } = require('react-native') as typeof ReactNative;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.add(listener);
+      return { remove: () => appStateListeners.delete(listener) };
+    });
     const state = require('@/state') as typeof State;
     beforeLoad?.(state);
     const stored = () =>
@@ -73,6 +84,7 @@ export async function startApp(
       stored,
       reportedErrors,
       shownAlerts,
+      moveAppTo: (next) => appStateListeners.forEach((listener) => listener(next)),
     };
   });
   await app!.settle();

@@ -1,4 +1,6 @@
-import type { WatchOtherWindows } from './types';
+import { AppState } from 'react-native';
+
+import type { WatchAppLeaving, WatchOtherWindows } from './types';
 
 export { deviceStorage } from './device';
 export {
@@ -7,8 +9,16 @@ export {
   copyFromAsyncStorage,
   markCopiedFromAsyncStorage,
 } from './legacy';
-export type { DeviceStorage, WatchOtherWindows } from './types';
+export type { DeviceStorage, WatchAppLeaving, WatchOtherWindows } from './types';
 
 /** A phone runs the app in one window only. */
 export const watchOtherWindows = ((_listener: (key: string) => void) =>
   () => {}) satisfies WatchOtherWindows;
+
+/** Every state but "active" may be followed by the system stopping the app. */
+export const watchAppLeaving = ((listener: () => void) => {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') listener();
+  });
+  return () => subscription.remove();
+}) satisfies WatchAppLeaving;

@@ -1,14 +1,19 @@
-import { watchOtherWindows } from './index.web';
+import { watchAppLeaving, watchOtherWindows } from './index.web';
 
 type Listener = (event: Partial<StorageEvent>) => void;
-const listeners = new Set<Listener>();
-Object.assign(globalThis, {
-  window: {
-    addEventListener: (_type: string, listener: Listener) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: Listener) => listeners.delete(listener),
-  },
-});
-const otherTabWrote = (key: string | null) => listeners.forEach((listener) => listener({ key }));
+// The listeners of window and document, by event type.
+const listeners = new Map<string, Set<Listener>>();
+const listenersOf = (type: string) => listeners.get(type) ?? new Set<Listener>();
+const eventTarget = {
+  addEventListener: (type: string, listener: Listener) =>
+    listeners.set(type, listenersOf(type).add(listener)),
+  removeEventListener: (type: string, listener: Listener) => listenersOf(type).delete(listener),
+};
+const fakeDocument = { ...eventTarget, visibilityState: 'visible' };
+Object.assign(globalThis, { window: eventTarget, document: fakeDocument });
+const fire = (type: string, event: Partial<StorageEvent> = {}) =>
+  listenersOf(type).forEach((listener) => listener(event));
+const otherTabWrote = (key: string | null) => fire('storage', { key });
 
 test('another tab’s writes are passed on by store key; other keys and clearing are not', () => {
   const changed: string[] = [];
@@ -21,4 +26,19 @@ test('another tab’s writes are passed on by store key; other keys and clearing
   stop();
   otherTabWrote('mmkv.default\\stats');
   expect(changed).toEqual(['routines']);
+});
+
+test('the page going hidden or being unloaded is told; its coming back is not', () => {
+  const left = jest.fn();
+  const stop = watchAppLeaving(left);
+  fakeDocument.visibilityState = 'hidden';
+  fire('visibilitychange');
+  fakeDocument.visibilityState = 'visible';
+  fire('visibilitychange');
+  fire('pagehide');
+  expect(left).toHaveBeenCalledTimes(2);
+
+  stop();
+  fire('pagehide');
+  expect(left).toHaveBeenCalledTimes(2);
 });

@@ -1,5 +1,5 @@
 import { WEB_KEY_PREFIX } from './device';
-import type { WatchOtherWindows } from './types';
+import type { WatchAppLeaving, WatchOtherWindows } from './types';
 
 export { deviceStorage } from './device';
 export {
@@ -8,7 +8,7 @@ export {
   copyFromAsyncStorage,
   markCopiedFromAsyncStorage,
 } from './legacy';
-export type { DeviceStorage, WatchOtherWindows } from './types';
+export type { DeviceStorage, WatchAppLeaving, WatchOtherWindows } from './types';
 
 /** Another tab of the app wrote localStorage: the browser tells every other tab of the origin. */
 export const watchOtherWindows = ((listener: (key: string) => void) => {
@@ -21,3 +21,17 @@ export const watchOtherWindows = ((listener: (key: string) => void) => {
   window.addEventListener('storage', onStorage);
   return () => window.removeEventListener('storage', onStorage);
 }) satisfies WatchOtherWindows;
+
+/** A hidden page may be discarded unseen, and an unloaded one is gone: both are told. */
+export const watchAppLeaving = ((listener: () => void) => {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return () => {};
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', listener);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', listener);
+  };
+}) satisfies WatchAppLeaving;

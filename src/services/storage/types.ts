@@ -12,3 +12,9 @@ export type DeviceStorage = {
  * written that key; gives the function that stops listening. Phones run one window and never call.
  */
 export type WatchOtherWindows = (listener: (key: string) => void) => () => void;
+
+/**
+ * Calls `listener` whenever the app may be stopped without further notice: it leaves the front on
+ * a phone, or its page is hidden or unloaded in a browser; gives the function that stops listening.
+ */
+export type WatchAppLeaving = (listener: () => void) => () => void;

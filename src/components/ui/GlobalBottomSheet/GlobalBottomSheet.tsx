@@ -1,17 +1,22 @@
 import BottomSheet, {
+  ANIMATION_STATUS,
   BottomSheetBackdrop,
   BottomSheetView,
+  useBottomSheetInternal,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAnimatedReaction } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
 import { isWeb } from '@/services/platform';
 
 import {
+  reportGlobalBottomSheetSettled,
   setGlobalBottomSheetCloseState,
   updateGlobalBottomSheetHeight,
   useGlobalBottomSheetStore,
@@ -134,6 +139,7 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
       accessibilityRole={null}
       accessibilityLabel={null}
     >
+      <SettleReporter />
       {/* The library lays its view out at the top only, as tall as its content, inside a container
           that reaches below the screen; the content area is given the sheet's height itself. */}
       <BottomSheetView style={[styles.content, { height: Math.min(height, baseHeight) }]}>
@@ -157,6 +163,28 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
       </BottomSheetView>
     </BottomSheet>
   );
+}
+
+/**
+ * Tells the sheet's state when an animation has ended with the sheet open (opened, or moved to a
+ * new height): the library reports neither a move between two heights of the same stop nor, by
+ * `onChange`, the end of one.
+ */
+function SettleReporter() {
+  const { animatedAnimationState, animatedIndex } = useBottomSheetInternal();
+  useAnimatedReaction(
+    () => animatedAnimationState.get().status,
+    (status, previous) => {
+      if (
+        status === ANIMATION_STATUS.STOPPED &&
+        previous === ANIMATION_STATUS.RUNNING &&
+        animatedIndex.get() >= 0
+      ) {
+        scheduleOnRN(reportGlobalBottomSheetSettled);
+      }
+    },
+  );
+  return null;
 }
 
 /** The panel behind the content; the library's own is drawn as an unnamed slider. */

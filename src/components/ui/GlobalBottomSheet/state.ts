@@ -60,7 +60,10 @@ export const useGlobalBottomSheetStore = create<GlobalBottomSheetState>()((set) 
     ) as Partial<GlobalBottomSheetParams>;
     set({ ...given, isOpen: true });
   },
-  setCloseState: () => set({ body: null, isOpen: false }),
+  setCloseState: () => {
+    set({ body: null, isOpen: false });
+    reportGlobalBottomSheetSettled();
+  },
   setRef: (ref) => set({ ref }),
   setOptions: (options) => set({ options }),
 }));
@@ -150,4 +153,24 @@ export function setTapBackgroundToClose(tapBackgroundToClose: boolean): void {
 /** Clears body and open flag; the drawn sheet calls it once it has finished closing. */
 export function setGlobalBottomSheetCloseState(): void {
   useGlobalBottomSheetStore.getState().setCloseState();
+}
+
+// Those waiting for the sheet to come to rest (whenGlobalBottomSheetSettled).
+let settleWaiters: (() => void)[] = [];
+
+/**
+ * Resolves once the sheet next comes to rest: an animation of the drawn sheet (opening, or moving
+ * to a new height) has ended with it open, or the sheet has closed. A sheet already at rest that
+ * does not move again (a new body at the same height, no sheet drawn) never resolves it: callers
+ * bring their own time limit.
+ */
+export function whenGlobalBottomSheetSettled(): Promise<void> {
+  return new Promise((resolve) => settleWaiters.push(resolve));
+}
+
+/** The drawn sheet calls it when an animation has ended with the sheet open; closing calls it too. */
+export function reportGlobalBottomSheetSettled(): void {
+  const waiting = settleWaiters;
+  settleWaiters = [];
+  waiting.forEach((resolve) => resolve());
 }

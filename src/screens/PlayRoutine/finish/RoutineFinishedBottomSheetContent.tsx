@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenName, useNavigation } from '@/components/navigation';
 import { Button, DropletIllustration, Text, theme } from '@/components/ui';
 import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { whenGlobalBottomSheetSettled } from '@/components/ui/GlobalBottomSheet/state';
 import { useStreakFontSize } from '@/components/useStreakFontSize';
 import type { Routine } from '@/model';
 import { nowDate } from '@/services/clock';
 import { isAndroid } from '@/services/platform';
 import {
   getStoredRoutine,
+  holdPersistedWrites,
   useRoutinesStore,
   useRunRecordStore,
   useStatsStore,
@@ -39,8 +41,13 @@ function finishDay(finishTime: string): Date {
   return Number.isNaN(finished.getTime()) ? nowDate() : finished;
 }
 
+/** The longest the stats record's write waits for this sheet to have risen. */
+export const STATS_WRITE_WAIT_MS = 1000;
+
 /** Records the run as one shower and shows the result with the streak. */
 function submitRun(routine: Routine, finishedStatus: FinishedStatus, finishTime: string): void {
+  // The stats record (megabytes after years) is written once this sheet has risen, not during.
+  void whenGlobalBottomSheetSettled().then(holdPersistedWrites(useStatsStore, STATS_WRITE_WAIT_MS));
   const routines = useRoutinesStore.getState();
   const selected = routines.getSelectedRoutine();
   const stored = getStoredRoutine(routine.id) ?? selected;

@@ -3,6 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter, Dimensions, StatusBar, Text } from 'react-native';
 
+import {
+  reportGlobalBottomSheetSettled,
+  whenGlobalBottomSheetSettled,
+} from '@/components/ui/GlobalBottomSheet/state';
 import * as themeModule from '@/components/ui/theme';
 
 import {
@@ -133,6 +137,21 @@ describe('options and closing', () => {
 
     setGlobalBottomSheetCloseState();
     expect(state()).toMatchObject({ isOpen: false, body: null, height: 380 });
+  });
+
+  test('a wait for the sheet to come to rest ends at the next rest reported, or at the close', async () => {
+    const rests: string[] = [];
+    const wait = (name: string) => whenGlobalBottomSheetSettled().then(() => rests.push(name));
+    const first = wait('risen');
+    openGlobalBottomSheet({ body: body('result'), height: 550 });
+    await Promise.resolve();
+    expect(rests).toEqual([]);
+    reportGlobalBottomSheetSettled();
+    await first;
+    const second = wait('closed');
+    setGlobalBottomSheetCloseState();
+    await second;
+    expect(rests).toEqual(['risen', 'closed']);
   });
 });
 

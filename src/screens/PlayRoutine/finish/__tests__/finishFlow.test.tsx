@@ -3,10 +3,12 @@ import { useEffect } from 'react';
 
 import { NavigationProvider, type Navigation } from '@/components/navigation';
 import { useGlobalBottomSheetStore } from '@/components/ui/GlobalBottomSheet';
+import { reportGlobalBottomSheetSettled } from '@/components/ui/GlobalBottomSheet/state';
 import type { Routine } from '@/model';
 import { useRoutineState } from '@/screens/PlayRoutine/finish/useRoutineState';
 import { ads } from '@/services/ads';
 import { sound } from '@/services/sound';
+import { deviceStorage } from '@/services/storage';
 import {
   useRoutinesStore,
   useRunRecordStore,
@@ -111,6 +113,8 @@ beforeEach(async () => {
     body: null,
     ref: { current: { close: () => useGlobalBottomSheetStore.getState().setCloseState() } },
   });
+  // A write an earlier test left held (its timers are gone) ends as its sheet comes to rest.
+  reportGlobalBottomSheetSettled();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -333,6 +337,30 @@ describe('the result sheet', () => {
     });
     expect(useGlobalBottomSheetStore.getState().isOpen).toBe(false);
     expect(useStatsStore.getState().getDayStats(2024, 4, 1)?.showers).toHaveLength(1);
+  });
+
+  test.each([
+    ['once the sheet has settled', 300],
+    ['a second after the answer when no sheet settles', undefined],
+  ])('the stats are written %s, and not before', async (_case, settlesAfterMs) => {
+    const savedShowers = () =>
+      JSON.parse(deviceStorage.getItem('stats') ?? '{}').state?.routineStats?.r1?.numShowers;
+    await finishRun();
+    fireEvent.press(screen.getByTestId('streak-workflow-finished-on-time'));
+    expect(screen.getByText('Shower complete!')).toBeTruthy();
+    expect(useStatsStore.getState().routineStats.r1.numShowers).toBe(1);
+
+    await advance(settlesAfterMs ?? 999);
+    expect(savedShowers()).toBeUndefined();
+    if (settlesAfterMs === undefined) {
+      await advance(1);
+    } else {
+      act(() => reportGlobalBottomSheetSettled());
+      // In a task of its own.
+      expect(savedShowers()).toBeUndefined();
+      await advance(0);
+    }
+    expect(savedShowers()).toBe(1);
   });
 
   test('drawn a second time (a sheet is drawn anew after a close), it submits nothing more', async () => {
