@@ -13,6 +13,7 @@ export {
   updateGlobalBottomSheetOptions,
   useGlobalBottomSheetStore,
   useIsGlobalBottomSheetOpen,
+  whenGlobalBottomSheetSettled,
   DEFAULT_SHEET_HEIGHT,
   type GlobalBottomSheetHandle,
   type GlobalBottomSheetOptions,

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenName, useNavigation } from '@/components/navigation';
 import { Button, DropletIllustration, Text, theme } from '@/components/ui';
-import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
-import { whenGlobalBottomSheetSettled } from '@/components/ui/GlobalBottomSheet/state';
+import {
+  closeGlobalBottomSheet,
+  whenGlobalBottomSheetSettled,
+} from '@/components/ui/GlobalBottomSheet';
 import { useStreakFontSize } from '@/components/useStreakFontSize';
 import type { Routine } from '@/model';
 import { nowDate } from '@/services/clock';
