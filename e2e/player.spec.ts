@@ -108,9 +108,10 @@ test('a finished run is recorded with the time really spent in each step', async
   await page.getByTestId('streak-workflow-finished-on-time').click();
   await expect(page.getByText('Shower complete!')).toBeVisible();
 
-  const stats = await page.evaluate(() => localStorage.getItem('mmkv.default\\stats') ?? '');
-  expect(stats).toContain('"stepsLengthsMs":[3500,0,20000]');
-  expect(stats).toContain('"showerLength":23500');
+  // The stats are written once the result sheet has risen.
+  const stats = () => page.evaluate(() => localStorage.getItem('mmkv.default\\stats') ?? '');
+  await expect.poll(stats).toContain('"stepsLengthsMs":[3500,0,20000]');
+  expect(await stats()).toContain('"showerLength":23500');
 });
 
 /**
