@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -14,6 +14,14 @@ import { GestureRoot } from './GestureRoot';
 import { Router } from './Router';
 
 const BASE = theme['color-primary-300'];
+
+// Where the system gives no first measurement (the browser, whose page never reaches under the
+// system bars), the app starts from no insets rather than drawing nothing until it has measured.
+const windowSize = Dimensions.get('window');
+const initialMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: windowSize.width, height: windowSize.height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 /** The strips under the system bars, the status bar, and the stack inside them. */
 function SafeAreaFrame() {
@@ -48,7 +56,7 @@ export function RootView() {
   const fontsReady = useAppFonts();
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         {fontsReady && <SafeAreaFrame />}
       </SafeAreaProvider>
     </GestureRoot>

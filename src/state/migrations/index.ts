@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { reportError } from '@/services/log';
 import { whenHydrated } from '@/state/persisted';
@@ -54,7 +54,9 @@ const storesLoaded = () =>
  */
 export function useHandleMigrations(): boolean {
   const [migrationDone, setMigrationDone] = useState(false);
-  useEffect(() => {
+  // A layout effect: when the stores are loaded already, the migrations run and the screen is
+  // drawn again before the browser paints the empty first drawing.
+  useLayoutEffect(() => {
     if (storesLoaded()) {
       runMigrations();
       // Stays false for exactly the first drawing, so nothing is drawn before the migrations ran.
