@@ -74,7 +74,15 @@ module.exports = defineConfig([
       ],
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@jest/globals', message: 'Jest belongs in tests and src/test.' }] },
+        {
+          paths: [
+            { name: '@jest/globals', message: 'Jest belongs in tests and src/test.' },
+            ...['zod', 'zod/v4'].map((name) => ({
+              name,
+              message: "The app checks data with 'zod/mini': zod's classic API slows the start.",
+            })),
+          ],
+        },
       ],
       'no-restricted-syntax': [
         'error',

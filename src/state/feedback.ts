@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { feedbackService } from '@/services/feedback';
 import { reportError } from '@/services/log';

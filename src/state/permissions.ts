@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { permissions } from '@/services/permissions';
 import { isAndroid, isIOS } from '@/services/platform';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { Routine } from '@/model';
 import { alerts } from '@/services/alerts';
@@ -66,7 +66,7 @@ export const useRoutinesStore = createPersistedStore<RoutinesState>({
   schema: {
     initialized: z.boolean(),
     routines: routinesMapSchema,
-    count: z.number().int(),
+    count: z.number().check(z.int()),
     selectedRoutineId: z.string(),
   },
 });

@@ -2,7 +2,7 @@
 // through, so records of earlier versions (steps or fractions without ids, empty fraction
 // entries) still load; the step-id migration mends those. What the model can mend is mended here
 // (a step without a duration counts 0 seconds); only what cannot be used fails.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { getStepFractions, type Step } from '@/model';
 
@@ -29,42 +29,42 @@ function toDuration(value: unknown): number | undefined {
  * Whole seconds from 0 to 24 hours, rounded and clamped; a missing or unreadable duration (JSON
  * keeps NaN as null) counts 0.
  */
-export const durationSchema = z
-  .unknown()
-  .optional()
-  .transform((value) => toDuration(value) ?? 0);
+export const durationSchema = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => toDuration(value) ?? 0),
+);
 
 /** Like `durationSchema`, but a missing value stays missing. */
-const optionalDurationSchema = z
-  .unknown()
-  .optional()
-  .transform((value) => (value === undefined ? undefined : (toDuration(value) ?? 0)));
+const optionalDurationSchema = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => (value === undefined ? undefined : (toDuration(value) ?? 0))),
+);
 
 /** A list whose entries that fail `entry` are left out; anything but a list gives an empty one. */
-function usableEntries<T extends z.ZodType>(entry: T) {
-  return z
-    .unknown()
-    .optional()
-    .transform((value) =>
+function usableEntries<T extends z.ZodMiniType>(entry: T) {
+  return z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) =>
       Array.isArray(value)
         ? value.flatMap((item) => {
             const result = entry.safeParse(item);
             return result.success ? [result.data as z.output<T>] : [];
           })
         : [],
-    );
+    ),
+  );
 }
 
 export const stepSchema = z.looseObject({
-  id: z.string().optional().catch(undefined),
-  name: z.string().catch(''),
+  id: z.catch(z.optional(z.string()), undefined),
+  name: z.catch(z.string(), ''),
   duration: durationSchema,
 });
 
 export const stepFractionSchema = z.looseObject({
-  id: z.string().nullish().catch(undefined),
-  name: z.string().catch(''),
-  fraction: z.number().refine(Number.isFinite).catch(0),
+  id: z.catch(z.nullish(z.string()), undefined),
+  name: z.catch(z.string(), ''),
+  fraction: z.catch(z.number().check(z.refine(Number.isFinite)), 0),
 });
 
 /**
@@ -77,7 +77,7 @@ export const stepFractionsSchema = usableEntries(
 
 export const routineProgressSchema = z.looseObject({
   // An unusable total is mended from the steps by `routineSchema`.
-  currentDuration: z.unknown().optional(),
+  currentDuration: z.optional(z.unknown()),
   goalDuration: optionalDurationSchema,
   startingDuration: optionalDurationSchema,
   showerStepFractions: stepFractionsSchema,
@@ -88,14 +88,14 @@ export const routineProgressSchema = z.looseObject({
  * no record are left out (a routine without steps is kept, and cannot be started); an unusable
  * total of `progress` is the sum of the steps.
  */
-export const routineSchema = z
-  .looseObject({
+export const routineSchema = z.pipe(
+  z.looseObject({
     id: z.string(),
-    name: z.string().catch(''),
+    name: z.catch(z.string(), ''),
     steps: usableEntries(stepSchema),
-    progress: z.unknown().optional(),
-  })
-  .transform(({ progress, ...routine }) => {
+    progress: z.optional(z.unknown()),
+  }),
+  z.transform(({ progress, ...routine }) => {
     const checked = routineProgressSchema.safeParse(progress);
     if (!checked.success) return routine;
     const stepsTotal = routine.steps.reduce((sum, step) => sum + step.duration, 0);
@@ -114,35 +114,36 @@ export const routineSchema = z
       ...routine,
       progress: { ...checked.data, currentDuration: total, showerStepFractions },
     };
-  });
+  }),
+);
 
 /** Routines by id, checked one by one; an entry without an id takes the one it is filed under. */
 export const routinesMapSchema = eachEntry('map', routineSchema, { idField: 'id' });
 
-export const wholeNumberSchema = z.number().int().min(0);
+export const wholeNumberSchema = z.number().check(z.int(), z.minimum(0));
 
 /** A number that stats add to: anything else counts 0. */
-const amountSchema = z.number().refine(Number.isFinite).catch(0);
-const amountsSchema = z.array(amountSchema).catch([]);
+const amountSchema = z.catch(z.number().check(z.refine(Number.isFinite)), 0);
+const amountsSchema = z.catch(z.array(amountSchema), []);
 
 // Time stamps are kept as stored: the stats store files any shower as it comes, and the screens
 // read an unreadable stamp as no time.
 const timeStampSchema = z.string();
 
 export const showerStatsSchema = z.looseObject({
-  finishedOnTime: z.boolean().catch(false),
+  finishedOnTime: z.catch(z.boolean(), false),
   routineId: z.string(),
   stepsLengthsMs: amountsSchema,
   extraTimeMs: amountSchema,
   showerLength: amountSchema,
   timeFinished: timeStampSchema,
-  stepsOver: z.array(z.boolean().catch(false)).catch([]),
-  wasQuickFinished: z.boolean().catch(false),
+  stepsOver: z.catch(z.array(z.catch(z.boolean(), false)), []),
+  wasQuickFinished: z.catch(z.boolean(), false),
 });
 
 /** A day's showers; a day left without a usable shower cannot be used. */
 export const dayStatsSchema = z.looseObject({
-  showers: usableEntries(showerStatsSchema).refine((showers) => showers.length > 0),
+  showers: usableEntries(showerStatsSchema).check(z.refine((showers) => showers.length > 0)),
 });
 
 /** Year → month index → day → the day's showers, each level checked entry by entry. */
@@ -152,8 +153,8 @@ export const singleRoutineStatsSchema = z.looseObject({
   showerDate: z.string(),
   stepsLengthsMs: amountsSchema,
   extraTimeMs: amountSchema,
-  succeeded: z.boolean().catch(false),
-  wasQuickFinished: z.boolean().catch(false),
+  succeeded: z.catch(z.boolean(), false),
+  wasQuickFinished: z.catch(z.boolean(), false),
 });
 
 export const routineStatsSchema = z.looseObject({

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { palette } from '@/constants/palette';
 import {
@@ -68,7 +68,7 @@ export const useSettingsStore = createPersistedStore<SettingsState>({
   ],
   schema: {
     shouldSpeak: z.boolean(),
-    ringVolume: z.number().min(0).max(1),
+    ringVolume: z.number().check(z.minimum(0), z.maximum(1)),
     durationNotation: z.enum(Object.values(durationNotations)),
     keepTimingInBackground: z.boolean(),
   },

@@ -1,5 +1,5 @@
 // The stats store: every finished shower by local day, the archive of played routines, the totals.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { equalsSteps, type Routine } from '@/model';
 import { nowDate } from '@/services/clock';

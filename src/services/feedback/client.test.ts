@@ -140,6 +140,19 @@ describe('answers', () => {
     expect(reported).toHaveLength(reports);
   });
 
+  test('the report of an unexpected answer says where it differs and what was expected', async () => {
+    const contexts: unknown[] = [];
+    setErrorSink((_error, context) => contexts.push(context));
+    const { client } = setup({
+      ok: true,
+      thread: { originalMessage: message('a'), replies: [message('b', 7)] },
+    });
+    await client.getFeedbackThread({ userId: USER, messageId: MESSAGE_ID, feedbackType: 'bug' });
+    expect(contexts).toEqual([
+      { issues: ['thread.replies.0.value: Invalid input: expected string, received number'] },
+    ]);
+  });
+
   test('a sender the app does not know reads as unknown', async () => {
     const { client } = setup({
       ok: true,

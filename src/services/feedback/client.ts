@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { reportError } from '@/services/log';
 
@@ -13,6 +13,10 @@ import {
 
 /** A request still unanswered after this long is given up, as one without an answer. */
 export const FEEDBACK_REQUEST_TIMEOUT_MS = 15_000;
+
+// zod/mini registers no messages of its own (each issue reads "Invalid input"): the report of an
+// unexpected answer says in English what was expected where.
+const englishMessages = z.locales.en().localeError;
 
 export type FeedbackClientSetup = {
   /** The server's base address, e.g. "https://feedback.sudora.app:443". */
@@ -60,10 +64,10 @@ export function createFeedbackClient({
   }
 
   /** The answer when it has the form the caller reads, else a failed one. */
-  function checked<T>(schema: z.ZodType<T>, answer: unknown, path: string): T | FailedAnswer {
+  function checked<T>(schema: z.ZodMiniType<T>, answer: unknown, path: string): T | FailedAnswer {
     const isRecord = typeof answer === 'object' && answer !== null;
     if (!isRecord || (answer as { ok?: unknown }).ok !== true) return { ok: false };
-    const result = schema.safeParse(answer);
+    const result = schema.safeParse(answer, { error: englishMessages });
     if (result.success) return result.data;
     reportError(new Error(`The feedback server's answer to ${path} has an unexpected form`), {
       issues: result.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const FEEDBACK_TYPE = { BUG: 'bug', FEATURE: 'feature' } as const;
 
@@ -14,8 +14,8 @@ export const threadMessageSchema = z.looseObject({
   value: z.string(),
   timestamp: z.string(),
   // A sender the app does not know is shown as unknown rather than failing the whole thread.
-  userType: z.enum(['developer', 'app_user', 'unknown']).catch('unknown'),
-  sudoraUserId: z.string().optional(),
+  userType: z.catch(z.enum(['developer', 'app_user', 'unknown']), 'unknown'),
+  sudoraUserId: z.optional(z.string()),
 });
 
 export type ThreadMessage = z.infer<typeof threadMessageSchema>;
@@ -31,7 +31,7 @@ export type FeedbackThread = z.infer<typeof feedbackThreadSchema>;
 export const sendFeedbackAnswerSchema = z.looseObject({
   ok: z.literal(true),
   type: feedbackTypeSchema,
-  savedMessageId: z.string().min(1),
+  savedMessageId: z.string().check(z.minLength(1)),
 });
 
 export const feedbackThreadAnswerSchema = z.looseObject({
@@ -41,7 +41,7 @@ export const feedbackThreadAnswerSchema = z.looseObject({
 
 export const threadReplyAnswerSchema = z.looseObject({
   ok: z.literal(true),
-  replyMessageId: z.string().min(1),
+  replyMessageId: z.string().check(z.minLength(1)),
 });
 
 /** An answer with `ok` false, or one of a form the app cannot use. */
