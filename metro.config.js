@@ -13,15 +13,24 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...settings].join('\n');
 
-// Zod's table of locales becomes English only (see scripts/metro/zod-locales.js).
-const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
-const englishOnly = path.join(__dirname, 'scripts', 'metro', 'zod-locales.js');
+// Parts of zod the app does not use, in place of the modules zod's index re-exports them from: the
+// table of locales becomes English only, JSON Schema and the compiler stand-ins (see the files).
+const ZOD = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](.+)\.c?js$/;
+const metroDir = path.join(__dirname, 'scripts', 'metro');
+const zodStandIns = {
+  'locales/index': path.join(metroDir, 'zod-locales.js'),
+  'core/compile': path.join(metroDir, 'zod-left-out.js'),
+  'core/to-json-schema': path.join(metroDir, 'zod-left-out.js'),
+  'core/json-schema-processors': path.join(metroDir, 'zod-left-out.js'),
+  'core/json-schema-generator': path.join(metroDir, 'zod-left-out.js'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  return resolved.type === 'sourceFile' && ZOD_LOCALES.test(resolved.filePath)
-    ? { type: 'sourceFile', filePath: englishOnly }
-    : resolved;
+  const standIn =
+    resolved.type === 'sourceFile' &&
+    zodStandIns[resolved.filePath.match(ZOD)?.[1].split(path.sep).join('/')];
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
 };
 
 module.exports = config;
