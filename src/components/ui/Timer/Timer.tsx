@@ -1,4 +1,12 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifyAfterBackgrounded } from '@/components/cues';
@@ -22,6 +30,8 @@ export type ControlsRowProps = {
   toggleIsPlaying: () => void;
   /** Brings the countdown up to the clock now, reporting the time passed (see `useCountdown`). */
   catchUp: () => void;
+  /** Reports the time played up to the last tick due (see `useCountdown`). */
+  settle: () => void;
 };
 
 /** The countdown's options (a quick finish also disables the play/pause button), and the dial's. */
@@ -34,6 +44,8 @@ export type TimerProps = CountdownOptions & {
   ControlsRow?: (props: ControlsRowProps) => ReactNode;
   /** Leaving the app pauses the timer (and notifies) while this is true. */
   shouldPauseOnBackground?: boolean;
+  /** Filled with the countdown's `settle`, for an owner that reads the time played itself. */
+  settleRef?: RefObject<(() => void) | null>;
 };
 
 /**
@@ -98,6 +110,7 @@ export function Timer({
   keepsTimeInBackground = false,
   onAway,
   onBack,
+  settleRef,
 }: TimerProps) {
   const window = useWindowDimensions();
   // The black layer of power-saving mode covers the dial: nothing of it moves underneath.
@@ -113,6 +126,7 @@ export function Timer({
     setIsPlaying,
     toggleIsPlaying,
     catchUp,
+    settle,
   } = useCountdown({
     initialDuration,
     totalDuration,
@@ -125,6 +139,14 @@ export function Timer({
     onBack,
     isArcHeld: isCovered,
   });
+
+  useLayoutEffect(() => {
+    if (!settleRef) return;
+    settleRef.current = settle;
+    return () => {
+      settleRef.current = null;
+    };
+  }, [settleRef, settle]);
 
   // Every request of the background notice is a new object, so repeated pauses all apply.
   const { playingSignal } = useNotifyAfterBackgrounded({
@@ -167,7 +189,7 @@ export function Timer({
       </CircularProgress>
       <View style={styles.spacer} />
       {ControlsRow ? (
-        ControlsRow({ isPlaying, toggleIsPlaying, catchUp })
+        ControlsRow({ isPlaying, toggleIsPlaying, catchUp, settle })
       ) : (
         <Button
           _name="timer-default-play-pause"
