@@ -21,6 +21,7 @@ import {
   themeColor,
   type ThemeToken,
 } from '@/components/ui/theme';
+import { isWeb } from '@/services/platform';
 import { useDurationString, useSettingsStore } from '@/state';
 
 import { useCountdown, type CountdownOptions, type ShownSecondsSource } from './useCountdown';
@@ -69,16 +70,14 @@ export function getCircularProgressTintColor({
   return isPlaying ? 'color-info-500' : 'color-basic-500';
 }
 
-// The only part of the timer that redraws while it counts: once per change of the shown second.
-const RemainingTime = memo(function RemainingTime({
-  source,
-  isPlaying,
-}: {
-  source: ShownSecondsSource;
-  isPlaying: boolean;
-}) {
+type RemainingTimeProps = { source: ShownSecondsSource; isPlaying: boolean };
+
+function useShownTime(source: ShownSecondsSource): string {
   const seconds = useSyncExternalStore(source.subscribe, source.get);
-  const durationString = useDurationString();
+  return useDurationString()(seconds);
+}
+
+function RemainingTimeText({ isPlaying, children }: { isPlaying: boolean; children: ReactNode }) {
   return (
     <Text
       testID="timer-remaining-time"
@@ -87,10 +86,34 @@ const RemainingTime = memo(function RemainingTime({
       color={isPlaying ? 'color-info-900' : 'color-basic-500'}
       style={styles.remainingTime}
     >
-      {durationString(seconds)}
+      {children}
     </Text>
   );
+}
+
+// The only part of the timer that redraws while it counts: once per change of the shown second.
+const NativeRemainingTime = memo(function NativeRemainingTime({
+  source,
+  isPlaying,
+}: RemainingTimeProps) {
+  return <RemainingTimeText isPlaying={isPlaying}>{useShownTime(source)}</RemainingTimeText>;
 });
+
+function ShownTime({ source }: { source: ShownSecondsSource }) {
+  return useShownTime(source);
+}
+
+// In a browser, where redrawing the text control is script work of its own, only the time's text
+// node is redrawn each second.
+const WebRemainingTime = memo(function WebRemainingTime({ source, isPlaying }: RemainingTimeProps) {
+  return (
+    <RemainingTimeText isPlaying={isPlaying}>
+      <ShownTime source={source} />
+    </RemainingTimeText>
+  );
+});
+
+const RemainingTime = isWeb ? WebRemainingTime : NativeRemainingTime;
 
 /**
  * Counts one duration down on the circular dial. The dial can be dragged to change the remaining
