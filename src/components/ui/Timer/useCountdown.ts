@@ -246,15 +246,21 @@ export function useCountdown({
       if (startMark === null) return;
       // The shown second drops once no more than `nextShown` seconds remain.
       const nextShown = Math.max(0, getShownSeconds(remainingMs) - 1);
-      const from = Math.max(startMark + totalMs - nextShown * 1000, lastTickAt.current + 1);
-      const wakeAt = tickBase.current + Math.ceil((from - tickBase.current) / TICK_MS) * TICK_MS;
+      const base = tickBase.current;
+      let wakeAt =
+        base + Math.ceil((startMark + totalMs - nextShown * 1000 - base) / TICK_MS) * TICK_MS;
+      // Never the tick that just ran (rounding may place the drop a hair after it).
+      if (wakeAt <= lastTickAt.current) {
+        wakeAt = base + (Math.floor((lastTickAt.current - base) / TICK_MS) + 1) * TICK_MS;
+      }
       const id = setTimeout(
         () => {
           tick();
           // Unless the tick ended the countdown, or something in it stopped or restarted it.
           if (interval.current === id && !hasFinished.current) wakeAtNextShownSecond();
         },
-        Math.max(0, wakeAt - steadyNow()),
+        // In whole milliseconds, never early: a timer may drop the fraction of its delay.
+        Math.max(0, Math.ceil(wakeAt - steadyNow())),
       );
       interval.current = id;
     },
