@@ -36,6 +36,23 @@ test.beforeEach(async ({ page }) => {
   await openDashboardWithRoutine(page);
 });
 
+test('the time shown and the arc of the dial move on once a second', async ({ page }) => {
+  await startRun(page);
+  const arcOffset = () =>
+    page.locator('circle[stroke-dashoffset]').getAttribute('stroke-dashoffset').then(Number);
+  const offsets = [await arcOffset()];
+  for (const shown of ['00:29', '00:28', '00:27']) {
+    await page.clock.runFor(500);
+    expect(await arcOffset()).toBe(offsets.at(-1));
+    await page.clock.runFor(500);
+    await expect(remaining(page)).toHaveText(shown);
+    offsets.push(await arcOffset());
+  }
+  // The arc shrinks by a thirtieth of the ring each second.
+  const steps = offsets.slice(1).map((offset, i) => offset - offsets[i]);
+  expect(steps.every((step) => Math.abs(step - steps[0]) < 0.01 && step > 0)).toBe(true);
+});
+
 test('the steps picker jumps to a step, and the back guard asks before leaving', async ({
   page,
 }) => {

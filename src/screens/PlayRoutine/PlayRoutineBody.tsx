@@ -79,10 +79,14 @@ export function PlayRoutineBody({
   // Once the run has ended, a pick in the steps picker (still open until the finish sheets come)
   // must not start a step under them, ringing and counting time.
   const hasFinished = useRef(false);
+  // The time played in the step left counts up to the last tick due before it is credited.
+  const settleRef = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     if (!changeStepRef) return;
     changeStepRef.current = (update) => {
-      if (!hasFinished.current) onStepIndexChanged(update);
+      if (hasFinished.current) return;
+      settleRef.current?.();
+      onStepIndexChanged(update);
     };
     return () => {
       changeStepRef.current = null;
@@ -128,6 +132,7 @@ export function PlayRoutineBody({
       wasQuickFinished={wasQuickFinished}
       setWasQuickFinished={setWasQuickFinished}
       availableHeight={availableHeight}
+      settleRef={settleRef}
     />
   );
 }

@@ -3,10 +3,16 @@ import type { Accessibility } from './types';
 
 const MORE_CONTRAST = '(prefers-contrast: more)';
 
+// One query list, read live: text reads the preference at every draw, and a new list per reading
+// is script work on every redraw (the step timer's time, once a second).
+let contrast: MediaQueryList | null | undefined;
+
 function contrastQuery(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(MORE_CONTRAST)
-    : null;
+  contrast ??=
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? window.matchMedia(MORE_CONTRAST)
+      : null;
+  return contrast;
 }
 
 let liveRegion: HTMLElement | null = null;

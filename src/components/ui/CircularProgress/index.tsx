@@ -2,7 +2,7 @@ import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'reac
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle, G } from 'react-native-svg';
 
 import { isWeb } from '@/services/platform';
 
@@ -183,7 +183,8 @@ function AnimatedArcAndCap({
 
 /**
  * The same drawing in a browser, where an animated write sets every attribute of the three circles
- * again: here React draws them from the latest `progress`, so a change touches only what moved.
+ * again: here React draws them from the latest `progress`, so a change touches only what moved (the
+ * arc's dash offset, and one shift of the cap with its shadow).
  */
 function ReactArcAndCap({
   progress,
@@ -206,6 +207,26 @@ function ReactArcAndCap({
   const shown = useSyncExternalStore(subscribe, () => clamp(progress.get()));
   const { circumference, center } = dialLayout(radius, strokeWidth);
   const end = arcEndOffset(shown, radius);
+  // As text, which is equal from draw to draw: a new array would be written to the page each time.
+  const dashes = `${circumference},${circumference}`;
+  // The cap and its shadow, drawn at the ring's start and shifted as one to the arc's end: the
+  // same elements from draw to draw, so only the shift is written.
+  const cap = useMemo(
+    () => (
+      <>
+        <Circle r={strokeWidth / 2} fill={capOutlineColor} cx={center.x - 4} cy={center.y} />
+        <Circle
+          r={strokeWidth / 2 - 2}
+          fill={capFillColor}
+          stroke={capOutlineColor}
+          strokeWidth={4}
+          cx={center.x}
+          cy={center.y}
+        />
+      </>
+    ),
+    [strokeWidth, capOutlineColor, capFillColor, center.x, center.y],
+  );
   return (
     <>
       <Circle
@@ -216,23 +237,10 @@ function ReactArcAndCap({
         cy={center.y}
         stroke={fillColor}
         strokeLinecap="round"
-        strokeDasharray={[circumference, circumference]}
+        strokeDasharray={dashes}
         strokeDashoffset={(1 - shown) * circumference}
       />
-      <Circle
-        r={strokeWidth / 2}
-        fill={capOutlineColor}
-        cx={center.x + end.x - 4}
-        cy={center.y + end.y}
-      />
-      <Circle
-        r={strokeWidth / 2 - 2}
-        fill={capFillColor}
-        stroke={capOutlineColor}
-        strokeWidth={4}
-        cx={center.x + end.x}
-        cy={center.y + end.y}
-      />
+      <G transform={`translate(${end.x} ${end.y})`}>{cap}</G>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useStepEndNotifications } from '@/components/cues';
@@ -34,6 +34,8 @@ export type IntervalTimerProps = {
   setWasQuickFinished?: (wasQuickFinished: boolean) => void;
   /** Handed on to `Timer`. */
   availableHeight?: number;
+  /** Handed on to `Timer`: for a step change made outside the row, which credits the time played. */
+  settleRef?: RefObject<(() => void) | null>;
 };
 
 const keepIndex: IndexUpdate = (index) => index;
@@ -73,6 +75,7 @@ export function IntervalTimer({
   wasQuickFinished = false,
   setWasQuickFinished,
   availableHeight,
+  settleRef,
 }: IntervalTimerProps) {
   const keepTimingInBackground = useSettingsStore((s) => s.keepTimingInBackground);
   const keepsTimeInBackground = shouldPauseOnBackground && keepTimingInBackground;
@@ -170,7 +173,8 @@ export function IntervalTimer({
 
   const showsQuickFinish = !isLastStep && onFinish !== undefined;
 
-  const ControlsRow = ({ isPlaying, toggleIsPlaying, catchUp }: ControlsRowProps) => (
+  // A step change reads the time played: the row's own changes first count the ticks due.
+  const ControlsRow = ({ isPlaying, toggleIsPlaying, catchUp, settle }: ControlsRowProps) => (
     <View style={styles.row}>
       {showsQuickFinish && (
         <Button
@@ -193,7 +197,10 @@ export function IntervalTimer({
         icon="chevron-left"
         outlineColor="white"
         disabled={currentIndex <= 0 || isRowDisabled}
-        onPress={goPrev}
+        onPress={() => {
+          settle();
+          goPrev();
+        }}
       />
       <Button
         size={buttonSize}
@@ -213,7 +220,10 @@ export function IntervalTimer({
         icon={isLastStep ? 'chevrons-right' : 'chevron-right'}
         outlineColor="white"
         disabled={isRowDisabled}
-        onPress={goNext}
+        onPress={() => {
+          settle();
+          goNext();
+        }}
       />
       {showsQuickFinish && (
         <Button
@@ -242,6 +252,7 @@ export function IntervalTimer({
       onAway={onAway}
       onBack={onBack}
       availableHeight={availableHeight}
+      settleRef={settleRef}
     />
   );
 }

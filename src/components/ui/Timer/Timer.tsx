@@ -1,4 +1,12 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifyAfterBackgrounded } from '@/components/cues';
@@ -13,6 +21,7 @@ import {
   themeColor,
   type ThemeToken,
 } from '@/components/ui/theme';
+import { isWeb } from '@/services/platform';
 import { useDurationString, useSettingsStore } from '@/state';
 
 import { useCountdown, type CountdownOptions, type ShownSecondsSource } from './useCountdown';
@@ -22,6 +31,8 @@ export type ControlsRowProps = {
   toggleIsPlaying: () => void;
   /** Brings the countdown up to the clock now, reporting the time passed (see `useCountdown`). */
   catchUp: () => void;
+  /** Reports the time played up to the last tick due (see `useCountdown`). */
+  settle: () => void;
 };
 
 /** The countdown's options (a quick finish also disables the play/pause button), and the dial's. */
@@ -34,6 +45,8 @@ export type TimerProps = CountdownOptions & {
   ControlsRow?: (props: ControlsRowProps) => ReactNode;
   /** Leaving the app pauses the timer (and notifies) while this is true. */
   shouldPauseOnBackground?: boolean;
+  /** Filled with the countdown's `settle`, for an owner that reads the time played itself. */
+  settleRef?: RefObject<(() => void) | null>;
 };
 
 /**
@@ -57,16 +70,14 @@ export function getCircularProgressTintColor({
   return isPlaying ? 'color-info-500' : 'color-basic-500';
 }
 
-// The only part of the timer that redraws while it counts: once per change of the shown second.
-const RemainingTime = memo(function RemainingTime({
-  source,
-  isPlaying,
-}: {
-  source: ShownSecondsSource;
-  isPlaying: boolean;
-}) {
+type RemainingTimeProps = { source: ShownSecondsSource; isPlaying: boolean };
+
+function useShownTime(source: ShownSecondsSource): string {
   const seconds = useSyncExternalStore(source.subscribe, source.get);
-  const durationString = useDurationString();
+  return useDurationString()(seconds);
+}
+
+function RemainingTimeText({ isPlaying, children }: { isPlaying: boolean; children: ReactNode }) {
   return (
     <Text
       testID="timer-remaining-time"
@@ -75,10 +86,34 @@ const RemainingTime = memo(function RemainingTime({
       color={isPlaying ? 'color-info-900' : 'color-basic-500'}
       style={styles.remainingTime}
     >
-      {durationString(seconds)}
+      {children}
     </Text>
   );
+}
+
+// The only part of the timer that redraws while it counts: once per change of the shown second.
+const NativeRemainingTime = memo(function NativeRemainingTime({
+  source,
+  isPlaying,
+}: RemainingTimeProps) {
+  return <RemainingTimeText isPlaying={isPlaying}>{useShownTime(source)}</RemainingTimeText>;
 });
+
+function ShownTime({ source }: { source: ShownSecondsSource }) {
+  return useShownTime(source);
+}
+
+// In a browser, where redrawing the text control is script work of its own, only the time's text
+// node is redrawn each second.
+const WebRemainingTime = memo(function WebRemainingTime({ source, isPlaying }: RemainingTimeProps) {
+  return (
+    <RemainingTimeText isPlaying={isPlaying}>
+      <ShownTime source={source} />
+    </RemainingTimeText>
+  );
+});
+
+const RemainingTime = isWeb ? WebRemainingTime : NativeRemainingTime;
 
 /**
  * Counts one duration down on the circular dial. The dial can be dragged to change the remaining
@@ -98,6 +133,7 @@ export function Timer({
   keepsTimeInBackground = false,
   onAway,
   onBack,
+  settleRef,
 }: TimerProps) {
   const window = useWindowDimensions();
   // The black layer of power-saving mode covers the dial: nothing of it moves underneath.
@@ -113,6 +149,7 @@ export function Timer({
     setIsPlaying,
     toggleIsPlaying,
     catchUp,
+    settle,
   } = useCountdown({
     initialDuration,
     totalDuration,
@@ -125,6 +162,14 @@ export function Timer({
     onBack,
     isArcHeld: isCovered,
   });
+
+  useLayoutEffect(() => {
+    if (!settleRef) return;
+    settleRef.current = settle;
+    return () => {
+      settleRef.current = null;
+    };
+  }, [settleRef, settle]);
 
   // Every request of the background notice is a new object, so repeated pauses all apply.
   const { playingSignal } = useNotifyAfterBackgrounded({
@@ -167,7 +212,7 @@ export function Timer({
       </CircularProgress>
       <View style={styles.spacer} />
       {ControlsRow ? (
-        ControlsRow({ isPlaying, toggleIsPlaying, catchUp })
+        ControlsRow({ isPlaying, toggleIsPlaying, catchUp, settle })
       ) : (
         <Button
           _name="timer-default-play-pause"

@@ -93,12 +93,23 @@ export type CountdownControls = {
   toggleIsPlaying: () => void;
   /** While playing, a tick now: for a caller whose timers were held up (a blocking prompt). */
   catchUp: () => void;
+  /**
+   * While playing, runs the ticks that were due by now but have not woken the timer (in a browser
+   * only the ticks that change the shown second do): call it before reading what `onProgress` has
+   * told, so that the time played counts up to the last tick as it does on phones.
+   */
+  settle: () => void;
 };
 
 // On phones the arc moves on the animation side, one timed move to the end per stretch of playing.
 // In a browser every frame of such a move is script work, so there the arc moves once per shown
 // second, with the text.
 const isArcMovedByTicks = isWeb;
+
+// In a browser every wake of the page is main-thread work, so there the timer wakes only at the
+// ticks that change the shown second; the ticks in between change nothing shown, and `settle`
+// counts them when the time played is read before the next wake.
+const wakesOnlyToShow = isWeb;
 
 /** A step change within this time of the end of a step that ran out carries on from that end. */
 const FOLLOW_ON_MS = 1000;
@@ -129,7 +140,12 @@ export function useCountdown({
   const [isPlaying, setIsPlayingState] = useState(true);
   const [isScrubbing, setIsScrubbing] = useState(false);
 
+  // The pending interval, or in a browser the timeout of the next wake; undefined while stopped.
   const interval = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // The steady-clock time from which the ticks are counted (one every TICK_MS after it), and the
+  // time the countdown was last ticked to.
+  const tickBase = useRef(0);
+  const lastTickAt = useRef(0);
   const isPlayingNow = useRef(true);
   const hasFinished = useRef(false);
   const isMounted = useRef(false);
@@ -167,7 +183,8 @@ export function useCountdown({
 
   const stopInterval = useCallback(() => {
     if (interval.current === undefined) return;
-    clearInterval(interval.current);
+    if (wakesOnlyToShow) clearTimeout(interval.current);
+    else clearInterval(interval.current);
     interval.current = undefined;
   }, []);
 
@@ -203,19 +220,66 @@ export function useCountdown({
     [holdArc, shownSeconds, stopInterval],
   );
 
-  const tick = useCallback(() => {
-    const shownBefore = shownSeconds.get();
-    countdown.current = tickCountdown(countdown.current, steadyNow());
-    report(countdown.current.lastDecreaseMs);
-    if (
-      isArcMovedByTicks &&
-      !latest.current.isArcHeld &&
-      shownSeconds.get() !== shownBefore &&
-      !hasFinished.current
-    ) {
-      progress.set(getCountdownProgress(countdown.current));
-    }
-  }, [progress, report, shownSeconds]);
+  const tick = useCallback(
+    (at?: number) => {
+      const shownBefore = shownSeconds.get();
+      lastTickAt.current = at ?? steadyNow();
+      countdown.current = tickCountdown(countdown.current, lastTickAt.current);
+      report(countdown.current.lastDecreaseMs);
+      if (
+        isArcMovedByTicks &&
+        !latest.current.isArcHeld &&
+        shownSeconds.get() !== shownBefore &&
+        !hasFinished.current
+      ) {
+        progress.set(getCountdownProgress(countdown.current));
+      }
+    },
+    [progress, report, shownSeconds],
+  );
+
+  // In a browser: waits for the first tick, after the last one, that shows another second (or
+  // ends the countdown); the ticks fall every TICK_MS after `tickBase`.
+  const scheduleWake = useCallback(
+    function wakeAtNextShownSecond() {
+      const { startMark, totalMs, remainingMs } = countdown.current;
+      if (startMark === null) return;
+      // The shown second drops once no more than `nextShown` seconds remain.
+      const nextShown = Math.max(0, getShownSeconds(remainingMs) - 1);
+      const base = tickBase.current;
+      let wakeAt =
+        base + Math.ceil((startMark + totalMs - nextShown * 1000 - base) / TICK_MS) * TICK_MS;
+      // Never the tick that just ran (rounding may place the drop a hair after it).
+      if (wakeAt <= lastTickAt.current) {
+        wakeAt = base + (Math.floor((lastTickAt.current - base) / TICK_MS) + 1) * TICK_MS;
+      }
+      const id = setTimeout(
+        () => {
+          tick();
+          // Unless the tick ended the countdown, or something in it stopped or restarted it.
+          if (interval.current === id && !hasFinished.current) wakeAtNextShownSecond();
+        },
+        // In whole milliseconds, never early: a timer may drop the fraction of its delay.
+        Math.max(0, Math.ceil(wakeAt - steadyNow())),
+      );
+      interval.current = id;
+    },
+    [tick],
+  );
+
+  // The ticks of this stretch of playing start from now.
+  const startTicking = useCallback(() => {
+    tickBase.current = steadyNow();
+    lastTickAt.current = tickBase.current;
+    if (wakesOnlyToShow) scheduleWake();
+    else interval.current = setInterval(() => tick(), TICK_MS);
+  }, [scheduleWake, tick]);
+
+  const settle = useCallback(() => {
+    if (!wakesOnlyToShow || interval.current === undefined) return;
+    const due = tickBase.current + Math.floor((steadyNow() - tickBase.current) / TICK_MS) * TICK_MS;
+    if (due > lastTickAt.current) tick(due);
+  }, [tick]);
 
   // (Re)starts the interval from the remaining time as it stands, measured from `startAt` (the
   // steady-clock time at which this stretch of playing began; now unless given).
@@ -224,10 +288,10 @@ export function useCountdown({
       stopInterval();
       if (hasFinished.current || countdown.current.remainingMs <= 0) return;
       countdown.current = playCountdown(countdown.current, startAt ?? steadyNow());
-      interval.current = setInterval(tick, TICK_MS);
+      startTicking();
       moveArc();
     },
-    [moveArc, stopInterval, tick],
+    [moveArc, startTicking, stopInterval],
   );
 
   // Back from away: one tick from the clock; a countdown still running plays on, one that ran out
@@ -236,10 +300,10 @@ export function useCountdown({
     tick();
     if (hasFinished.current) return;
     isCatchingUp.current = false;
-    interval.current = setInterval(tick, TICK_MS);
+    startTicking();
     moveArc();
     latest.current.onBack?.();
-  }, [moveArc, tick]);
+  }, [moveArc, startTicking, tick]);
 
   const setIsPlaying = useCallback(
     (shouldPlay: boolean) => {
@@ -252,12 +316,13 @@ export function useCountdown({
       if (playing) {
         startInterval();
       } else {
+        settle();
         stopInterval();
         countdown.current = pauseCountdown(countdown.current);
         holdArc();
       }
     },
-    [holdArc, startInterval, stopInterval],
+    [holdArc, settle, startInterval, stopInterval],
   );
 
   const toggleIsPlaying = useCallback(() => setIsPlaying(!isPlayingNow.current), [setIsPlaying]);
@@ -415,5 +480,6 @@ export function useCountdown({
     setIsPlaying,
     toggleIsPlaying,
     catchUp,
+    settle,
   };
 }

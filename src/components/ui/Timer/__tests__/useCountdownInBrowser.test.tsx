@@ -1,0 +1,111 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useCountdown, type CountdownOptions } from '@/components/ui/Timer/useCountdown';
+import { jumpClocks } from '@/test/clock';
+
+// In a browser the timer wakes only at the ticks that show another second.
+jest.mock('@/services/platform', () => ({
+  ...jest.requireActual('@/services/platform'),
+  isWeb: true,
+}));
+
+function setup(overrides: Partial<CountdownOptions> = {}) {
+  const onProgress = jest.fn();
+  const onFinish = jest.fn();
+  const props: CountdownOptions = {
+    initialDuration: 10,
+    totalDuration: 10,
+    index: 0,
+    onProgress,
+    onFinish,
+    ...overrides,
+  };
+  const hook = renderHook((p: CountdownOptions) => useCountdown(p), { initialProps: props });
+  const rerender = (changes: Partial<CountdownOptions>) => hook.rerender({ ...props, ...changes });
+  const remaining = () => onProgress.mock.calls.at(-1)?.[0] as number;
+  const decreased = () => onProgress.mock.calls.reduce((sum, call) => sum + call[1], 0);
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  return { ...hook, rerender, onProgress, onFinish, remaining, decreased, advance };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2025-03-01T07:00:00Z') });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('useCountdown in a browser', () => {
+  test('wakes once per shown second, and shows every second with the arc', () => {
+    const { result, onProgress, advance } = setup();
+    const shown: number[] = [];
+    const arc: number[] = [];
+    for (let second = 1; second <= 4; second++) {
+      advance(1_000);
+      shown.push(result.current.shownSeconds.get());
+      arc.push(result.current.progress.get());
+    }
+    expect(shown).toEqual([9, 8, 7, 6]);
+    expect(arc).toEqual([0.9, 0.8, 0.7, 0.6]);
+    // The first report, then one per second.
+    expect(onProgress).toHaveBeenCalledTimes(5);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  test.each([
+    ['a pause', (c: ReturnType<typeof setup>) => act(() => c.result.current.setIsPlaying(false))],
+    [
+      'a step change made outside the timer',
+      (c: ReturnType<typeof setup>) => c.result.current.settle(),
+    ],
+  ])('%s counts the time played up to the last tick due, as on phones', (_, readTime) => {
+    const controls = setup();
+    controls.advance(2_350);
+    expect(controls.decreased()).toBe(2_000);
+    readTime(controls);
+    expect(controls.decreased()).toBe(2_300);
+    expect(controls.remaining()).toBe(7_700);
+    expect(controls.result.current.shownSeconds.get()).toBe(8);
+  });
+
+  test('a pause and a resume between ticks show the next second a whole second of play later', () => {
+    const { result, advance } = setup();
+    advance(1_250);
+    act(() => result.current.setIsPlaying(false));
+    advance(5_000);
+    act(() => result.current.setIsPlaying(true));
+    // 8.8 s remained at the pause: 8 s shows after 800 ms more of play, at the tick after it.
+    advance(799);
+    expect(result.current.shownSeconds.get()).toBe(9);
+    advance(101);
+    expect(result.current.shownSeconds.get()).toBe(8);
+  });
+
+  test('a late wake counts the real time that passed', () => {
+    const { onProgress, advance } = setup();
+    advance(1_000);
+    // The page was busy: the next wake comes 1.25 s late.
+    jumpClocks(1_250);
+    advance(1_000);
+    expect(onProgress).toHaveBeenLastCalledWith(6_750, 2_250);
+  });
+
+  test('runs out at the tick it would on phones, once, and the next step plays on', () => {
+    const { result, onFinish, remaining, rerender, advance } = setup({
+      initialDuration: 2,
+      totalDuration: 2,
+    });
+    advance(1_999);
+    expect(result.current.shownSeconds.get()).toBe(1);
+    expect(onFinish).not.toHaveBeenCalled();
+    advance(1);
+    expect(remaining()).toBe(0);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    rerender({ index: 1 });
+    advance(1_000);
+    expect(remaining()).toBe(1_000);
+    advance(5_000);
+    expect(onFinish).toHaveBeenCalledTimes(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
