@@ -1,12 +1,16 @@
-// The browser build: Expo's export with tree shaking, then the fonts written into index.html the
-// way Expo's static rendering writes them: a preload link for each font file, fetched while the
-// scripts load, and its @font-face rule in the style element expo-font keeps its rules in, so
-// that the fonts count as loaded when the app first draws and the first screen is not held back
-// for them.
+// The browser build: Expo's export with tree shaking, then two steps for a quicker start:
+// - the fonts are written into index.html the way Expo's static rendering writes them: a preload
+//   link for each font file, fetched while the scripts load, and its @font-face rule in the style
+//   element expo-font keeps its rules in, so that the fonts count as loaded when the app first
+//   draws and the first screen is not held back for them;
+// - the scripts index.html loads start with V8's compile hint `//# allFunctionsCalledOnLoad`:
+//   nearly all their code runs before the first screen, so Chromium compiles it while the file
+//   streams in, off the main thread, instead of function by function as each is first called
+//   (browsers without the hint read a comment). Their source maps move down by the one line.
 //
 //   node scripts/build-web.mjs [--output-dir DIR] [other `expo export` options]
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -54,6 +58,22 @@ const rules = fonts.map(
 );
 const htmlFile = join(outDir, 'index.html');
 const html = readFileSync(htmlFile, 'utf8');
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const startScripts = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+for (const script of startScripts) {
+  const file = join(outDir, script);
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) throw new Error(`${file} has its compile hint already`);
+  writeFileSync(file, COMPILE_HINT + code);
+  const mapFile = `${file}.map`;
+  if (existsSync(mapFile)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
+
 if (html.includes(FONT_STYLE_ID)) throw new Error(`${htmlFile} has its fonts already`);
 writeFileSync(
   htmlFile,
