@@ -1,9 +1,11 @@
+import { useEffect, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect, type SvgProps } from 'react-native-svg';
 
 import { useIsGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
+import { isWeb } from '@/services/platform';
 
 const WIDTH = 439;
 const HEIGHT = 726;
@@ -199,13 +201,28 @@ function ShowerDrawing(props: SvgProps) {
 }
 
 /**
+ * In the browser the drawing, the largest part of the screens it is on, comes a frame after the
+ * rest of the screen, so that the screen's controls are drawn sooner (its place is kept).
+ */
+function useDrawnAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(!isWeb);
+  useEffect(() => {
+    if (drawn) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+  return drawn;
+}
+
+/**
  * The shower wall behind a screen's content. While the keyboard is up or a bottom sheet is open it
  * gives way to an empty block, leaving room for the field or the sheet.
  */
 export function ShowerIllustration(props: SvgProps) {
   const { keyboardVisible } = useKeyboard();
   const isSheetOpen = useIsGlobalBottomSheetOpen();
-  if (keyboardVisible || isSheetOpen) {
+  const drawn = useDrawnAfterFirstFrame();
+  if (keyboardVisible || isSheetOpen || !drawn) {
     return <View testID="shower-illustration-placeholder" style={styles.placeholder} />;
   }
   return <ShowerDrawing {...props} />;
