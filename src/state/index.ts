@@ -66,23 +66,6 @@ export {
   type PermissionsState,
 } from './permissions';
 export {
-  exportBackup,
-  exportShowersCsv,
-  pickAndRestoreBackup,
-  makeBackup,
-  makeShowersCsv,
-  checkBackup,
-  restoreBackup,
-  showersCsv,
-  BACKUP_PROBLEMS,
-  BEFORE_RESTORE_KEY,
-  CANNOT_RESTORE_TITLE,
-  KEEP_CURRENT_FAILED,
-  MAX_BACKUP_BYTES,
-  RESTORE_QUESTION,
-  type RestorePlan,
-} from './backup';
-export {
   useFeedbackStore,
   useInitializeThreadData,
   refreshUnreadThreadData,
@@ -90,3 +73,5 @@ export {
   type SentFeedbackRecord,
   type UnreadThreadData,
 } from './feedback';
+// The backup (`@/state/backup`) is imported from its folder by the settings screen alone, so that
+// the browser's start-up bundle leaves it out.

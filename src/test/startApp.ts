@@ -6,11 +6,14 @@ import type * as ReactNative from 'react-native';
 import type { AppStateStatus } from '@/services/appState/types';
 import type { DeviceStorage } from '@/services/storage';
 import type * as State from '@/state';
+import type * as Backup from '@/state/backup';
 
 export type StoredTexts = Record<string, string>;
 
 export type StartedApp = {
   state: typeof State;
+  /** The backup of this run's stores. */
+  backup: typeof Backup;
   deviceStorage: DeviceStorage;
   /** Waits for every store to load and for every queued write. */
   settle: () => Promise<void>;
@@ -79,6 +82,7 @@ export async function startApp(
       );
     app = {
       state,
+      backup: require('@/state/backup') as typeof Backup,
       deviceStorage,
       settle: state.flushPersistedWrites,
       stored,

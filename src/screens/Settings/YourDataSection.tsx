@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScreenName, useNavigation } from '@/components/navigation';
 import { Button } from '@/components/ui/Button';
 import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
-import { exportBackup, exportShowersCsv, pickAndRestoreBackup } from '@/state';
+import { exportBackup, exportShowersCsv, pickAndRestoreBackup } from '@/state/backup';
 
 import { Section } from './Section';
 

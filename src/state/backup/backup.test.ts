@@ -94,7 +94,7 @@ async function wipe(app: StartedApp) {
 }
 
 async function exportedBackup(app: StartedApp): Promise<string> {
-  await app.state.exportBackup();
+  await app.backup.exportBackup();
   expect(mockShared).toHaveLength(1);
   return mockShared.pop()!.text;
 }
@@ -103,7 +103,7 @@ async function restoreFile(app: StartedApp, text: string, answer = 'Replace') {
   mockPicked = { name: 'backup.json', text };
   mockAnswer = answer;
   const onRestored = jest.fn();
-  await app.state.pickAndRestoreBackup(onRestored);
+  await app.backup.pickAndRestoreBackup(onRestored);
   await app.settle();
   return onRestored;
 }
@@ -111,7 +111,7 @@ async function restoreFile(app: StartedApp, text: string, answer = 'Replace') {
 test('a year of data is exported, wiped and restored as it was', async () => {
   const app = await startWithAYearOfData();
   const original = storedBackupKeys(app);
-  await app.state.exportBackup();
+  await app.backup.exportBackup();
   expect(mockShared[0].name).toMatch(/^sudora-backup-\d{4}-\d{2}-\d{2}\.json$/);
   const text = mockShared[0].text;
   const file = JSON.parse(text);
@@ -135,7 +135,7 @@ test('a year of data is exported, wiped and restored as it was', async () => {
   expect(app.state.useUserStore.getState().currentOverallStreak).toBe(3);
   expect(app.state.useRoutinesStore.getState().getSelectedRoutine()?.name).toBe('Evening');
   // What was there before the restore is kept, as a backup file of its own.
-  const kept = JSON.parse(app.stored()[app.state.BEFORE_RESTORE_KEY]);
+  const kept = JSON.parse(app.stored()[app.backup.BEFORE_RESTORE_KEY]);
   expect(kept.records).toEqual(wiped);
 
   // A new start loads the restored records unchanged, with nothing set aside.
@@ -227,7 +227,7 @@ describe('a file that is no usable backup changes nothing', () => {
     mockPicked = picked;
     mockAnswer = 'Replace';
     const onRestored = jest.fn();
-    await app.state.pickAndRestoreBackup(onRestored);
+    await app.backup.pickAndRestoreBackup(onRestored);
     await app.settle();
 
     expect(mockAlerts).toEqual([
@@ -254,13 +254,13 @@ describe('a file that is no usable backup changes nothing', () => {
     const before = app.stored();
     const setItem = app.deviceStorage.setItem;
     jest.spyOn(app.deviceStorage, 'setItem').mockImplementation((key, value) => {
-      if (key === app.state.BEFORE_RESTORE_KEY) throw new Error('QuotaExceededError');
+      if (key === app.backup.BEFORE_RESTORE_KEY) throw new Error('QuotaExceededError');
       setItem(key, value);
     });
     const onRestored = await restoreFile(app, text);
     expect(onRestored).not.toHaveBeenCalled();
     expect(mockAlerts.at(-1)).toMatchObject({ title: 'Cannot restore this file' });
-    expect(mockAlerts.at(-1)?.message).toBe(app.state.KEEP_CURRENT_FAILED);
+    expect(mockAlerts.at(-1)?.message).toBe(app.backup.KEEP_CURRENT_FAILED);
     expect(app.stored()).toEqual(before);
   });
 });

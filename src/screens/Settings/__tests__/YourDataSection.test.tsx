@@ -6,7 +6,8 @@ import { ScreenStack, Stack } from '@/app/Router';
 import { ScreenName, type Navigation } from '@/components/navigation';
 import { alerts, type AlertButton } from '@/services/alerts';
 import { files } from '@/services/files';
-import { makeBackup, useRoutinesStore, useUserStore } from '@/state';
+import { useRoutinesStore, useUserStore } from '@/state';
+import { makeBackup } from '@/state/backup';
 import { makeRoutine } from '@/test/routines';
 import { resetSheet, SheetHost } from '@/test/sheet';
 
