@@ -51,6 +51,17 @@ test('the time shown and the arc of the dial move on once a second', async ({ pa
   // The arc shrinks by a thirtieth of the ring each second.
   const steps = offsets.slice(1).map((offset, i) => offset - offsets[i]);
   expect(steps.every((step) => Math.abs(step - steps[0]) < 0.01 && step > 0)).toBe(true);
+
+  // A pause draws the time and the dial again in their paused colours: both stay where they stood.
+  const playPause = page.getByTestId('interval-timer-controls-row-play-pause');
+  await playPause.click();
+  await page.clock.runFor(2_000);
+  await expect(remaining(page)).toHaveText('00:27');
+  expect(await arcOffset()).toBe(offsets.at(-1));
+  await playPause.click();
+  await page.clock.runFor(1_000);
+  await expect(remaining(page)).toHaveText('00:26');
+  expect(Math.abs((await arcOffset()) - offsets.at(-1)! - steps[0])).toBeLessThan(0.01);
 });
 
 test('the steps picker jumps to a step, and the back guard asks before leaving', async ({

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentRef, type Ref } from 'react';
 import {
   Text as NativeText,
   StyleSheet,
@@ -18,6 +18,7 @@ export type TextProps = {
   bold?: boolean;
   medium?: boolean;
   semibold?: boolean;
+  ref?: Ref<ComponentRef<typeof NativeText>>;
 } & NativeTextProps;
 
 /** Face of the one weight that applies: bold wins over medium, medium over semibold. */

@@ -1,4 +1,11 @@
-import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
@@ -181,12 +188,21 @@ function AnimatedArcAndCap({
   );
 }
 
+/** The page's element that a react-native-svg shape draws (in a browser each shape keeps it). */
+function shapeElement(shape: unknown): Element | null {
+  return (
+    (shape as { elementRef?: { current: Element | null } } | null)?.elementRef?.current ?? null
+  );
+}
+
 /**
  * The same drawing in a browser, where an animated write sets every attribute of the three circles
- * again: here React draws them from the latest `progress`, so a change touches only what moved (the
- * arc's dash offset, and one shift of the cap with its shadow).
+ * again and a draw through React is script work of its own: React draws the arc and the cap from
+ * `progress` as it stands, and each later change of `progress` writes only what moved straight
+ * into the page (the arc's dash offset, and one shift of the cap with its shadow). Whenever React
+ * draws them again it draws them from the same value, so the two never differ.
  */
-function ReactArcAndCap({
+function WebArcAndCap({
   progress,
   radius,
   strokeWidth,
@@ -194,26 +210,45 @@ function ReactArcAndCap({
   capOutlineColor,
   capFillColor,
 }: ArcAndCapProps) {
-  // In a browser a shared value tells its listeners at once, so the arc is drawn in the same
-  // render as whatever else changed with it (the time text), not in a frame of its own.
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const id = nextListenerId++;
-      progress.addListener(id, onChange);
-      return () => progress.removeListener(id);
-    },
-    [progress],
-  );
-  const shown = useSyncExternalStore(subscribe, () => clamp(progress.get()));
   const { circumference, center } = dialLayout(radius, strokeWidth);
-  const end = arcEndOffset(shown, radius);
+  const arcRef = useRef<ComponentRef<typeof Circle>>(null);
+  const capRef = useRef<ComponentRef<typeof G>>(null);
+  const arcOffset = useCallback(
+    () => (1 - clamp(progress.get())) * circumference,
+    [progress, circumference],
+  );
+  const capShift = useCallback(() => {
+    const end = arcEndOffset(clamp(progress.get()), radius);
+    return `translate(${end.x} ${end.y})`;
+  }, [progress, radius]);
+  useLayoutEffect(() => {
+    const draw = () => {
+      shapeElement(arcRef.current)?.setAttribute('stroke-dashoffset', String(arcOffset()));
+      shapeElement(capRef.current)?.setAttribute('transform', capShift());
+    };
+    const id = nextListenerId++;
+    progress.addListener(id, draw);
+    draw();
+    return () => progress.removeListener(id);
+  }, [progress, arcOffset, capShift]);
   // As text, which is equal from draw to draw: a new array would be written to the page each time.
   const dashes = `${circumference},${circumference}`;
-  // The cap and its shadow, drawn at the ring's start and shifted as one to the arc's end: the
-  // same elements from draw to draw, so only the shift is written.
-  const cap = useMemo(
-    () => (
-      <>
+  // The cap and its shadow, drawn at the ring's start and shifted as one to the arc's end.
+  return (
+    <>
+      <Circle
+        ref={arcRef}
+        r={radius}
+        fill="none"
+        strokeWidth={strokeWidth}
+        cx={center.x}
+        cy={center.y}
+        stroke={fillColor}
+        strokeLinecap="round"
+        strokeDasharray={dashes}
+        strokeDashoffset={arcOffset()}
+      />
+      <G ref={capRef} transform={capShift()}>
         <Circle r={strokeWidth / 2} fill={capOutlineColor} cx={center.x - 4} cy={center.y} />
         <Circle
           r={strokeWidth / 2 - 2}
@@ -223,31 +258,14 @@ function ReactArcAndCap({
           cx={center.x}
           cy={center.y}
         />
-      </>
-    ),
-    [strokeWidth, capOutlineColor, capFillColor, center.x, center.y],
-  );
-  return (
-    <>
-      <Circle
-        r={radius}
-        fill="none"
-        strokeWidth={strokeWidth}
-        cx={center.x}
-        cy={center.y}
-        stroke={fillColor}
-        strokeLinecap="round"
-        strokeDasharray={dashes}
-        strokeDashoffset={(1 - shown) * circumference}
-      />
-      <G transform={`translate(${end.x} ${end.y})`}>{cap}</G>
+      </G>
     </>
   );
 }
 
 let nextListenerId = 1;
 
-const ArcAndCap = isWeb ? ReactArcAndCap : AnimatedArcAndCap;
+const ArcAndCap = isWeb ? WebArcAndCap : AnimatedArcAndCap;
 
 function clamp(value: number): number {
   'worklet';

@@ -2,12 +2,15 @@ import {
   memo,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
+  type ComponentRef,
   type ReactNode,
+  type Ref,
   type RefObject,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type Text as NativeText } from 'react-native';
 
 import { useNotifyAfterBackgrounded } from '@/components/cues';
 import { Button } from '@/components/ui/Button';
@@ -77,9 +80,18 @@ function useShownTime(source: ShownSecondsSource): string {
   return useDurationString()(seconds);
 }
 
-function RemainingTimeText({ isPlaying, children }: { isPlaying: boolean; children: ReactNode }) {
+function RemainingTimeText({
+  isPlaying,
+  textRef,
+  children,
+}: {
+  isPlaying: boolean;
+  textRef?: Ref<ComponentRef<typeof NativeText>>;
+  children: ReactNode;
+}) {
   return (
     <Text
+      ref={textRef}
       testID="timer-remaining-time"
       variant={isSmallScreen() ? 'h4' : 'h1'}
       bold
@@ -99,16 +111,35 @@ const NativeRemainingTime = memo(function NativeRemainingTime({
   return <RemainingTimeText isPlaying={isPlaying}>{useShownTime(source)}</RemainingTimeText>;
 });
 
-function ShownTime({ source }: { source: ShownSecondsSource }) {
-  return useShownTime(source);
+/** Writes `text` as the element's only text, into the text node React made for it if there is one. */
+function writeText(element: Node, text: string) {
+  const node = element.firstChild;
+  if (node !== null && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
+    node.nodeValue = text;
+  } else {
+    element.textContent = text;
+  }
 }
 
-// In a browser, where redrawing the text control is script work of its own, only the time's text
-// node is redrawn each second.
+// In a browser, where each update through React is script work of its own, the shown second is
+// written into the page's text directly as it changes. React draws the same text from the same
+// source whenever it draws the control (a change of colour or notation), so the two never differ.
 const WebRemainingTime = memo(function WebRemainingTime({ source, isPlaying }: RemainingTimeProps) {
+  const format = useDurationString();
+  const textRef = useRef<ComponentRef<typeof NativeText>>(null);
+  useLayoutEffect(() => {
+    // In a browser the text control is the page's element.
+    const write = () => {
+      const element = textRef.current as unknown as Node | null;
+      if (element) writeText(element, format(source.get()));
+    };
+    const unsubscribe = source.subscribe(write);
+    write();
+    return unsubscribe;
+  }, [source, format]);
   return (
-    <RemainingTimeText isPlaying={isPlaying}>
-      <ShownTime source={source} />
+    <RemainingTimeText isPlaying={isPlaying} textRef={textRef}>
+      {format(source.get())}
     </RemainingTimeText>
   );
 });
