@@ -467,23 +467,36 @@ describe('failures while loading keep the stored text', () => {
   });
 });
 
+// A one-step routine's app and the submission of one shower, for the tests of the stats write.
+const oneStepRoutine = { id: 'r', name: 'R', steps: [{ id: 's', name: 'Rinse', duration: 30 }] };
+const startWithOneStepRoutine = () =>
+  startApp({
+    device: {
+      routines: envelope({ initialized: true, routines: { r: oneStepRoutine }, count: 1 }),
+    },
+  });
+const submitShower = (app: StartedApp, routineId = 'r') =>
+  app.state.useStatsStore.getState().submitShowerStats({
+    finishedOnTime: true,
+    routineId,
+    stepsLengthsMs: [30_000],
+    extraTimeMs: 0,
+    showerLength: 30_000,
+    timeFinished: '2024-05-01T18:30:00.000Z',
+    stepsOver: [false],
+    wasQuickFinished: false,
+  });
+const turns = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
 describe('a storage that refuses writes', () => {
   const quotaExceeded = () => {
     throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
   };
-  const finishShower = (app: Awaited<ReturnType<typeof startApp>>) => {
-    const { useRoutinesStore, useUserStore, useStatsStore } = app.state;
-    useUserStore.getState().incrementOverallStreak();
-    useStatsStore.getState().submitShowerStats({
-      finishedOnTime: true,
-      routineId: Object.keys(useRoutinesStore.getState().routines)[0],
-      stepsLengthsMs: [30_000],
-      extraTimeMs: 0,
-      showerLength: 30_000,
-      timeFinished: '2024-05-01T18:30:00.000Z',
-      stepsOver: [false],
-      wasQuickFinished: false,
-    });
+  const finishShower = (app: StartedApp) => {
+    app.state.useUserStore.getState().incrementOverallStreak();
+    submitShower(app, Object.keys(app.state.useRoutinesStore.getState().routines)[0]);
   };
   const routine = { id: 'r', name: 'R', steps: [{ id: 's', name: 'Rinse', duration: 30 }] };
 
@@ -541,23 +554,11 @@ describe('a large record written apart', () => {
 
   test("a shower's stats are written in a task after the one that submitted it", async () => {
     jest.useFakeTimers();
-    const routine = { id: 'r', name: 'R', steps: [{ id: 's', name: 'Rinse', duration: 30 }] };
-    const app = await startApp({
-      device: { routines: envelope({ initialized: true, routines: { r: routine }, count: 1 }) },
-    });
+    const app = await startWithOneStepRoutine();
     const before = app.stored().stats;
     app.state.useUserStore.getState().incrementOverallStreak();
-    app.state.useStatsStore.getState().submitShowerStats({
-      finishedOnTime: true,
-      routineId: 'r',
-      stepsLengthsMs: [30_000],
-      extraTimeMs: 0,
-      showerLength: 30_000,
-      timeFinished: '2024-05-01T18:30:00.000Z',
-      stepsOver: [false],
-      wasQuickFinished: false,
-    });
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    submitShower(app);
+    await turns();
     // The small store is saved as its task ends; the stats wait for a task of their own.
     expect(JSON.parse(app.stored().user).state.currentOverallStreak).toBe(1);
     expect(app.stored().stats).toBe(before);
@@ -567,33 +568,16 @@ describe('a large record written apart', () => {
 });
 
 describe('writes held until released', () => {
-  const routine = { id: 'r', name: 'R', steps: [{ id: 's', name: 'Rinse', duration: 30 }] };
-  const submit = (app: StartedApp) =>
-    app.state.useStatsStore.getState().submitShowerStats({
-      finishedOnTime: true,
-      routineId: 'r',
-      stepsLengthsMs: [30_000],
-      extraTimeMs: 0,
-      showerLength: 30_000,
-      timeFinished: '2024-05-01T18:30:00.000Z',
-      stepsOver: [false],
-      wasQuickFinished: false,
-    });
   const savedShowers = (app: StartedApp) =>
     (savedRecord(app, 'stats')?.routineStats as Record<string, { numShowers: number }> | undefined)
       ?.r?.numShowers;
-  const turns = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
   async function heldApp() {
     jest.useFakeTimers();
-    const app = await startApp({
-      device: { routines: envelope({ initialized: true, routines: { r: routine }, count: 1 }) },
-    });
+    const app = await startWithOneStepRoutine();
     const writes = jest.spyOn(app.deviceStorage, 'setItem');
     const statsWrites = () => writes.mock.calls.filter(([key]) => key === 'stats').length;
     const release = app.state.holdPersistedWrites(app.state.useStatsStore, 1000);
-    submit(app);
+    submitShower(app);
     return { app, writes, statsWrites, release };
   }
 
@@ -609,7 +593,7 @@ describe('writes held until released', () => {
     expect(savedRecord(app, 'user')?.currentOverallStreak).toBe(1);
     expect(statsWrites()).toBe(0);
 
-    submit(app);
+    submitShower(app);
     release();
     await turns();
     expect(statsWrites()).toBe(0);
@@ -634,7 +618,7 @@ describe('writes held until released', () => {
 
     release();
     second();
-    submit(app);
+    submitShower(app);
     await turns();
     jest.advanceTimersByTime(0);
     expect(statsWrites()).toBe(2);
