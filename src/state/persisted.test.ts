@@ -639,6 +639,18 @@ describe('writes held until released', () => {
     expect(statsWrites()).toBe(1);
   });
 
+  test("another window's record written during the hold does not replace the shower waiting", async () => {
+    const { app, release } = await heldApp();
+    // A second tab saves its stats, which do not hold this tab's shower.
+    app.writeFromOtherWindow('stats', envelope({ routineStats: {}, calendar: {} }));
+    await turns();
+    expect(app.state.useStatsStore.getState().routineStats.r?.numShowers).toBe(1);
+    release();
+    jest.advanceTimersByTime(0);
+    await app.settle();
+    expect(savedShowers(app)).toBe(1);
+  });
+
   test('a held record that storage refuses is kept, said once, and written by the retry', async () => {
     const { app, writes, statsWrites, release } = await heldApp();
     writes.mockImplementation(() => {

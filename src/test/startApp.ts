@@ -4,7 +4,7 @@
 import type * as ReactNative from 'react-native';
 
 import type { AppStateStatus } from '@/services/appState/types';
-import type { DeviceStorage } from '@/services/storage';
+import type * as Storage from '@/services/storage';
 import type * as State from '@/state';
 import type * as Backup from '@/state/backup';
 
@@ -14,7 +14,7 @@ export type StartedApp = {
   state: typeof State;
   /** The backup of this run's stores. */
   backup: typeof Backup;
-  deviceStorage: DeviceStorage;
+  deviceStorage: Storage.DeviceStorage;
   /** Waits for every store to load and for every queued write. */
   settle: () => Promise<void>;
   /** Every key and text now in device storage. */
@@ -25,6 +25,8 @@ export type StartedApp = {
   shownAlerts: string[];
   /** Tells this run's listeners that the app went to another state ("background", ...). */
   moveAppTo: (state: AppStateStatus) => void;
+  /** Another window of the app (a browser tab) writes `text` under `key`, and this run hears of it. */
+  writeFromOtherWindow: (key: string, text: string) => void;
 };
 
 /**
@@ -44,9 +46,13 @@ export async function startApp(
 ): Promise<StartedApp> {
   let app: StartedApp | undefined;
   jest.isolateModules(() => {
-    const { deviceStorage } = require('@/services/storage') as {
-      deviceStorage: DeviceStorage;
-    };
+    const storage = require('@/services/storage') as typeof Storage;
+    const { deviceStorage } = storage;
+    const otherWindowListeners = new Set<(key: string) => void>();
+    jest.spyOn(storage, 'watchOtherWindows').mockImplementation((listener) => {
+      otherWindowListeners.add(listener);
+      return () => otherWindowListeners.delete(listener);
+    });
     const asyncStorageModule = require('@react-native-async-storage/async-storage');
     const asyncStorage = asyncStorageModule.default ?? asyncStorageModule;
     asyncStorage.__INTERNAL_MOCK_STORAGE__ = { ...texts.asyncStorage };
@@ -89,6 +95,10 @@ export async function startApp(
       reportedErrors,
       shownAlerts,
       moveAppTo: (next) => appStateListeners.forEach((listener) => listener(next)),
+      writeFromOtherWindow: (key, text) => {
+        deviceStorage.setItem(key, text);
+        otherWindowListeners.forEach((listener) => listener(key));
+      },
     };
   });
   await app!.settle();
