@@ -498,14 +498,13 @@ describe('a storage that refuses writes', () => {
     app.state.useUserStore.getState().incrementOverallStreak();
     submitShower(app, Object.keys(app.state.useRoutinesStore.getState().routines)[0]);
   };
-  const routine = { id: 'r', name: 'R', steps: [{ id: 's', name: 'Rinse', duration: 30 }] };
 
   afterEach(() => jest.useRealTimers());
 
   test.each([
     [
       'another store changes',
-      (app: Awaited<ReturnType<typeof startApp>>) => {
+      (app: StartedApp) => {
         app.state.useSettingsStore.getState().setRingVolume(0.3);
       },
     ],
@@ -517,9 +516,7 @@ describe('a storage that refuses writes', () => {
     ],
   ])('keeps the record, says so once, and writes it when %s', async (_name, recover) => {
     jest.useFakeTimers();
-    const app = await startApp({
-      device: { routines: envelope({ initialized: true, routines: { r: routine }, count: 1 }) },
-    });
+    const app = await startWithOneStepRoutine();
     const older = app.stored();
     const write = jest.spyOn(app.deviceStorage, 'setItem').mockImplementation(quotaExceeded);
 
