@@ -35,10 +35,15 @@ export async function determineShouldGetNotificationPermission(): Promise<boolea
   return usePermissionsStore.getState().notifications === undefined;
 }
 
-/** Shows the notification prompt and stores whether it was allowed. */
-export async function promptNotificationsPermissionRequest(): Promise<boolean> {
+/**
+ * Shows the notification prompt and stores whether it was allowed; `withSound` also asks for the
+ * notifications' sounds on iOS.
+ */
+export async function promptNotificationsPermissionRequest(
+  options: { withSound?: boolean } = {},
+): Promise<boolean> {
   if (!asksForNotifications()) return false;
-  const granted = (await permissions.requestNotifications()) === 'granted';
+  const granted = (await permissions.requestNotifications(options)) === 'granted';
   usePermissionsStore.getState().setNotifications(granted);
   return granted;
 }

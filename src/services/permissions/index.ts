@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
 import * as ExpoNotifications from 'expo-notifications';
 import {
   getTrackingPermissionsAsync,
@@ -8,6 +9,13 @@ import type { PermissionStatus, Permissions } from './types';
 
 export type { PermissionStatus, Permissions } from './types';
 
+/** The app's own Android module (`modules/exact-alarms`); absent on iOS. */
+type ExactAlarmsModule = {
+  canScheduleExactAlarms(): boolean;
+  openExactAlarmSettings(): Promise<void>;
+};
+const exactAlarms = requireOptionalNativeModule<ExactAlarmsModule>('ExactAlarms');
+
 type PermissionAnswer = { granted: boolean; canAskAgain?: boolean; status?: string };
 
 function toStatus({ granted, canAskAgain, status }: PermissionAnswer): PermissionStatus {
@@ -15,14 +23,18 @@ function toStatus({ granted, canAskAgain, status }: PermissionAnswer): Permissio
   return canAskAgain || status === 'undetermined' ? 'denied' : 'blocked';
 }
 
-export const permissions = {
+export const permissions: Permissions = {
   getNotificationStatus: async () => toStatus(await ExpoNotifications.getPermissionsAsync()),
-  requestNotifications: async () =>
+  requestNotifications: async ({ withSound = false } = {}) =>
     toStatus(
       await ExpoNotifications.requestPermissionsAsync({
-        ios: { allowAlert: true, allowBadge: false, allowSound: false },
+        ios: { allowAlert: true, allowBadge: false, allowSound: withSound },
       }),
     ),
+  canScheduleExactAlarms: async () => exactAlarms?.canScheduleExactAlarms() ?? true,
+  openExactAlarmSettings: async () => {
+    await exactAlarms?.openExactAlarmSettings();
+  },
   getTrackingStatus: async () => toStatus(await getTrackingPermissionsAsync()),
   requestTracking: async () => toStatus(await requestTrackingPermissionsAsync()),
-} satisfies Permissions;
+};

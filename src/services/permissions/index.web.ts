@@ -3,9 +3,11 @@ import type { Permissions } from './types';
 
 export type { PermissionStatus, Permissions } from './types';
 
-export const permissions = {
+export const permissions: Permissions = {
   getNotificationStatus: async () => 'blocked',
   requestNotifications: async () => 'blocked',
   getTrackingStatus: async () => 'blocked',
   requestTracking: async () => 'blocked',
-} satisfies Permissions;
+  canScheduleExactAlarms: async () => true,
+  openExactAlarmSettings: async () => {},
+};

@@ -6,6 +6,7 @@ import { permissions, type PermissionStatus } from '@/services/permissions';
 import { usePermissionsStore, useSettingsStore } from '@/state';
 
 import { KeepTimingInBackgroundToggle } from '..';
+import { INEXACT_ALARMS_NOTE } from '../KeepTimingInBackgroundToggle';
 
 jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
 // The ask is a phone's: in the browser, nothing is asked.
@@ -17,7 +18,9 @@ jest.mock('@/services/platform', () => ({
 const LABEL = 'Keep timing with the screen off';
 
 beforeEach(() => {
+  jest.restoreAllMocks();
   jest.clearAllMocks();
+  jest.spyOn(permissions, 'canScheduleExactAlarms').mockResolvedValue(true);
   useSettingsStore.setState({ keepTimingInBackground: false });
   usePermissionsStore.setState({ notifications: undefined });
 });
@@ -51,6 +54,14 @@ describe('turning the setting on', () => {
     );
   });
 
+  test('the prompt asks for the notifications with their sounds', async () => {
+    jest.spyOn(permissions, 'getNotificationStatus').mockResolvedValue('denied');
+    const request = jest.spyOn(permissions, 'requestNotifications').mockResolvedValue('granted');
+    render(<KeepTimingInBackgroundToggle />);
+    await act(async () => fireEvent.press(screen.getByText(LABEL)));
+    expect(request).toHaveBeenCalledWith({ withSound: true });
+  });
+
   test('a failing check keeps the setting on and says nothing it does not know', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(permissions, 'getNotificationStatus').mockRejectedValue(new Error('gone'));
@@ -69,4 +80,45 @@ test('on the settings screen the same switch turns it off again without asking',
   await act(async () => fireEvent.press(screen.getByText(LABEL)));
   expect(useSettingsStore.getState().keepTimingInBackground).toBe(false);
   expect(check).not.toHaveBeenCalled();
+});
+
+describe('exact alarms refused by the system', () => {
+  beforeEach(() => {
+    jest.spyOn(permissions, 'getNotificationStatus').mockResolvedValue('granted');
+    jest.spyOn(permissions, 'canScheduleExactAlarms').mockResolvedValue(false);
+  });
+
+  test('each turn-on says why once and offers the system page; a note stays under the switch', async () => {
+    const open = jest.spyOn(permissions, 'openExactAlarmSettings').mockResolvedValue();
+    render(<KeepTimingInBackgroundToggle />);
+    await act(async () => fireEvent.press(screen.getByText(LABEL)));
+
+    expect(jest.mocked(alerts.alert)).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = jest.mocked(alerts.alert).mock.calls[0]!;
+    expect([title, message]).toEqual([
+      'Allow exact alarms',
+      'Step-end alerts may come late unless Sudora may set exact alarms',
+    ]);
+    expect(screen.getByText(INEXACT_ALARMS_NOTE)).toBeTruthy();
+    const openSettings = (buttons as { text: string; onPress?: () => void }[]).find(
+      (b) => b.text === 'Open settings',
+    );
+    act(() => openSettings?.onPress?.());
+    expect(open).toHaveBeenCalledTimes(1);
+
+    // Off and on again: asked once more, for this turn-on.
+    await act(async () => fireEvent.press(screen.getByText(LABEL)));
+    expect(screen.queryByText(INEXACT_ALARMS_NOTE)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText(LABEL)));
+    expect(jest.mocked(alerts.alert)).toHaveBeenCalledTimes(2);
+  });
+
+  test('with the notifications refused, only that is said', async () => {
+    jest.spyOn(permissions, 'getNotificationStatus').mockResolvedValue('blocked');
+    render(<KeepTimingInBackgroundToggle />);
+    await act(async () => fireEvent.press(screen.getByText(LABEL)));
+    expect(jest.mocked(alerts.alert).mock.calls.map((call) => call[0])).toEqual([
+      'Notifications are off',
+    ]);
+  });
 });
