@@ -112,6 +112,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench/blank/*',
+      // JSON, matched by the config's pattern for browser files only through its name.
+      'tsconfig.web.json',
     ],
   },
 ]);

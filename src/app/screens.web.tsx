@@ -61,7 +61,7 @@ function laterPart<T>(load: () => Promise<T>) {
 export function lazyScreen<P extends object>(
   name: ScreenNameValue,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): (props: P) => React.JSX.Element {
   const { fetch, current, subscribe } = laterPart(load);
   loaders.set(name, { load: fetch, isLoaded: () => current() !== undefined });
   function Screen(props: P) {

@@ -1,5 +1,6 @@
-import Svg, { Path, Rect, type SvgProps } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 
+import type { SvgProps } from './svgProps';
 import { themeColor, type Color } from './theme';
 
 export type DismissKeyboardIconProps = {

@@ -44,4 +44,4 @@ export const accessibility: Accessibility = {
   },
   focusedElement: () => null,
   holdFocusIn: () => () => {},
-} satisfies Accessibility;
+};

@@ -112,4 +112,4 @@ export const accessibility: Accessibility = {
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   },
-} satisfies Accessibility;
+};

@@ -59,4 +59,4 @@ function showLoaded(ad: AdSdkInterstitial): Promise<void> {
   });
 }
 
-export const ads = { loadInterstitial } satisfies Ads;
+export const ads: Ads = { loadInterstitial };

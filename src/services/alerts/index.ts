@@ -11,7 +11,7 @@ function alert(titleOrMessage: string, message?: string, buttons?: AlertButton[]
   else Alert.alert(titleOrMessage, message, buttons);
 }
 
-export const alerts = {
+export const alerts: Alerts = {
   alert,
   prompt: (title: string, message: string, buttons: AlertButton[], defaultValue?: string) => {
     // Alert.prompt exists on iOS only; elsewhere the buttons are offered without a text field.
@@ -21,4 +21,4 @@ export const alerts = {
       Alert.alert(title, message, buttons);
     }
   },
-} satisfies Alerts;
+};

@@ -28,7 +28,7 @@ function alert(titleOrMessage: string, message?: string, buttons: AlertButton[] 
   else cancel?.onPress?.();
 }
 
-export const alerts = {
+export const alerts: Alerts = {
   alert,
   prompt: (title: string, message: string, buttons: AlertButton[], defaultValue?: string) => {
     const text = window.prompt(dialogText(title, message), defaultValue);
@@ -36,4 +36,4 @@ export const alerts = {
     if (text === null) cancel?.onPress?.();
     else ok?.onPress?.(text);
   },
-} satisfies Alerts;
+};

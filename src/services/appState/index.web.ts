@@ -8,7 +8,7 @@ function current(): AppStateStatus {
     : 'active';
 }
 
-export const appState = {
+export const appState: AppStateService = {
   current,
   addChangeListener(listener) {
     if (typeof document === 'undefined') return { remove() {} };
@@ -22,4 +22,4 @@ export const appState = {
     document.addEventListener('visibilitychange', onChange);
     return { remove: () => document.removeEventListener('visibilitychange', onChange) };
   },
-} satisfies AppStateService;
+};

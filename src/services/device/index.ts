@@ -19,7 +19,7 @@ if (isAndroid) {
 
 const androidApiLevel = isAndroid ? ExpoDevice.platformApiLevel : null;
 
-export const device = {
+export const device: Device = {
   platform: platformOS,
   systemVersion: ExpoDevice.osVersion ?? '',
   androidApiLevel,
@@ -27,4 +27,4 @@ export const device = {
   model: ExpoDevice.modelName ?? '',
   supported32BitAbis: isAndroid ? only32BitAbis(ExpoDevice.supportedCpuArchitectures) : [],
   isLowRamDevice: () => lowRam,
-} satisfies Device;
+};

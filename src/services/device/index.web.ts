@@ -9,7 +9,7 @@ let expoDevice: ExpoDevice | undefined;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const parsed = () => (expoDevice ??= require('expo-device') as ExpoDevice);
 
-export const device = {
+export const device: Device = {
   platform: 'web',
   get systemVersion() {
     return parsed().osVersion ?? '';
@@ -21,4 +21,4 @@ export const device = {
   },
   supported32BitAbis: [],
   isLowRamDevice: () => false,
-} satisfies Device;
+};

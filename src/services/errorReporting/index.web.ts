@@ -33,7 +33,7 @@ class ReportingBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
-export const errorReporting = {
+export const errorReporting: ErrorReporting = {
   init(setup) {
     if (started || appConfig.sentryDsn === '') return;
     started = true;
@@ -47,4 +47,4 @@ export const errorReporting = {
       return createElement(ReportingBoundary, null, createElement(Root, props));
     };
   },
-} satisfies ErrorReporting;
+};

@@ -7,7 +7,7 @@ import type { FeedbackService } from './types';
 
 export * from './types';
 
-export const feedbackService = createFeedbackClient({
+export const feedbackService: FeedbackService = createFeedbackClient({
   baseUrl: appConfig.feedbackUrl,
   getSenderFields: async () =>
     phoneSenderFields({
@@ -17,4 +17,4 @@ export const feedbackService = createFeedbackClient({
       androidApiLevel: await device.getAndroidApiLevel(),
       model: device.model,
     }),
-}) satisfies FeedbackService;
+});

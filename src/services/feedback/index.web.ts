@@ -9,7 +9,7 @@ import type { FeedbackService } from './types';
 
 export * from './types';
 
-export const feedbackService = createFeedbackClient({
+export const feedbackService: FeedbackService = createFeedbackClient({
   baseUrl: appConfig.feedbackUrl,
   getSenderFields: async () =>
     browserSenderFields({
@@ -17,4 +17,4 @@ export const feedbackService = createFeedbackClient({
       userAgent: typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? ''),
       model: device.model,
     }),
-}) satisfies FeedbackService;
+});

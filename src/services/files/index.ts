@@ -12,7 +12,7 @@ const UTIS: Record<string, string> = {
   'text/csv': 'public.comma-separated-values-text',
 };
 
-export const files = {
+export const files: Files = {
   async share({ name, mimeType, text }) {
     // The cache folder: the system may clear it, and the user keeps what the share sheet saved.
     const file = new File(Paths.cache, name);
@@ -35,4 +35,4 @@ export const files = {
     if (size > maxBytes) return { name: asset.name, isTooLarge: true };
     return { name: asset.name, text: await file.text() };
   },
-} satisfies Files;
+};

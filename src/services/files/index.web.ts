@@ -8,7 +8,7 @@ export const FILE_INPUT_TEST_ID = 'file-picker-input';
 
 let openInput: HTMLInputElement | undefined;
 
-export const files = {
+export const files: Files = {
   async share({ name, mimeType, text }) {
     const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
     const link = document.createElement('a');
@@ -50,4 +50,4 @@ export const files = {
       input.click();
     });
   },
-} satisfies Files;
+};

@@ -11,7 +11,7 @@ function run(start: () => Promise<void>): void {
 
 const { ImpactFeedbackStyle: Impact, NotificationFeedbackType: Notice } = ExpoHaptics;
 
-export const haptics = {
+export const haptics: Haptics = {
   light: () => run(() => ExpoHaptics.impactAsync(Impact.Light)),
   medium: () => run(() => ExpoHaptics.impactAsync(Impact.Medium)),
   heavy: () => run(() => ExpoHaptics.impactAsync(Impact.Heavy)),
@@ -19,4 +19,4 @@ export const haptics = {
   warning: () => run(() => ExpoHaptics.notificationAsync(Notice.Warning)),
   error: () => run(() => ExpoHaptics.notificationAsync(Notice.Error)),
   selection: () => run(() => ExpoHaptics.selectionAsync()),
-} satisfies Haptics;
+};

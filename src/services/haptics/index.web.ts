@@ -14,7 +14,7 @@ function vibrate(pattern: number[]): void {
   }
 }
 
-export const haptics = {
+export const haptics: Haptics = {
   light: () => vibrate([10]),
   medium: () => vibrate([20]),
   heavy: () => vibrate([30]),
@@ -22,4 +22,4 @@ export const haptics = {
   warning: () => vibrate([30, 60, 30]),
   error: () => vibrate([40, 60, 40, 60, 40]),
   selection: () => vibrate([5]),
-} satisfies Haptics;
+};

@@ -4,7 +4,7 @@ import { reportError } from '@/services/log';
 
 import type { KeepAwake } from './types';
 
-export const keepAwake = {
+export const keepAwake: KeepAwake = {
   activate(tag) {
     activateKeepAwakeAsync(tag).catch((error: unknown) =>
       reportError(error, { where: 'keepAwake.activate' }),
@@ -15,4 +15,4 @@ export const keepAwake = {
       reportError(error, { where: 'keepAwake.deactivate' }),
     );
   },
-} satisfies KeepAwake;
+};

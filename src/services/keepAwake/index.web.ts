@@ -34,7 +34,7 @@ if (typeof document !== 'undefined') {
   });
 }
 
-export const keepAwake = {
+export const keepAwake: KeepAwake = {
   activate(tag) {
     activeTags.add(tag);
     acquire();
@@ -43,4 +43,4 @@ export const keepAwake = {
     activeTags.delete(tag);
     if (activeTags.size === 0) release();
   },
-} satisfies KeepAwake;
+};

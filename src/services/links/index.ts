@@ -4,7 +4,7 @@ import { reportError } from '@/services/log';
 
 import type { Links } from './types';
 
-export const links = {
+export const links: Links = {
   async open(url) {
     try {
       await Linking.openURL(url);
@@ -14,4 +14,4 @@ export const links = {
       return false;
     }
   },
-} satisfies Links;
+};

@@ -34,7 +34,7 @@ async function setUpSoundChannels() {
   }
 }
 
-export const notifications = {
+export const notifications: Notifications = {
   setUp() {
     ExpoNotifications.setNotificationHandler({
       handleNotification: async () => ({
@@ -87,4 +87,4 @@ export const notifications = {
       reportError(error, { where: 'notifications.cancelAll' });
     }
   },
-} satisfies Notifications;
+};

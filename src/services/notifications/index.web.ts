@@ -11,7 +11,7 @@ function canNotify(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }
 
-export const notifications = {
+export const notifications: Notifications = {
   setUp() {},
   async sendPush(request) {
     if (!canNotify()) return undefined;
@@ -36,4 +36,4 @@ export const notifications = {
     return undefined;
   },
   async cancelAll() {},
-} satisfies Notifications;
+};

@@ -24,7 +24,7 @@ function attempt(where: string, action: () => unknown): void {
   }
 }
 
-export const sound = {
+export const sound: Sound = {
   setUpAudioMode() {
     setMode('mixWithOthers');
   },
@@ -57,4 +57,4 @@ export const sound = {
   setDuckOthers(duck) {
     if (isIOS) setMode(duck ? 'duckOthers' : 'mixWithOthers');
   },
-} satisfies Sound;
+};

@@ -6,7 +6,7 @@ import { reportError } from '@/services/log';
 import { SOUND_FILES } from './files';
 import type { LoadedSound, Sound } from './types';
 
-export const sound = {
+export const sound: Sound = {
   setUpAudioMode() {},
   load(name) {
     const audio = new Audio(Asset.fromModule(SOUND_FILES[name]).uri);
@@ -50,4 +50,4 @@ export const sound = {
     return handle;
   },
   setDuckOthers() {},
-} satisfies Sound;
+};

@@ -4,7 +4,7 @@ import { reportError } from '@/services/log';
 
 import type { Speech } from './types';
 
-export const speech = {
+export const speech: Speech = {
   speak(text) {
     try {
       ExpoSpeech.speak(text);
@@ -15,4 +15,4 @@ export const speech = {
   stop() {
     ExpoSpeech.stop().catch((error: unknown) => reportError(error, { where: 'speech.stop' }));
   },
-} satisfies Speech;
+};

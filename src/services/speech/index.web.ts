@@ -7,7 +7,7 @@ function synth(): SpeechSynthesis | undefined {
     : undefined;
 }
 
-export const speech = {
+export const speech: Speech = {
   speak(text) {
     const engine = synth();
     if (!engine || typeof SpeechSynthesisUtterance === 'undefined') return;
@@ -16,4 +16,4 @@ export const speech = {
   stop() {
     synth()?.cancel();
   },
-} satisfies Speech;
+};

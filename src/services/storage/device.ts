@@ -9,11 +9,11 @@ const mmkv = createMMKV();
 /** What MMKV puts before each key in the browser's localStorage. */
 export const WEB_KEY_PREFIX = `${mmkv.id}\\`;
 
-export const deviceStorage = {
+export const deviceStorage: DeviceStorage = {
   getItem: (key) => mmkv.getString(key) ?? null,
   setItem: (key, value) => mmkv.set(key, value),
   removeItem: (key) => {
     mmkv.remove(key);
   },
   getAllKeys: () => mmkv.getAllKeys(),
-} satisfies DeviceStorage;
+};

@@ -6,7 +6,7 @@ import type { ViewStyle } from 'react-native';
 
 import type { TouchClaims } from './types';
 
-export const touchClaims = {
+export const touchClaims: TouchClaims = {
   // react-native-web passes the style on to the element.
   claimedStyle: { touchAction: 'none' } as ViewStyle,
   holdTouchMoves(view, isClaimed) {
@@ -17,4 +17,4 @@ export const touchClaims = {
     view.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => view.removeEventListener('touchmove', onTouchMove);
   },
-} satisfies TouchClaims;
+};

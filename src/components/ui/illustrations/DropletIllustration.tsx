@@ -1,5 +1,6 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
+import type { SvgProps } from '@/components/ui/svgProps';
 import { theme } from '@/components/ui/theme';
 
 const BODY = theme['color-primary-300'];

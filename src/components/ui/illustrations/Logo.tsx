@@ -1,4 +1,6 @@
-import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import type { SvgProps } from '@/components/ui/svgProps';
 
 const YELLOW = '#FEE231';
 const ORANGE = '#FF9326';

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
-import Svg, { Circle, G, Line, Path, Rect, type SvgProps } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
 import { useIsGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
+import type { SvgProps } from '@/components/ui/svgProps';
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
 import { isWeb } from '@/services/platform';
