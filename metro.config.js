@@ -24,8 +24,18 @@ const zodStandIns = {
   'core/json-schema-processors': path.join(metroDir, 'zod-left-out.js'),
   'core/json-schema-generator': path.join(metroDir, 'zod-left-out.js'),
 };
+// Sentry's browser replay, canvas recording and feedback form, which its indexes re-export and
+// the app never turns on (see the file).
+const sentryStandIns = {
+  '@sentry-internal/replay': path.join(metroDir, 'sentry-left-out.js'),
+  '@sentry-internal/replay-canvas': path.join(metroDir, 'sentry-left-out.js'),
+  '@sentry-internal/feedback': path.join(metroDir, 'sentry-left-out.js'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (Object.hasOwn(sentryStandIns, moduleName)) {
+    return { type: 'sourceFile', filePath: sentryStandIns[moduleName] };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   const standIn =
     resolved.type === 'sourceFile' &&
