@@ -85,7 +85,7 @@ export function IntervalTimer({
   useLayoutEffect(() => {
     keepsTimeNow.current = keepsTimeInBackground;
   });
-  const sayStepName = useSayStepName(
+  const { sayStepName, cancelStepNames } = useSayStepName(
     steps,
     currentIndex,
     () => isAway.current || (keepsTimeNow.current && appState.current() === 'background'),
@@ -110,6 +110,7 @@ export function IntervalTimer({
     setHasEnded(true);
     isAway.current = false;
     stepEnds.cancel();
+    cancelStepNames();
     if (endedFromPrompt) onFinish?.(true);
     else onFinish?.();
   };
@@ -160,9 +161,13 @@ export function IntervalTimer({
     [onProgress],
   );
 
+  // Answers when the last step end notified while away is due: the run's end.
   const onAway = (remainingMs: number) => {
     isAway.current = true;
     stepEnds.schedule(steps, currentIndex, remainingMs);
+    return steps
+      .slice(currentIndex + 1)
+      .reduce((sum, step) => sum + step.duration * 1000, remainingMs);
   };
 
   const onBack = () => {
