@@ -1,7 +1,7 @@
 // The record of the run on the play screen: kept in memory only, one run at a time.
 import { create } from 'zustand';
 
-import type { Step } from '@/model';
+import type { Routine } from '@/model';
 import { nowDate, steadyNow } from '@/services/clock';
 
 export type RecordedShowerStats = {
@@ -21,10 +21,11 @@ export type RunRecordFields = {
   extraTimeStartSteadyMs?: number;
   extraTimeEndSteadyMs?: number;
   /**
-   * The stored routine's steps as they stood when the run started: `stepsTimesMs` follows them,
-   * whatever is edited during the run. Undefined when the run was reset without them.
+   * The stored routine as it stood when the run started: `stepsTimesMs` follows its steps, and
+   * the shower is archived with it, whatever is edited during the run. Undefined when the run was
+   * reset without it.
    */
-  storedSteps?: Step[];
+  storedRoutine?: Routine;
   /** The run was ended before the last step ran out. */
   wasQuickFinished: boolean;
   /** The run has been submitted to the stats store; a run is submitted once. */
@@ -34,8 +35,8 @@ export type RunRecordFields = {
 /**
  * The run-recording store.
  *
- * - `reset({ numSteps, storedSteps })`: a fresh record, `stepsTimesMs` = `numSteps` zeros (as many
- *   as `storedSteps` when only they are given; none without either).
+ * - `reset({ numSteps, storedRoutine })`: a fresh record, `stepsTimesMs` = `numSteps` zeros (as
+ *   many as the steps of `storedRoutine` when only it is given; none without either).
  * - `incrementTime(stepIndex, ms)`: adds `ms` to the entry of that step of the stored routine;
  *   an index outside the list changes nothing.
  * - `setExtraTimeStarted()`, `setExtraTimeEnded()`: the overtime's start / end = now.
@@ -46,7 +47,7 @@ export type RunRecordFields = {
  *   true submits the run, so however often its sheet is drawn a run is submitted once.
  */
 export type RunRecordState = RunRecordFields & {
-  reset: (params?: { numSteps?: number; storedSteps?: Step[] }) => void;
+  reset: (params?: { numSteps?: number; storedRoutine?: Routine }) => void;
   incrementTime: (stepIndex: number, ms: number) => void;
   setExtraTimeStarted: () => void;
   setExtraTimeEnded: () => void;
@@ -62,16 +63,16 @@ export function getInitialRecordedShowerStats(numSteps?: number): RecordedShower
 
 export function getFreshRecordedShowerStats(
   numSteps?: number,
-  storedSteps?: Step[],
+  storedRoutine?: Routine,
 ): RunRecordFields {
   return {
-    recordedShowerStats: getInitialRecordedShowerStats(numSteps ?? storedSteps?.length),
+    recordedShowerStats: getInitialRecordedShowerStats(numSteps ?? storedRoutine?.steps.length),
     finishTime: undefined,
     extraTimeStart: undefined,
     extraTimeEnd: undefined,
     extraTimeStartSteadyMs: undefined,
     extraTimeEndSteadyMs: undefined,
-    storedSteps: storedSteps?.slice(),
+    storedRoutine,
     wasQuickFinished: false,
     wasSubmitted: false,
   };
@@ -79,7 +80,7 @@ export function getFreshRecordedShowerStats(
 
 export const useRunRecordStore = create<RunRecordState>()((set, get) => ({
   ...getFreshRecordedShowerStats(),
-  reset: (params) => set(getFreshRecordedShowerStats(params?.numSteps, params?.storedSteps)),
+  reset: (params) => set(getFreshRecordedShowerStats(params?.numSteps, params?.storedRoutine)),
   incrementTime: (stepIndex, ms) => {
     const { stepsTimesMs } = get().recordedShowerStats;
     if (!Number.isInteger(stepIndex) || stepIndex < 0 || stepIndex >= stepsTimesMs.length) return;

@@ -17,8 +17,8 @@ export const MIN_CREDITED_MS = 900;
  * step (the starting delay of a custom start). An edit made during the run changes nothing here.
  */
 export function getTrueStepIndex(stepIndex: number, routine: Routine): number | null {
-  const storedSteps =
-    useRunRecordStore.getState().storedSteps ?? getStoredRoutine(routine.id)?.steps;
+  const storedSteps = (useRunRecordStore.getState().storedRoutine ?? getStoredRoutine(routine.id))
+    ?.steps;
   const stepId = routine.steps[stepIndex]?.id;
   if (!storedSteps || stepId === undefined) return null;
   const position = storedSteps.findIndex((step) => step.id === stepId);

@@ -216,7 +216,7 @@ describe('PlayRoutineBody crediting', () => {
   });
 
   test('an edit of the routine during the run changes nothing of it: times go to the steps it started with', () => {
-    useRunRecordStore.getState().reset({ storedSteps: STORED_STEPS });
+    useRunRecordStore.getState().reset({ storedRoutine: STORED });
     render(<Host routine={STORED} />);
     advance(20_000);
     // Another window drops the first step and puts a new one first.

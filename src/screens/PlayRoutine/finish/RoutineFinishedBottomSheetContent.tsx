@@ -51,13 +51,14 @@ function submitRun(routine: Routine, finishedStatus: FinishedStatus, finishTime:
   void whenGlobalBottomSheetSettled().then(holdPersistedWrites(useStatsStore, STATS_WRITE_WAIT_MS));
   const run = useRunRecordStore.getState();
   // The shower goes to the routine that was played, whichever is selected by now (another window
-  // may have selected another one during the run), compared with its steps as the run started.
+  // may have selected another one during the run), with its steps as they stood when it started.
+  const stored = run.storedRoutine ?? getStoredRoutine(routine.id);
   useStatsStore.getState().submitShowerStats(
     buildShowerStats({
       finishedStatus,
       routineId: routine.id,
       stepsTimesMs: run.recordedShowerStats.stepsTimesMs,
-      storedSteps: run.storedSteps ?? getStoredRoutine(routine.id)?.steps ?? [],
+      storedSteps: stored?.steps ?? [],
       playedRoutine: routine,
       extraTimeStart: run.extraTimeStart,
       extraTimeEnd: run.extraTimeEnd,
@@ -66,6 +67,7 @@ function submitRun(routine: Routine, finishedStatus: FinishedStatus, finishTime:
       finishTime,
       wasQuickFinished: run.wasQuickFinished,
     }),
+    stored,
   );
 }
 

@@ -286,14 +286,17 @@ describe('the streak question', () => {
     expect(lastSubmitted()?.extraTimeMs).toBe(11_500);
   });
 
-  test('the shower goes to the routine played, also when another one was selected meanwhile', async () => {
+  test('the shower goes to the routine played as it started, whatever another window did meanwhile', async () => {
     useRoutinesStore.getState().addRoutine({ id: 'r2', name: 'Evening', steps: [] });
     await finishRun();
-    // Another window selects another routine before the answer.
+    useRunRecordStore.setState({ storedRoutine: stored });
+    // Another window selects another routine, and drops the first step of this one.
     useRoutinesStore.getState().setSelectedRoutine('r2');
+    useRoutinesStore.getState().addRoutine({ ...stored, steps: stored.steps.slice(1) });
     fireEvent.press(screen.getByTestId('streak-workflow-finished-on-time'));
-    expect(lastSubmitted()?.routineId).toBe('r1');
+    expect(lastSubmitted()).toMatchObject({ routineId: 'r1', stepsOver: [true, true] });
     expect(Object.keys(useStatsStore.getState().routineStats)).toEqual(['r1']);
+    expect(useStatsStore.getState().archivedRoutines.r1.steps).toEqual(stored.steps);
   });
 
   test('a quick-finished run skips the question: "Shower complete!" follows at once and the streak grows', async () => {
