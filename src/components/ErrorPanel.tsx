@@ -17,10 +17,16 @@ import { reportError } from '@/services/log';
 export function ErrorPanel({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.panel} testID="error-panel">
-      <Text accessibilityRole="header" variant="h3" bold color="color-primary-900">
+      <Text
+        accessibilityRole="header"
+        variant="h3"
+        bold
+        color="color-primary-900"
+        style={styles.centred}
+      >
         Something went wrong
       </Text>
-      <Text variant="h6" color="color-primary-900" style={styles.message}>
+      <Text variant="h6" color="color-primary-900" style={styles.centred}>
         This screen could not be shown. Your routines and stats are kept as they were.
       </Text>
       <Button
@@ -96,5 +102,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: theme['color-primary-300'],
   },
-  message: { textAlign: 'center' },
+  centred: { textAlign: 'center' },
 });
