@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { usePlaySound } from '@/components/cues';
-import { IntervalTimer, type IndexUpdate } from '@/components/ui/Timer';
 import type { Routine } from '@/model';
 import { getStoredRoutine, useRunRecordStore, useSettingsStore } from '@/state';
 
 import { useRoutineState } from './finish';
+import { IntervalTimer, type IndexUpdate } from './IntervalTimer';
 
 /** A visit of this much running time or less records nothing. */
 export const MIN_CREDITED_MS = 900;

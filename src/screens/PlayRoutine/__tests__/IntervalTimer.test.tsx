@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import { IntervalTimer, type IntervalTimerProps } from '@/components/ui/Timer/IntervalTimer';
 import type { Step } from '@/model';
+import { IntervalTimer, type IntervalTimerProps } from '@/screens/PlayRoutine/IntervalTimer';
 import { speech } from '@/services/speech';
 import { useSettingsStore } from '@/state';
 

@@ -4,13 +4,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStepEndNotifications } from '@/components/cues';
 import { Button } from '@/components/ui/Button';
 import { TRANSPARENT, isSmallScreen } from '@/components/ui/theme';
+import { Timer, type ControlsRowProps, useAnnounceStep } from '@/components/ui/Timer';
 import type { Step } from '@/model';
 import { alerts } from '@/services/alerts';
 import { appState } from '@/services/appState';
 import { useSettingsStore } from '@/state';
 
-import { Timer, type ControlsRowProps } from './Timer';
-import { useAnnounceStep } from './useAnnounceStep';
 import { useSayStepName } from './useSayStepName';
 
 export type IndexUpdate = (index: number) => number;
