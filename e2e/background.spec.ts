@@ -102,3 +102,27 @@ test('with timing kept in the background, a hidden page comes back on the step t
   expect((await observed(page)).notices).toEqual([]);
   await expect(remaining(page)).toHaveText('00:31');
 });
+
+test('a page hidden 10 s while the device clock moves an hour on comes back 10 s later, not at the end', async ({
+  page,
+}) => {
+  await openWithRoutine(page);
+  await page.clock.pauseAt(new Date(2025, 2, 1, 7, 30));
+  await page.getByTestId('start-routine').click();
+  await expect(currentStep(page)).toHaveText('Rinse');
+  await page.getByTestId('play-routine-open-settings-menu').click();
+  await page.clock.runFor(500);
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.getByText('Keep timing with the screen off').click();
+  await page.getByTestId('play-routine-close-settings-menu').click();
+  await page.clock.runFor(1_500);
+  await expect(remaining(page)).toHaveText('00:28');
+
+  await setHidden(page, true);
+  await page.clock.runFor(10_000);
+  await page.clock.setSystemTime(new Date(2025, 2, 1, 8, 30, 12));
+  await setHidden(page, false);
+  await expect(currentStep(page)).toHaveText('Rinse');
+  await expect(remaining(page)).toHaveText('00:18');
+  await expect(page.getByText('Did you finish showering on time?')).toBeHidden();
+});

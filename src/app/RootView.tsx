@@ -6,6 +6,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from '@/components/ErrorPanel';
 import { theme } from '@/components/ui/theme';
 import { useAppFonts } from '@/components/ui/useAppFonts';
 import { useSettingsStore } from '@/state';
@@ -45,7 +46,9 @@ function SafeAreaFrame() {
         ]}
       >
         <StatusBar style={inPowerSaveMode ? 'light' : 'dark'} />
-        <Router />
+        <AppErrorBoundary>
+          <Router />
+        </AppErrorBoundary>
       </View>
     </>
   );

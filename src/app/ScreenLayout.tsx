@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenErrorBoundary } from '@/components/ErrorPanel';
 import { isGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
 import { accessibility } from '@/services/accessibility';
 import { isWeb } from '@/services/platform';
@@ -34,7 +35,8 @@ function firstTarget(screen: HTMLElement): HTMLElement | null {
 }
 
 /**
- * Every screen of the stack is drawn inside this: its content is the page's main region, and
+ * Every screen of the stack is drawn inside this: its content is the page's main region (or, when
+ * it fails to draw, the error panel with a way back to the dashboard), and
  * when a screen comes to the top after a change of screen, focus moves to its first heading or
  * control, so that keyboard and screen-reader users go on from the new screen.
  */
@@ -75,7 +77,7 @@ export function ScreenLayout({
   );
   return (
     <View ref={screenRef} role="main" style={styles.screen}>
-      {children}
+      <ScreenErrorBoundary navigation={navigation}>{children}</ScreenErrorBoundary>
     </View>
   );
 }

@@ -36,6 +36,18 @@ describe('printing', () => {
     expect(getDurationString(seconds)).toBe(expected);
   });
 
+  // Durations read from damaged stored data still print as a duration.
+  test.each([
+    [-220, '00:00', '00:0.0'],
+    [NaN, '00:00', '00:0.0'],
+    [1e298, '9999:59', '9999:59'],
+    [Infinity, '9999:59', '9999:59'],
+  ])('%s s prints %s (%s with decimals under 10 s)', (seconds, expected, withDecimals) => {
+    notation = 'colon';
+    expect(getDurationString(seconds)).toBe(expected);
+    expect(getDurationString(seconds, { includeDecimalsForUnderThreshold: 10 })).toBe(withDecimals);
+  });
+
   test.each([
     [5.34, '00:5.3'],
     [0.44, '00:0.4'],

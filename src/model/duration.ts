@@ -42,7 +42,20 @@ export type DurationStringOptions = {
   durationNotationOverride?: DurationNotation;
 };
 
+/** The longest duration printed (9999 minutes 59 seconds); longer ones print as this. */
+export const MAX_PRINTED_SECONDS = 9999 * 60 + 59;
+
+/**
+ * Seconds as they can be printed: a value that is no number, negative or beyond
+ * `MAX_PRINTED_SECONDS` (read from damaged stored data) is held to 0 or to that bound.
+ */
+export function printableSeconds(seconds: number): number {
+  if (typeof seconds !== 'number' || Number.isNaN(seconds) || seconds < 0) return 0;
+  return Math.min(seconds, MAX_PRINTED_SECONDS);
+}
+
 export function getDurationString(seconds: number, options: DurationStringOptions = {}): string {
+  seconds = printableSeconds(seconds);
   const threshold = options.includeDecimalsForUnderThreshold ?? -Infinity;
   const withDecimals = seconds < threshold;
   const value = withDecimals ? seconds : Math.floor(seconds);

@@ -49,6 +49,13 @@ export {
 } from './stats';
 export { isRecord, own, asList, recordsOf, asNumber, sumOf } from './storedData';
 export {
+  asText,
+  readStoredRoutine,
+  getArchivedRoutine,
+  useArchivedRoutine,
+  useArchivedRoutines,
+} from './storedRoutine';
+export {
   useRunRecordStore,
   getInitialRecordedShowerStats,
   getFreshRecordedShowerStats,

@@ -1,7 +1,8 @@
 // The record of the run on the play screen: kept in memory only, one run at a time.
 import { create } from 'zustand';
 
-import { nowDate } from '@/services/clock';
+import type { Routine } from '@/model';
+import { nowDate, steadyNow } from '@/services/clock';
 
 export type RecordedShowerStats = {
   /** Whole milliseconds per step of the stored routine, in its order. */
@@ -16,6 +17,15 @@ export type RunRecordFields = {
   extraTimeStart?: string;
   /** ISO 8601 text of the moment the overtime ended. */
   extraTimeEnd?: string;
+  /** The steady-clock times of the overtime's start and end: the overtime is measured on them. */
+  extraTimeStartSteadyMs?: number;
+  extraTimeEndSteadyMs?: number;
+  /**
+   * The stored routine as it stood when the run started: `stepsTimesMs` follows its steps, and
+   * the shower is archived with it, whatever is edited during the run. Undefined when the run was
+   * reset without it.
+   */
+  storedRoutine?: Routine;
   /** The run was ended before the last step ran out. */
   wasQuickFinished: boolean;
   /** The run has been submitted to the stats store; a run is submitted once. */
@@ -25,7 +35,8 @@ export type RunRecordFields = {
 /**
  * The run-recording store.
  *
- * - `reset({ numSteps })`: a fresh record, `stepsTimesMs` = `numSteps` zeros (none without it).
+ * - `reset({ numSteps, storedRoutine })`: a fresh record, `stepsTimesMs` = `numSteps` zeros (as
+ *   many as the steps of `storedRoutine` when only it is given; none without either).
  * - `incrementTime(stepIndex, ms)`: adds `ms` to the entry of that step of the stored routine;
  *   an index outside the list changes nothing.
  * - `setExtraTimeStarted()`, `setExtraTimeEnded()`: the overtime's start / end = now.
@@ -36,7 +47,7 @@ export type RunRecordFields = {
  *   true submits the run, so however often its sheet is drawn a run is submitted once.
  */
 export type RunRecordState = RunRecordFields & {
-  reset: (params?: { numSteps?: number }) => void;
+  reset: (params?: { numSteps?: number; storedRoutine?: Routine }) => void;
   incrementTime: (stepIndex: number, ms: number) => void;
   setExtraTimeStarted: () => void;
   setExtraTimeEnded: () => void;
@@ -50,12 +61,18 @@ export function getInitialRecordedShowerStats(numSteps?: number): RecordedShower
   return { stepsTimesMs: new Array<number>(count).fill(0) };
 }
 
-export function getFreshRecordedShowerStats(numSteps?: number): RunRecordFields {
+export function getFreshRecordedShowerStats(
+  numSteps?: number,
+  storedRoutine?: Routine,
+): RunRecordFields {
   return {
-    recordedShowerStats: getInitialRecordedShowerStats(numSteps),
+    recordedShowerStats: getInitialRecordedShowerStats(numSteps ?? storedRoutine?.steps.length),
     finishTime: undefined,
     extraTimeStart: undefined,
     extraTimeEnd: undefined,
+    extraTimeStartSteadyMs: undefined,
+    extraTimeEndSteadyMs: undefined,
+    storedRoutine,
     wasQuickFinished: false,
     wasSubmitted: false,
   };
@@ -63,16 +80,19 @@ export function getFreshRecordedShowerStats(numSteps?: number): RunRecordFields 
 
 export const useRunRecordStore = create<RunRecordState>()((set, get) => ({
   ...getFreshRecordedShowerStats(),
-  reset: (params) => set(getFreshRecordedShowerStats(params?.numSteps)),
+  reset: (params) => set(getFreshRecordedShowerStats(params?.numSteps, params?.storedRoutine)),
   incrementTime: (stepIndex, ms) => {
     const { stepsTimesMs } = get().recordedShowerStats;
     if (!Number.isInteger(stepIndex) || stepIndex < 0 || stepIndex >= stepsTimesMs.length) return;
     const next = stepsTimesMs.slice();
-    next[stepIndex] += ms;
+    // Times are kept in whole milliseconds, however finely the clock measured them.
+    next[stepIndex] += Number.isFinite(ms) ? Math.round(ms) : 0;
     set({ recordedShowerStats: { stepsTimesMs: next } });
   },
-  setExtraTimeStarted: () => set({ extraTimeStart: nowDate().toISOString() }),
-  setExtraTimeEnded: () => set({ extraTimeEnd: nowDate().toISOString() }),
+  setExtraTimeStarted: () =>
+    set({ extraTimeStart: nowDate().toISOString(), extraTimeStartSteadyMs: steadyNow() }),
+  setExtraTimeEnded: () =>
+    set({ extraTimeEnd: nowDate().toISOString(), extraTimeEndSteadyMs: steadyNow() }),
   setFinishTime: () => {
     const existing = get().finishTime;
     if (existing !== undefined) return existing;

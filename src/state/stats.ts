@@ -204,8 +204,9 @@ export type StatsFields = {
 /**
  * The stats store, saved under "stats".
  *
- * - `submitShowerStats(shower)`: files the shower under the local day of its `timeFinished`,
- *   archives the routines store's routine with its `routineId`, and adds it to that routine's
+ * - `submitShowerStats(shower, routine?)`: files the shower under the local day of its
+ *   `timeFinished`, archives `routine` (the routine as the shower was recorded against it; by
+ *   default the routines store's routine with its `routineId`), and adds it to that routine's
  *   totals (three updates; the store writes them to device storage as one).
  * - `archiveRoutine(routine)`: stores the routine under its id; a previous copy with other steps
  *   moves to `<id>-archive_version-<N>`, N = 1, 2, ...
@@ -213,7 +214,7 @@ export type StatsFields = {
  * - The resets replace fields directly: `useStatsStore.setState(getResetStatsFields())`.
  */
 export type StatsState = StatsFields & {
-  submitShowerStats: (shower: ShowerStats) => void;
+  submitShowerStats: (shower: ShowerStats, routine?: Routine) => void;
   archiveRoutine: (routine: Routine) => void;
   getDayStats: (year: number, monthIndex: number, day: number) => DayStatsRecord | undefined;
 };
@@ -233,10 +234,10 @@ export const useStatsStore = createPersistedStore<StatsState>({
   state: (set, get) => ({
     ...getResetStatsFields(),
     mostRecentRecordedRoutineId: undefined,
-    submitShowerStats: (shower) => {
+    submitShowerStats: (shower, played) => {
       set({ calendar: addShowerToCalendar(get().calendar, shower) });
 
-      const routine = own(useRoutinesStore.getState().routines, shower.routineId);
+      const routine = played ?? own(useRoutinesStore.getState().routines, shower.routineId);
       // The finish flow always submits a stored routine; without one there is nothing to archive.
       if (routine) get().archiveRoutine(routine);
 

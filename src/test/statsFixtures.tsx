@@ -108,3 +108,40 @@ export function seedDamagedStats() {
     mostRecentRecordedRoutineId: 'damaged',
   } as never);
 }
+
+/**
+ * Stored stats whose texts are no texts and whose durations are absurd (an archive written by
+ * another version, or by hand): a routine name that is a record, a step name that is a list,
+ * negative and enormous times.
+ */
+export function seedUnreadableStats() {
+  const steps = [
+    { id: 'a', name: ['Rinse'], duration: -220 },
+    { id: 'b', name: { text: 'Soap' }, duration: 1e298 },
+  ];
+  const shower = {
+    finishedOnTime: false,
+    routineId: 'odd',
+    stepsLengthsMs: [-220_000, 1e298],
+    extraTimeMs: -5,
+    showerLength: 1e298,
+    timeFinished: new Date(2025, 2, 12, 8, 0).toISOString(),
+    stepsOver: [false, true],
+    wasQuickFinished: false,
+  };
+  useStatsStore.setState({
+    calendar: { 2025: { 2: { 12: { showers: [shower] } } } },
+    archivedRoutines: { odd: { id: 'odd', name: { text: 'Odd' }, steps } },
+    routineStats: {
+      odd: {
+        numShowers: 1,
+        numTimesFinishedOnTime: 0,
+        overallLengthAllShowers: 1e298,
+        stepsLengthsAllShowers: [-220_000, 1e298],
+        singleRoutinesStats: [{ ...shower, showerDate: shower.timeFinished }],
+      },
+    },
+    firstRecordDate: '2025-03-01T08:00:00.000Z',
+    mostRecentRecordedRoutineId: 'odd',
+  } as never);
+}

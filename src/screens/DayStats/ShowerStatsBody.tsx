@@ -8,7 +8,7 @@ import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
 import { SurfaceContext, themeColor } from '@/components/ui/theme';
 import { getDurationString } from '@/model';
-import { isRecord, own, recordsOf, useStatsStore } from '@/state';
+import { useArchivedRoutine } from '@/state';
 import type { ShowerStats } from '@/state/stats';
 
 import { PureStepsList } from './PureStepsList';
@@ -67,11 +67,10 @@ function DifferenceBadge({ difference }: { difference: number }) {
 /** One shower: its routine, how long it took against the plan, and water usage. */
 export function ShowerStatsBody({ stats }: { stats: ShowerStats }) {
   const navigation = useNavigation();
-  const archived = useStatsStore((s) => own(s.archivedRoutines, stats.routineId));
-  const routine = isRecord(archived) ? archived : undefined;
+  const routine = useArchivedRoutine(stats.routineId);
   // Kept when another shower of the day is picked: the opened section stays open.
   const [openedSection, setOpenedSection] = useState<Section | undefined>(undefined);
-  const steps = recordsOf(routine?.steps);
+  const steps = routine?.steps ?? [];
   const { planned, actual, difference } = getShowerTotals(steps, stats);
   const plannedText = getDurationString(planned);
   const actualText = getDurationString(actual);

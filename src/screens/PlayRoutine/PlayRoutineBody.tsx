@@ -1,25 +1,27 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { usePlaySound } from '@/components/cues';
-import { IntervalTimer, type IndexUpdate } from '@/components/ui/Timer';
 import type { Routine } from '@/model';
 import { getStoredRoutine, useRunRecordStore, useSettingsStore } from '@/state';
 
 import { useRoutineState } from './finish';
+import { IntervalTimer, type IndexUpdate } from './IntervalTimer';
 
 /** A visit of this much running time or less records nothing. */
 export const MIN_CREDITED_MS = 900;
 
 /**
- * The position, in the stored routine with the played routine's id, of the step with the id of
- * the played step at `stepIndex`; null when the store has no such routine or no such step (the
- * starting delay of a custom start).
+ * The position, in the stored routine as it stood when the run started (the run record keeps its
+ * steps; the routines store's routine with the played routine's id when it has none), of the step
+ * with the id of the played step at `stepIndex`; null when there is no such routine or no such
+ * step (the starting delay of a custom start). An edit made during the run changes nothing here.
  */
 export function getTrueStepIndex(stepIndex: number, routine: Routine): number | null {
-  const stored = getStoredRoutine(routine.id);
+  const storedSteps = (useRunRecordStore.getState().storedRoutine ?? getStoredRoutine(routine.id))
+    ?.steps;
   const stepId = routine.steps[stepIndex]?.id;
-  if (!stored || stepId === undefined) return null;
-  const position = stored.steps.findIndex((step) => step.id === stepId);
+  if (!storedSteps || stepId === undefined) return null;
+  const position = storedSteps.findIndex((step) => step.id === stepId);
   return position === -1 ? null : position;
 }
 

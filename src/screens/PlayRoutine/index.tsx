@@ -193,8 +193,10 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
   });
 
   useLayoutEffect(() => {
+    // The run is recorded against the stored routine as it stands now: an edit made meanwhile (in
+    // another window) changes neither which step a time goes to nor the steps it is compared with.
     const stored = getStoredRoutine(routine.id);
-    useRunRecordStore.getState().reset({ numSteps: stored?.steps.length ?? 0 });
+    useRunRecordStore.getState().reset({ storedRoutine: stored });
     // The body may only be drawn on the fresh record.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setIsReady(true);

@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 
 import type { Navigation, RootStackParamList } from '@/components/navigation';
 import { StatsScreenContainer } from '@/components/StatsScreenContainer';
-import { isRecord, own, useStatsStore } from '@/state';
+import { isRecord, own, useArchivedRoutine, useStatsStore } from '@/state';
 
 import { RoutineStatsBody } from './RoutineStatsBody';
 import { RoutineStatsHeader } from './RoutineStatsHeader';
@@ -13,14 +13,14 @@ type Props = { navigation: Navigation; route: RouteProp<RootStackParamList, 'Rou
 /** The running totals of one routine, its per-step averages and its five latest showers. */
 export function RoutineStatsScreen({ navigation, route }: Props) {
   const { routineId } = route.params;
-  const routine = useStatsStore((s) => own(s.archivedRoutines, routineId));
+  const routine = useArchivedRoutine(routineId);
   const record = useStatsStore((s) => own(s.routineStats, routineId));
 
   return (
     <StatsScreenContainer navigation={navigation}>
-      {isRecord(routine) && isRecord(record) ? (
+      {routine && isRecord(record) ? (
         <>
-          <RoutineStatsHeader name={String(routine.name ?? '')} />
+          <RoutineStatsHeader name={routine.name} />
           {/* Opened again for another routine, the screen starts its carousels afresh. */}
           <RoutineStatsBody key={routineId} routine={routine} record={record} />
         </>

@@ -6,7 +6,7 @@ import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { Switch } from '@/components/ui/Switch';
 import { Text } from '@/components/ui/Text';
 import type { Routine } from '@/model';
-import { useRoutinesStore, useStatsStore, isRecord } from '@/state';
+import { useArchivedRoutines, useRoutinesStore } from '@/state';
 
 type ArchivedEntry = [key: string, routine: Routine];
 
@@ -18,10 +18,10 @@ export type PickRoutineSheetProps = {
 /** Archived routines, split into those still in the library ("active") and deleted ones. */
 export function PickRoutineSheet({ height, onPick }: PickRoutineSheetProps) {
   const [isActiveShown, setIsActiveShown] = useState(true);
-  const archivedRoutines = useStatsStore((s) => s.archivedRoutines);
+  const archivedRoutines = useArchivedRoutines();
   const routines = useRoutinesStore((s) => s.routines);
-  const entries = Object.entries(archivedRoutines).filter(
-    ([, routine]) => isRecord(routine) && Object.hasOwn(routines, routine.id) === isActiveShown,
+  const entries = archivedRoutines.filter(
+    ([, routine]) => Object.hasOwn(routines, routine.id) === isActiveShown,
   );
 
   return (

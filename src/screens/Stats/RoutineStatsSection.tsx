@@ -8,15 +8,13 @@ import { Icon } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
 import type { Routine } from '@/model';
-import { useStatsStore, own } from '@/state';
+import { getArchivedRoutine, useStatsStore } from '@/state';
 
 import { PickRoutineSheet } from './PickRoutineSheet';
 
 function getMostRecentArchivedRoutine(): Routine | undefined {
   const { mostRecentRecordedRoutineId, archivedRoutines } = useStatsStore.getState();
-  return mostRecentRecordedRoutineId === undefined
-    ? undefined
-    : own(archivedRoutines, mostRecentRecordedRoutineId);
+  return getArchivedRoutine(archivedRoutines, mostRecentRecordedRoutineId);
 }
 
 /** Picks an archived routine (at first the one played last) and opens its statistics. */

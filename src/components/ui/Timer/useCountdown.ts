@@ -51,8 +51,12 @@ export type CountdownOptions = {
    * before it ended) up to the one running now.
    */
   keepsTimeInBackground?: boolean;
-  /** The app left the front while playing with `keepsTimeInBackground`; the remaining time then. */
-  onAway?: (remainingMs: number) => void;
+  /**
+   * The app left the front while playing with `keepsTimeInBackground`; the remaining time then.
+   * Returns the milliseconds from now until the last step end it has a notification due for: the
+   * most that time unmeasured by the steady clock while away may add (see `getUnmeasuredAwayMs`).
+   */
+  onAway?: (remainingMs: number) => number | void;
   /** Back in front after `onAway`, caught up (not called when the run ended meanwhile). */
   onBack?: () => void;
 };
@@ -111,6 +115,34 @@ const isArcMovedByTicks = isWeb;
 // counts them when the time played is read before the next wake.
 const wakesOnlyToShow = isWeb;
 
+/**
+ * The time away from the app that the steady clock did not measure and still counts as played.
+ *
+ * In a browser the steady clock (`performance.now()`) runs on while the page is hidden, so there
+ * is none: any surplus of the wall clock is a change of the device's clock. On a phone the steady
+ * clock stands still while the device sleeps with the screen off, and the wall clock's surplus is
+ * that sleep, or a change of the clock, which the app cannot tell apart; it is counted only up to
+ * the time at which the last step end notified while away was due, so that a clock moved on never
+ * plays more than the notifications the user heard announced, and nothing without them.
+ */
+export function getUnmeasuredAwayMs({
+  wallMs,
+  steadyMs,
+  dueWithinMs,
+}: {
+  /** Wall-clock and steady-clock time passed while away. */
+  wallMs: number;
+  steadyMs: number;
+  /** From leaving until the last step end notified while away; undefined when none was. */
+  dueWithinMs: number | undefined;
+}): number {
+  if (isWeb || dueWithinMs === undefined) return 0;
+  const surplus = wallMs - steadyMs;
+  const room = dueWithinMs - steadyMs;
+  if (!(surplus > 0) || !(room > 0)) return 0;
+  return Math.min(surplus, room);
+}
+
 /** A step change within this time of the end of a step that ran out carries on from that end. */
 const FOLLOW_ON_MS = 1000;
 
@@ -156,6 +188,11 @@ export function useCountdown({
   // While the app is away the interval rests (the countdown keeps its start mark); on return the
   // catch-up runs until a countdown is still running.
   const isResting = useRef(false);
+  // Since the app left the front: the clocks' readings then, and when the last step end notified
+  // meanwhile is due (from then).
+  const away = useRef<{ wall: number; steady: number; dueWithinMs?: number } | undefined>(
+    undefined,
+  );
   const isCatchingUp = useRef(false);
   const shouldRestOnStart = useRef(false);
   const latest = useRef({
@@ -180,6 +217,12 @@ export function useCountdown({
       onBack,
     };
   });
+
+  // What the owner's `onAway` answered: its notifications' last due time, counted from leaving.
+  const noteAway = useCallback((dueInMs: number | void) => {
+    if (!away.current || typeof dueInMs !== 'number') return;
+    away.current.dueWithinMs = dueInMs + (steadyNow() - away.current.steady);
+  }, []);
 
   const stopInterval = useCallback(() => {
     if (interval.current === undefined) return;
@@ -360,12 +403,12 @@ export function useCountdown({
         shouldRestOnStart.current = false;
         countdown.current = playCountdown(countdown.current, startAt ?? steadyNow());
         isResting.current = true;
-        latest.current.onAway?.(countdown.current.remainingMs);
+        noteAway(latest.current.onAway?.(countdown.current.remainingMs));
       } else {
         startInterval(startAt);
       }
     },
-    [report, startInterval, stopInterval, catchUpTick],
+    [report, startInterval, stopInterval, catchUpTick, noteAway],
   );
 
   useLayoutEffect(() => {
@@ -378,13 +421,13 @@ export function useCountdown({
     };
   }, [report, startInterval, stopInterval]);
 
-  // The steady clock may stand still while the device sleeps; a countdown that plays on in the
-  // background gets the time the wall clock saw pass beyond it, once the app is back in front.
+  // The steady clock may stand still while a phone sleeps; a countdown that plays on in the
+  // background gets the time the wall clock saw pass beyond it, within the bounds of
+  // `getUnmeasuredAwayMs`, once the app is back in front.
   useLayoutEffect(() => {
-    let away: { wall: number; steady: number } | undefined;
     const subscription = appState.addChangeListener((state) => {
       if (state === 'background') {
-        away ??= { wall: now(), steady: steadyNow() };
+        away.current ??= { wall: now(), steady: steadyNow() };
         if (!latest.current.keepsTimeInBackground || interval.current === undefined) return;
         // Timers are held back or stopped while the app is away: the countdown goes on by the
         // clock alone, and nothing of it runs until the app is back.
@@ -397,11 +440,15 @@ export function useCountdown({
         holdArc();
         isResting.current = true;
         isCatchingUp.current = false;
-        latest.current.onAway?.(countdown.current.remainingMs);
-      } else if (state === 'active' && away) {
+        noteAway(latest.current.onAway?.(countdown.current.remainingMs));
+      } else if (state === 'active' && away.current) {
         shouldRestOnStart.current = false;
-        const unmeasured = now() - away.wall - (steadyNow() - away.steady);
-        away = undefined;
+        const unmeasured = getUnmeasuredAwayMs({
+          wallMs: now() - away.current.wall,
+          steadyMs: steadyNow() - away.current.steady,
+          dueWithinMs: away.current.dueWithinMs,
+        });
+        away.current = undefined;
         countdown.current = skipCountdown(countdown.current, unmeasured);
         if (interval.current !== undefined) moveArc();
         if (!isResting.current) return;
@@ -415,7 +462,7 @@ export function useCountdown({
       }
     });
     return () => subscription.remove();
-  }, [moveArc, tick, stopInterval, holdArc, catchUpTick]);
+  }, [moveArc, tick, stopInterval, holdArc, catchUpTick, noteAway]);
 
   useLayoutEffect(() => {
     if (index === shownIndex.current) return;

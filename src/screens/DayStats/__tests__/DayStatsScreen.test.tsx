@@ -13,6 +13,7 @@ import {
   morningRoutine,
   resetSheet,
   seedDamagedStats,
+  seedUnreadableStats,
   seedStats,
 } from '@/test/statsFixtures';
 
@@ -245,4 +246,13 @@ test('a day whose shower list is damaged counts as a day without showers', () =>
   seedDamagedStats();
   renderDay({ day: 10 });
   expect(screen.getByText("You didn't shower on this day!")).toBeOnTheScreen();
+});
+
+test('stored step names that are no text and absurd times draw as text and bounded durations', () => {
+  seedUnreadableStats();
+  renderDay({ day: 12 });
+  expect(screen.getByTestId('shower-stats-difference')).not.toHaveTextContent(/e\+|:-/);
+  fireEvent.press(screen.getByTestId('shower-stats-finished-in'));
+  expect(screen.getByTestId('step-length-a')).toHaveTextContent(/^00:00 \/ 00:00/);
+  expect(screen.getByTestId('step-length-b')).toHaveTextContent(/^9999:59 \/ 9999:59/);
 });

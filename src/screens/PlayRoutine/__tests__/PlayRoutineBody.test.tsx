@@ -203,6 +203,39 @@ describe('PlayRoutineBody crediting', () => {
     expect(recorded()).toEqual([6_000, 0, 0]);
   });
 
+  test('times are recorded in whole milliseconds, whatever fractions the clock reads', () => {
+    setup();
+    advance(1_000);
+    // The steady clock of a browser reads fractions of a millisecond.
+    jumpClocks(300.0999999998603);
+    advance(100);
+    press('next-step');
+    advance(2_000);
+    press('next-step');
+    expect(recorded()).toEqual([1_400, 2_000, 0]);
+  });
+
+  test('an edit of the routine during the run changes nothing of it: times go to the steps it started with', () => {
+    useRunRecordStore.getState().reset({ storedRoutine: STORED });
+    render(<Host routine={STORED} />);
+    advance(20_000);
+    // Another window drops the first step and puts a new one first.
+    act(() =>
+      useRoutinesStore.setState({
+        routines: {
+          r1: {
+            ...STORED,
+            steps: [{ id: 'new', name: 'Soap', duration: 5 }, ...STORED_STEPS.slice(1)],
+          },
+        },
+      }),
+    );
+    press('next-step');
+    advance(10_000);
+    press('next-step');
+    expect(recorded()).toEqual([20_000, 10_000, 0]);
+  });
+
   test('a step that runs out rings at the volume of that moment', () => {
     setup();
     useSettingsStore.setState({ ringVolume: 0.3 });

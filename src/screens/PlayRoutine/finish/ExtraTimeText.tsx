@@ -3,18 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui';
 import { getDurationString } from '@/model';
-import { now } from '@/services/clock';
+import { steadyNow } from '@/services/clock';
 import { useRunRecordStore } from '@/state';
 
 const REFRESH_MS = 100;
 
-const secondsSince = (startMs: number) => Math.max(0, Math.round((now() - startMs) / 1000));
+const secondsSince = (startMs: number) => Math.max(0, Math.round((steadyNow() - startMs) / 1000));
 
-/** The overtime since the grace period ended, read from the clock every 100 ms. */
+/**
+ * The overtime since the grace period ended, read every 100 ms from the steady clock, as the steps
+ * are: a change of the device's clock meanwhile does not count.
+ */
 export function ExtraTimeText() {
-  const extraTimeStart = useRunRecordStore((s) => s.extraTimeStart);
-  const [shownAt] = useState(now);
-  const startMs = extraTimeStart !== undefined ? Date.parse(extraTimeStart) : shownAt;
+  const extraTimeStartMs = useRunRecordStore((s) => s.extraTimeStartSteadyMs);
+  const [shownAt] = useState(steadyNow);
+  const startMs = extraTimeStartMs ?? shownAt;
   // The shown whole seconds: the text redraws when they change, not at every refresh.
   const [seconds, setSeconds] = useState(() => secondsSince(startMs));
 

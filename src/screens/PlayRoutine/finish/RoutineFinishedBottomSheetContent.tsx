@@ -14,7 +14,6 @@ import { isAndroid } from '@/services/platform';
 import {
   getStoredRoutine,
   holdPersistedWrites,
-  useRoutinesStore,
   useRunRecordStore,
   useStatsStore,
   useUserStore,
@@ -50,22 +49,25 @@ export const STATS_WRITE_WAIT_MS = 1000;
 function submitRun(routine: Routine, finishedStatus: FinishedStatus, finishTime: string): void {
   // The stats record (megabytes after years) is written once this sheet has risen, not during.
   void whenGlobalBottomSheetSettled().then(holdPersistedWrites(useStatsStore, STATS_WRITE_WAIT_MS));
-  const routines = useRoutinesStore.getState();
-  const selected = routines.getSelectedRoutine();
-  const stored = getStoredRoutine(routine.id) ?? selected;
   const run = useRunRecordStore.getState();
+  // The shower goes to the routine that was played, whichever is selected by now (another window
+  // may have selected another one during the run), with its steps as they stood when it started.
+  const stored = run.storedRoutine ?? getStoredRoutine(routine.id);
   useStatsStore.getState().submitShowerStats(
     buildShowerStats({
       finishedStatus,
-      routineId: selected?.id ?? routine.id,
+      routineId: routine.id,
       stepsTimesMs: run.recordedShowerStats.stepsTimesMs,
       storedSteps: stored?.steps ?? [],
       playedRoutine: routine,
       extraTimeStart: run.extraTimeStart,
       extraTimeEnd: run.extraTimeEnd,
+      extraTimeStartSteadyMs: run.extraTimeStartSteadyMs,
+      extraTimeEndSteadyMs: run.extraTimeEndSteadyMs,
       finishTime,
       wasQuickFinished: run.wasQuickFinished,
     }),
+    stored,
   );
 }
 

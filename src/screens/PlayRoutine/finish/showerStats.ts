@@ -15,26 +15,46 @@ export type ShowerStatsInput = {
   playedRoutine: Routine;
   extraTimeStart?: string;
   extraTimeEnd?: string;
+  /** The overtime's start and end on the steady clock; they win over the date-times when both are known. */
+  extraTimeStartSteadyMs?: number;
+  extraTimeEndSteadyMs?: number;
   finishTime: string;
   wasQuickFinished: boolean;
 };
 
-/** Overtime from the end of the grace period to the answer; 0 when the grace period had not ended. */
-export function getExtraTimeMs(extraTimeStart?: string, extraTimeEnd?: string): number {
+/**
+ * Overtime from the end of the grace period to the answer, in whole milliseconds; 0 when the grace
+ * period had not ended. It is measured on the steady clock when both its marks are known, so that
+ * a change of the device's clock meanwhile does not count; else on the date-times.
+ */
+export function getExtraTimeMs(
+  extraTimeStart?: string,
+  extraTimeEnd?: string,
+  steady?: { startMs?: number; endMs?: number },
+): number {
   if (extraTimeStart === undefined || extraTimeEnd === undefined) return 0;
-  const ms = Date.parse(extraTimeEnd) - Date.parse(extraTimeStart);
-  return Number.isFinite(ms) && ms > 0 ? ms : 0;
+  const ms =
+    steady?.startMs !== undefined && steady.endMs !== undefined
+      ? steady.endMs - steady.startMs
+      : Date.parse(extraTimeEnd) - Date.parse(extraTimeStart);
+  return Number.isFinite(ms) && ms > 0 ? Math.round(ms) : 0;
 }
 
 export function buildShowerStats(input: ShowerStatsInput): ShowerStats {
   const finishedOnTime = input.finishedStatus === 'success';
-  const stepsLengthsMs = input.stepsTimesMs.slice();
+  // Whole milliseconds, as the run record keeps them.
+  const stepsLengthsMs = input.stepsTimesMs.map((ms) => (Number.isFinite(ms) ? Math.round(ms) : 0));
   const playedDurations = new Map(input.playedRoutine.steps.map((s) => [s.id, s.duration]));
   return {
     finishedOnTime,
     routineId: input.routineId,
     stepsLengthsMs,
-    extraTimeMs: finishedOnTime ? 0 : getExtraTimeMs(input.extraTimeStart, input.extraTimeEnd),
+    extraTimeMs: finishedOnTime
+      ? 0
+      : getExtraTimeMs(input.extraTimeStart, input.extraTimeEnd, {
+          startMs: input.extraTimeStartSteadyMs,
+          endMs: input.extraTimeEndSteadyMs,
+        }),
     showerLength: stepsLengthsMs.reduce((sum, ms) => sum + ms, 0),
     timeFinished: input.finishTime,
     stepsOver: stepsLengthsMs.map((ms, index) => {

@@ -9,6 +9,7 @@ import {
   makeShower,
   morningRoutine,
   seedDamagedStats,
+  seedUnreadableStats,
   seedStats,
 } from '@/test/statsFixtures';
 
@@ -197,4 +198,15 @@ test('damaged stored totals show as zeros and empty rows', () => {
   );
   expect(screen.queryByTestId('routine-stats-step-card')).toBeNull();
   expect(screen.getByTestId('routine-stats-recent-shower')).toHaveTextContent(/Overall time00:00/);
+});
+
+test('stored names that are no text and absurd times draw as text and bounded durations', () => {
+  seedUnreadableStats();
+  renderRoutineStats('odd');
+  expect(screen.getByText('Unnamed routine')).toBeOnTheScreen();
+  for (const testID of ['routine-stats-general', 'routine-stats-recent-shower']) {
+    const text = screen.getByTestId(testID);
+    expect(text).not.toHaveTextContent(/e\+|:-|-\d+:/);
+  }
+  expect(screen.getByTestId('routine-stats-recent-shower')).toHaveTextContent(/9999:59/);
 });

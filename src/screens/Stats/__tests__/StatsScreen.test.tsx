@@ -10,6 +10,7 @@ import {
   resetSheet,
   seedDamagedStats,
   seedStats,
+  seedUnreadableStats,
 } from '@/test/statsFixtures';
 
 import { StatsScreen } from '..';
@@ -280,4 +281,14 @@ test('damaged stored stats show as empty days instead of breaking the screen', (
   fireEvent.press(screen.getByTestId('routine-stats-section-open-pick-routine-menu'));
   fireEvent(screen.getByRole('switch'), 'valueChange', false);
   expect(screen.getAllByText('Damaged')).toHaveLength(2);
+});
+
+test('a stored routine name that is no text draws as text, here and in the picker', () => {
+  seedUnreadableStats();
+  renderStats();
+  fireEvent.press(screen.getByTestId('routine-stats-section-open-pick-routine-menu'));
+  fireEvent(screen.getByRole('switch'), 'valueChange', false);
+  expect(screen.getAllByText('Unnamed routine')).toHaveLength(2);
+  fireEvent.press(screen.getByTestId('stats-screen-routine-section-check-out'));
+  expect(navigation.navigate).toHaveBeenCalledWith('RoutineStats', { routineId: 'odd' });
 });

@@ -230,11 +230,19 @@ describe('useCountdown', () => {
   });
 
   describe('time away from the app', () => {
+    // On a phone the steady clock stands still while the device sleeps: what the wall clock saw
+    // pass beyond it counts, up to the run's end that the notifications were scheduled for.
     test.each([
-      ['the wall clock saw pass while the steady clock stood still is counted', 20_000, 38_900],
-      ['is not counted back when the wall clock went back meanwhile', -HOUR, 58_900],
-    ])('%s', (_, wallShift, expected) => {
-      const { remaining, advance } = setup();
+      ['sleep the wall clock saw pass is counted', 20_000, 59_000, 38_900],
+      ['no more than up to the end the notifications were due at', HOUR, 30_000, 28_900],
+      ['nothing without notifications scheduled', 20_000, undefined, 58_900],
+      ['nothing is counted back when the wall clock went back meanwhile', -HOUR, 59_000, 58_900],
+    ])('%s', (_, wallShift, dueWithinMs, expected) => {
+      const { remaining, advance } = setup({
+        keepsTimeInBackground: true,
+        onAway: () => dueWithinMs,
+        onBack: () => {},
+      });
       advance(1_000);
       emitAppState('background');
       jest.setSystemTime(Date.now() + wallShift);

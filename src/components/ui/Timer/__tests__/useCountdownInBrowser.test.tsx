@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useCountdown, type CountdownOptions } from '@/components/ui/Timer/useCountdown';
+import { appState } from '@/services/appState';
+import type { AppStateStatus } from '@/services/appState/types';
 import { jumpClocks } from '@/test/clock';
 
 // In a browser the timer wakes only at the ticks that show another second.
@@ -8,6 +10,22 @@ jest.mock('@/services/platform', () => ({
   ...jest.requireActual('@/services/platform'),
   isWeb: true,
 }));
+
+jest.mock('@/services/appState', () => {
+  const listeners = new Set<Function>();
+  return {
+    appState: {
+      current: () => 'active',
+      addChangeListener: (listener: Function) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+      emit: (mockState: string) => listeners.forEach((listener) => listener(mockState)),
+    },
+  };
+});
+const emitAppState = (state: AppStateStatus) =>
+  act(() => (appState as typeof appState & { emit: (s: AppStateStatus) => void }).emit(state));
 
 function setup(overrides: Partial<CountdownOptions> = {}) {
   const onProgress = jest.fn();
@@ -107,5 +125,27 @@ describe('useCountdown in a browser', () => {
     advance(5_000);
     expect(onFinish).toHaveBeenCalledTimes(2);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  // The page's steady clock runs on while it is hidden: the wall clock's surplus can only be a
+  // change of the device's clock, and is never played.
+  test('a page hidden 10 s while the device clock moves an hour on counts the 10 s only', () => {
+    const { result, remaining, decreased, onFinish, advance } = setup({
+      initialDuration: 60,
+      totalDuration: 60,
+      keepsTimeInBackground: true,
+      onAway: () => 60_000,
+      onBack: () => {},
+    });
+    advance(10_000);
+    emitAppState('background');
+    jumpClocks(10_000);
+    jest.setSystemTime(Date.now() + 3_600_000);
+    emitAppState('active');
+    advance(0);
+    expect(remaining()).toBe(40_000);
+    expect(decreased()).toBe(20_000);
+    expect(result.current.shownSeconds.get()).toBe(40);
+    expect(onFinish).not.toHaveBeenCalled();
   });
 });

@@ -273,6 +273,32 @@ describe('the streak question', () => {
     },
   );
 
+  test('the overtime runs on the steady clock: the device clock moved an hour on counts nothing', async () => {
+    await finishRun();
+    await advance(60_000);
+    expect(screen.getByText('(Grace period expired!)')).toBeTruthy();
+    await advance(5_000);
+    jest.setSystemTime(Date.now() + 3_600_000);
+    await advance(6_000);
+    expect(screen.getByTestId('extra-time-text')).toHaveTextContent('00:11');
+    await advance(500);
+    fireEvent.press(screen.getByTestId('streak-workflow-not-finished-on-time'));
+    expect(lastSubmitted()?.extraTimeMs).toBe(11_500);
+  });
+
+  test('the shower goes to the routine played as it started, whatever another window did meanwhile', async () => {
+    useRoutinesStore.getState().addRoutine({ id: 'r2', name: 'Evening', steps: [] });
+    await finishRun();
+    useRunRecordStore.setState({ storedRoutine: stored });
+    // Another window selects another routine, and drops the first step of this one.
+    useRoutinesStore.getState().setSelectedRoutine('r2');
+    useRoutinesStore.getState().addRoutine({ ...stored, steps: stored.steps.slice(1) });
+    fireEvent.press(screen.getByTestId('streak-workflow-finished-on-time'));
+    expect(lastSubmitted()).toMatchObject({ routineId: 'r1', stepsOver: [true, true] });
+    expect(Object.keys(useStatsStore.getState().routineStats)).toEqual(['r1']);
+    expect(useStatsStore.getState().archivedRoutines.r1.steps).toEqual(stored.steps);
+  });
+
   test('a quick-finished run skips the question: "Shower complete!" follows at once and the streak grows', async () => {
     await finishRun({ quick: true });
     expect(screen.queryByText('Did you finish showering on time?')).toBeNull();

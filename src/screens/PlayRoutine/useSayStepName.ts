@@ -14,13 +14,14 @@ export const STEP_NAME_DELAY_MS = 2000;
  * `isSilent` holds (when a move is made, and when its announcement is due).
  *
  * Gives `sayStepName(index)`, which announces that step 2 s from now (also the first step); a move
- * to that step right after it announces nothing more.
+ * to that step right after it announces nothing more; and `cancelStepNames()`, which drops every
+ * announcement still waiting (the run has ended: no name is read over the finish).
  */
 export function useSayStepName(
   steps: Step[],
   index: number,
   isSilent: () => boolean = () => false,
-): (index: number) => void {
+): { sayStepName: (index: number) => void; cancelStepNames: () => void } {
   const shouldSpeak = useShouldSpeak();
   const latest = useRef({ steps, shouldSpeak, isSilent });
   useLayoutEffect(() => {
@@ -48,19 +49,19 @@ export function useSayStepName(
     announce(index);
   }, [index, announce]);
 
-  useEffect(() => {
-    const timers = pending.current;
-    return () => {
-      timers.forEach(clearTimeout);
-      timers.clear();
-    };
+  const cancelStepNames = useCallback(() => {
+    pending.current.forEach(clearTimeout);
+    pending.current.clear();
   }, []);
 
-  return useCallback(
+  useEffect(() => cancelStepNames, [cancelStepNames]);
+
+  const sayStepName = useCallback(
     (stepIndex: number) => {
       announcedIndex.current = stepIndex;
       announce(stepIndex);
     },
     [announce],
   );
+  return { sayStepName, cancelStepNames };
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import { IntervalTimer, type IntervalTimerProps } from '@/components/ui/Timer/IntervalTimer';
 import type { Step } from '@/model';
+import { IntervalTimer, type IntervalTimerProps } from '@/screens/PlayRoutine/IntervalTimer';
 import { speech } from '@/services/speech';
 import { useSettingsStore } from '@/state';
 
@@ -232,6 +232,34 @@ describe('IntervalTimer', () => {
       press(`${ROW}-next-step`);
       advance(3_000);
       expect(jest.mocked(speech.speak).mock.calls).toEqual([['Shampoo'], ['Lather']]);
+    });
+
+    // A last step shorter than the announcement's delay (a custom total) ends before its name.
+    test.each([
+      ['the last step runs out', () => advance(1_500)],
+      ['next ends the run on the last step', () => press(`${ROW}-next-step`)],
+    ])('a name still waiting when %s is never spoken', (_, end) => {
+      const { onFinish } = setup({
+        steps: [
+          { id: 'a', name: 'Rinse', duration: 1 },
+          { id: 'b', name: 'Lather', duration: 1 },
+        ],
+      });
+      advance(1_000);
+      advance(500);
+      end();
+      advance(500);
+      expect(onFinish).toHaveBeenCalledTimes(1);
+      advance(5_000);
+      expect(speech.speak).not.toHaveBeenCalled();
+    });
+
+    test('a name still waiting when the player leaves the screen is never spoken', () => {
+      setup();
+      press(`${ROW}-next-step`);
+      screen.unmount();
+      advance(5_000);
+      expect(speech.speak).not.toHaveBeenCalled();
     });
 
     test('with the voice off nothing is spoken', () => {

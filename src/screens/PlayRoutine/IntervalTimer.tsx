@@ -4,13 +4,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStepEndNotifications } from '@/components/cues';
 import { Button } from '@/components/ui/Button';
 import { TRANSPARENT, isSmallScreen } from '@/components/ui/theme';
+import { Timer, type ControlsRowProps, useAnnounceStep } from '@/components/ui/Timer';
 import type { Step } from '@/model';
 import { alerts } from '@/services/alerts';
 import { appState } from '@/services/appState';
 import { useSettingsStore } from '@/state';
 
-import { Timer, type ControlsRowProps } from './Timer';
-import { useAnnounceStep } from './useAnnounceStep';
 import { useSayStepName } from './useSayStepName';
 
 export type IndexUpdate = (index: number) => number;
@@ -85,7 +84,7 @@ export function IntervalTimer({
   useLayoutEffect(() => {
     keepsTimeNow.current = keepsTimeInBackground;
   });
-  const sayStepName = useSayStepName(
+  const { sayStepName, cancelStepNames } = useSayStepName(
     steps,
     currentIndex,
     () => isAway.current || (keepsTimeNow.current && appState.current() === 'background'),
@@ -110,6 +109,7 @@ export function IntervalTimer({
     setHasEnded(true);
     isAway.current = false;
     stepEnds.cancel();
+    cancelStepNames();
     if (endedFromPrompt) onFinish?.(true);
     else onFinish?.();
   };
@@ -160,9 +160,13 @@ export function IntervalTimer({
     [onProgress],
   );
 
+  // Answers when the last step end notified while away is due: the run's end.
   const onAway = (remainingMs: number) => {
     isAway.current = true;
     stepEnds.schedule(steps, currentIndex, remainingMs);
+    return steps
+      .slice(currentIndex + 1)
+      .reduce((sum, step) => sum + step.duration * 1000, remainingMs);
   };
 
   const onBack = () => {
