@@ -25,17 +25,31 @@ const userIdField = (name: string) =>
 /** Length in characters (code points), so that an emoji counts once. */
 const charCount = (s: string) => [...s].length;
 
-const message = z
-  .string(expect('message', 'must be text'))
-  .refine((s) => s.trim().length > 0, 'message is empty')
+/**
+ * Text the database can store as it was sent: no NUL (PostgreSQL refuses it) and no lone
+ * surrogate (it would be stored as U+FFFD, so what is read back would differ).
+ */
+const storable = (s: string) => !s.includes('\u0000') && s.isWellFormed();
+
+// White space and the invisible characters that show nothing on their own.
+const INVISIBLE = /[\s\u00ad\u180e\u200b-\u200f\u2060-\u2064\ufeff]/gu;
+const isBlank = (s: string) => s.replace(INVISIBLE, '') === '';
+
+/** A text field: `name` must be text the database can store as it was sent. */
+const text = (name: string) =>
+  z
+    .string(expect(name, 'must be text'))
+    .refine(storable, `${name} contains a character that cannot be stored (NUL or a broken emoji)`);
+
+const message = text('message')
+  .refine((s) => !isBlank(s), 'message is empty')
   .refine(
     (s) => charCount(s) <= MAX_MESSAGE_LENGTH,
     `message is longer than ${MAX_MESSAGE_LENGTH} characters`,
   );
 
 const senderField = (name: string) =>
-  z
-    .string(expect(name, 'must be text'))
+  text(name)
     .refine(
       (s) => charCount(s) <= MAX_SENDER_FIELD_LENGTH,
       `${name} is longer than ${MAX_SENDER_FIELD_LENGTH} characters`,
@@ -59,6 +73,10 @@ export const threadHeaders = z.object({
   userid: userIdField('the userid header'),
   feedbacktype: typeField('the feedbacktype header'),
 });
+export const adminLogin = z.object(
+  { token: z.string(expect('token', 'must be text')).max(1000, 'token is too long') },
+  'the body must be a JSON object',
+);
 export const developerReplyBody = z.object({ message }, 'the body must be a JSON object');
 
 /** The first problem, in words the client can show. */
