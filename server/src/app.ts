@@ -12,6 +12,11 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import {
+  hasZodFastifySchemaValidationErrors,
+  validatorCompiler,
+  type ZodTypeProvider,
+} from 'fastify-type-provider-zod';
 import helmet from 'helmet';
 
 import { serverRoot, type Config } from './config.js';
@@ -21,12 +26,12 @@ import { createSessions, type AdminSession } from './sessions.js';
 import type { Store } from './store.js';
 import {
   adminLogin,
-  describeError,
   developerReplyBody,
-  feedbackType,
+  idParam,
   newMessageBody,
   replyBody,
   threadHeaders,
+  threadListQuery,
   uuid,
 } from './validation.js';
 
@@ -216,12 +221,17 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
     },
   });
   app.server.maxConnections = limitsOf.maxConnections;
+  // Route schemas are zod's; a failed check answers 400 with its first problem (below).
+  app.setValidatorCompiler(validatorCompiler);
 
   app.decorateRequest('userKey', '');
   app.decorateRequest('adminSession', null);
 
   app.setErrorHandler(
     (error: { statusCode?: number; code?: string; message: string }, request, reply) => {
+      if (hasZodFastifySchemaValidationErrors(error)) {
+        return fail(reply, 400, error.validation[0]?.message ?? 'invalid request');
+      }
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
       if (status >= 500) {
         // Never the request's body, nor a failed query's parameters.
@@ -334,38 +344,39 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
 
   // The app's interface.
 
-  app.post('/feedback', { onRequest: perAddress }, async (request, reply) => {
-    const parsed = newMessageBody.safeParse(request.body);
-    if (!parsed.success) return fail(reply, 400, describeError(parsed.error));
-    const body = parsed.data;
-    if (!(await limitUser(request, reply, 'message', body.userId))) return reply;
-    if (refused(reply, await newThreadsCheck(request), 'from this address')) return reply;
-    const id = await store.createThread(body.type, body.message, body);
-    request.log.info({ type: body.type }, 'message stored');
-    return { ok: true, type: body.type, savedMessageId: id };
-  });
+  const typed = app.withTypeProvider<ZodTypeProvider>();
 
-  app.get<{ Params: { id: string } }>(
-    '/feedback/:id',
-    { onRequest: perAddress },
+  typed.post(
+    '/feedback',
+    { onRequest: perAddress, schema: { body: newMessageBody } },
     async (request, reply) => {
-      const headers = threadHeaders.safeParse(request.headers);
-      if (!headers.success) return fail(reply, 400, describeError(headers.error));
-      if (!(await limitUser(request, reply, 'read', headers.data.userid))) return reply;
+      const body = request.body;
+      if (!(await limitUser(request, reply, 'message', body.userId))) return reply;
+      if (refused(reply, await newThreadsCheck(request), 'from this address')) return reply;
+      const id = await store.createThread(body.type, body.message, body);
+      request.log.info({ type: body.type }, 'message stored');
+      return { ok: true, type: body.type, savedMessageId: id };
+    },
+  );
+
+  typed.get(
+    '/feedback/:id',
+    { onRequest: perAddress, schema: { params: idParam, headers: threadHeaders } },
+    async (request, reply) => {
+      const { userid, feedbacktype } = request.headers;
+      if (!(await limitUser(request, reply, 'read', userid))) return reply;
       const id = messageId(request.params.id);
-      const thread = id && (await store.getThread(id, headers.data.feedbacktype));
+      const thread = id && (await store.getThread(id, feedbacktype));
       if (!thread) return fail(reply, 404, UNKNOWN_MESSAGE);
       return { ok: true, thread };
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  typed.post(
     '/feedback/reply/:id',
-    { onRequest: perAddress },
+    { onRequest: perAddress, schema: { params: idParam, body: replyBody } },
     async (request, reply) => {
-      const parsed = replyBody.safeParse(request.body);
-      if (!parsed.success) return fail(reply, 400, describeError(parsed.error));
-      const body = parsed.data;
+      const body = request.body;
       if (!(await limitUser(request, reply, 'reply', body.userId))) return reply;
       const threadId = messageId(request.params.id);
       const id =
@@ -444,22 +455,22 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
             });
 
             // The page trades the token for a session (a cookie the page's script cannot read).
-            api.post('/session', async (request, reply) => {
-              const parsed = adminLogin.safeParse(request.body);
-              if (!parsed.success) return fail(reply, 400, describeError(parsed.error));
-              if (!(await checkToken(request, reply, parsed.data.token))) return reply;
-              const session = await sessions.open();
-              reply.setCookie(SESSION_COOKIE, session.id, {
-                ...cookieOptions(request),
-                expires: session.expiresAt,
+            api
+              .withTypeProvider<ZodTypeProvider>()
+              .post('/session', { schema: { body: adminLogin } }, async (request, reply) => {
+                if (!(await checkToken(request, reply, request.body.token))) return reply;
+                const session = await sessions.open();
+                reply.setCookie(SESSION_COOKIE, session.id, {
+                  ...cookieOptions(request),
+                  expires: session.expiresAt,
+                });
+                request.log.info('inbox session opened');
+                return {
+                  ok: true,
+                  csrfToken: session.csrfToken,
+                  expiresAt: session.expiresAt.toISOString(),
+                };
               });
-              request.log.info('inbox session opened');
-              return {
-                ok: true,
-                csrfToken: session.csrfToken,
-                expiresAt: session.expiresAt.toISOString(),
-              };
-            });
 
             api.get('/session', async (request) => {
               const id = request.cookies[SESSION_COOKIE];
@@ -503,52 +514,32 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
                 return { ok: true };
               });
 
-              authed.get<{ Querystring: Record<string, string | undefined> }>(
+              const typedAdmin = authed.withTypeProvider<ZodTypeProvider>();
+              typedAdmin.get(
                 '/threads',
+                { schema: { querystring: threadListQuery } },
+                async (request) => ({ ok: true, threads: await store.listThreads(request.query) }),
+              );
+
+              typedAdmin.get(
+                '/threads/:id',
+                { schema: { params: idParam } },
                 async (request, reply) => {
-                  const q = request.query;
-                  const type = q.type === undefined ? undefined : feedbackType.safeParse(q.type);
-                  if (type && !type.success)
-                    return fail(reply, 400, 'type must be "bug" or "feature"');
-                  if (q.waiting !== undefined && q.waiting !== 'true' && q.waiting !== 'false') {
-                    return fail(reply, 400, 'waiting must be "true" or "false"');
-                  }
-                  const whole = (raw: string | undefined, fallback: number) =>
-                    raw === undefined ? fallback : /^\d{1,9}$/.test(raw) ? Number(raw) : NaN;
-                  const limit = whole(q.limit, 100);
-                  const offset = whole(q.offset, 0);
-                  if (!(limit >= 1 && limit <= 500)) {
-                    return fail(reply, 400, 'limit must be a whole number from 1 to 500');
-                  }
-                  if (!(offset >= 0)) {
-                    return fail(reply, 400, 'offset must be a whole number below 1000000000');
-                  }
-                  const threads = await store.listThreads({
-                    type: type?.data,
-                    waiting: q.waiting === 'true',
-                    limit,
-                    offset,
-                  });
-                  return { ok: true, threads };
+                  const id = messageId(request.params.id);
+                  const thread = id && (await store.getAdminThread(id));
+                  if (!thread) return fail(reply, 404, UNKNOWN_MESSAGE);
+                  return { ok: true, thread };
                 },
               );
 
-              authed.get<{ Params: { id: string } }>('/threads/:id', async (request, reply) => {
-                const id = messageId(request.params.id);
-                const thread = id && (await store.getAdminThread(id));
-                if (!thread) return fail(reply, 404, UNKNOWN_MESSAGE);
-                return { ok: true, thread };
-              });
-
-              authed.post<{ Params: { id: string } }>(
+              typedAdmin.post(
                 '/threads/:id/replies',
+                { schema: { params: idParam, body: developerReplyBody } },
                 async (request, reply) => {
-                  const parsed = developerReplyBody.safeParse(request.body);
-                  if (!parsed.success) return fail(reply, 400, describeError(parsed.error));
                   const threadId = messageId(request.params.id);
                   const id =
                     threadId &&
-                    (await store.addReply(threadId, undefined, 'developer', parsed.data.message, {
+                    (await store.addReply(threadId, undefined, 'developer', request.body.message, {
                       userId: null,
                     }));
                   if (!id) return fail(reply, 404, UNKNOWN_MESSAGE);
@@ -561,8 +552,9 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
                 ['close', true],
                 ['reopen', false],
               ] as const) {
-                authed.post<{ Params: { id: string } }>(
+                typedAdmin.post(
                   `/threads/:id/${action}`,
+                  { schema: { params: idParam } },
                   async (request, reply) => {
                     const id = messageId(request.params.id);
                     const found = id !== undefined && (await store.setClosed(id, closed));

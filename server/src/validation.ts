@@ -12,9 +12,12 @@ const expect = (name: string, what: string) => ({
 const typeField = (name: string) =>
   z.enum(['bug', 'feature'], expect(name, 'must be "bug" or "feature"'));
 
-export const feedbackType = typeField('type');
+const feedbackType = typeField('type');
 
 export const uuid = z.uuid();
+
+/** A message id in the path: checked by the route (an unknown id answers 404, not 400). */
+export const idParam = z.object({ id: z.string() });
 
 const userIdField = (name: string) =>
   z
@@ -69,7 +72,8 @@ const appMessage = z.object(
 );
 export const newMessageBody = appMessage;
 export const replyBody = appMessage;
-export const threadHeaders = z.object({
+// Loose: the other headers stay in the request.
+export const threadHeaders = z.looseObject({
   userid: userIdField('the userid header'),
   feedbacktype: typeField('the feedbacktype header'),
 });
@@ -79,8 +83,22 @@ export const adminLogin = z.object(
 );
 export const developerReplyBody = z.object({ message }, 'the body must be a JSON object');
 
-/** The first problem, in words the client can show. */
-export function describeError(error: z.ZodError): string {
-  const issue = error.issues[0];
-  return issue?.message ?? 'invalid request';
-}
+/** A whole number in a query string, written in digits only (no `1e2`, no sign). */
+const queryNumber = (fallback: number, valid: (n: number) => boolean, message: string) =>
+  z
+    .string({ error: message })
+    .regex(/^\d{1,9}$/, message)
+    .transform(Number)
+    .refine(valid, message)
+    .optional()
+    .transform((n) => n ?? fallback);
+
+export const threadListQuery = z.object({
+  type: feedbackType.optional(),
+  waiting: z
+    .enum(['true', 'false'], { error: 'waiting must be "true" or "false"' })
+    .optional()
+    .transform((v) => v === 'true'),
+  limit: queryNumber(100, (n) => n >= 1 && n <= 500, 'limit must be a whole number from 1 to 500'),
+  offset: queryNumber(0, () => true, 'offset must be a whole number below 1000000000'),
+});

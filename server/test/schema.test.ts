@@ -8,7 +8,7 @@ import { getTableConfig, type PgTable } from 'drizzle-orm/pg-core';
 import { readMigrations } from '../src/db/index.js';
 import * as schema from '../src/db/schema.js';
 
-const tables = Object.values(schema).filter(
+const tables = Object.values(schema as Record<string, unknown>).filter(
   (value): value is PgTable =>
     typeof value === 'object' && value !== null && Symbol.for('drizzle:IsDrizzleTable') in value,
 );
