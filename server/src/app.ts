@@ -1,5 +1,6 @@
 import { timingSafeEqual, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
 import cookie from '@fastify/cookie';
@@ -209,7 +210,7 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
       if (socket.writable) {
         const body = JSON.stringify({ ok: false, error: text });
         const lines = [
-          `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}`,
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
           'content-type: application/json; charset=utf-8',
           `content-length: ${Buffer.byteLength(body)}`,
           'connection: close',
