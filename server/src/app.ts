@@ -407,24 +407,25 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
       reply: FastifyReply,
       given: string,
     ): Promise<boolean> {
-      const before = await failures(request, { increment: false });
-      const count = before.isAllowed ? 0 : (before.max ?? 0) - (before.remaining ?? 0);
-      if (!before.isAllowed && before.isExceeded) {
-        request.log.warn({ failures: count }, 'admin token refused: address locked out');
-        fail(
-          reply,
-          429,
-          `too many wrong tokens: try again in ${Math.max(1, Math.ceil((before.ttlInSeconds ?? 60) / 60))} min`,
-        );
+      // Every attempt is counted first (so that a burst of guesses cannot slip past the count)
+      // and refunded when the token is right.
+      const attempt = await failures(request);
+      if (!attempt.isAllowed && attempt.isExceeded) {
+        request.log.warn('admin token refused: address locked out');
+        const minutes = Math.max(1, Math.ceil((attempt.ttlInSeconds ?? 60) / 60));
+        fail(reply, 429, `too many wrong tokens: try again in ${minutes} min`);
         return false;
       }
-      if (count >= lockout.slowAfterFailures) {
-        const delay = Math.min(5000, 500 * (count - lockout.slowAfterFailures + 1));
+      const earlier = attempt.isAllowed ? 0 : (attempt.max ?? 0) - (attempt.remaining ?? 0) - 1;
+      if (earlier >= lockout.slowAfterFailures) {
+        const delay = Math.min(5000, 500 * (earlier - lockout.slowAfterFailures + 1));
         await new Promise((resolve) => setTimeout(resolve, delay));
       }
-      if (given && tokenMatches(given, token!)) return true;
-      await failures(request);
-      request.log.warn({ failures: count + 1 }, 'admin token refused');
+      if (given && tokenMatches(given, token!)) {
+        await failures(request, { refund: true });
+        return true;
+      }
+      request.log.warn({ failures: earlier + 1 }, 'admin token refused');
       reply.header('www-authenticate', 'Bearer');
       fail(reply, 401, 'a valid admin token is required');
       return false;

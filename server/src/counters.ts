@@ -45,6 +45,18 @@ export function postgresRateLimitStore(db: Db) {
       : { current: 0, ttl: 0 };
   }
 
+  async function decr(key: string) {
+    const [row] = await rows<{ count: number; ttl_ms: number }>(
+      db,
+      sql`UPDATE rate_counters SET count = greatest(count - 1, 0)
+          WHERE key = ${key} AND reset_at > now()
+          RETURNING count, extract(epoch FROM reset_at - now())::float8 * 1000 AS ttl_ms`,
+    );
+    return row
+      ? { current: Number(row.count), ttl: Math.max(0, Math.round(Number(row.ttl_ms))) }
+      : { current: 0, ttl: 0 };
+  }
+
   class PostgresStore implements FastifyRateLimitStore {
     constructor(
       _options: FastifyRateLimitOptions,
@@ -57,6 +69,10 @@ export function postgresRateLimitStore(db: Db) {
 
     read(key: string, callback: Callback) {
       read(this.prefix + key).then((r) => callback(null, r), callback);
+    }
+
+    decr(key: string, callback: Callback) {
+      decr(this.prefix + key).then((r) => callback(null, r), callback);
     }
 
     child(options: FastifyRateLimitOptions & { routeInfo?: { method?: string; url?: string } }) {
