@@ -1,31 +1,50 @@
 import { timingSafeEqual, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
+import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
+import fastifyHelmet from '@fastify/helmet';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
+import { DrizzleQueryError, sql } from 'drizzle-orm';
 import Fastify, {
   type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import {
+  hasZodFastifySchemaValidationErrors,
+  validatorCompiler,
+  type ZodTypeProvider,
+} from 'fastify-type-provider-zod';
+import helmet from 'helmet';
 
 import { serverRoot, type Config } from './config.js';
+import { postgresRateLimitStore } from './counters.js';
+import type { Db } from './db/index.js';
+import { createSessions, type AdminSession } from './sessions.js';
 import type { Store } from './store.js';
 import {
-  describeError,
+  adminLogin,
   developerReplyBody,
-  feedbackType,
+  idParam,
   newMessageBody,
   replyBody,
   threadHeaders,
+  threadListQuery,
   uuid,
 } from './validation.js';
 
-export const BODY_LIMIT = 16 * 1024;
+/**
+ * The body limit in bytes: room for the longest message and sender fields even when every
+ * character is sent as a `\u` escape pair (12 bytes a code point).
+ */
+export const BODY_LIMIT = 32 * 1024;
 const HOUR = 60 * 60 * 1000;
 const MINUTE = 60 * 1000;
+export const SESSION_COOKIE = 'sudora_inbox';
+export const CSRF_HEADER = 'x-csrf-token';
 
 const UNKNOWN_MESSAGE = 'no such message';
 
@@ -40,54 +59,188 @@ export function tokenMatches(given: string, expected: string): boolean {
   return timingSafeEqual(a, b);
 }
 
+/** The lower-case id when `raw` is a UUID; undefined otherwise (answered as unknown). */
+function messageId(raw: string): string | undefined {
+  const id = raw.toLowerCase();
+  return uuid.safeParse(id).success ? id : undefined;
+}
+
 const adminFiles: Record<string, string> = {
   '': 'text/html; charset=utf-8',
   'inbox.css': 'text/css; charset=utf-8',
   'inbox.js': 'text/javascript; charset=utf-8',
 };
 
-function fastifyLogger(level: string): FastifyServerOptions['logger'] {
+const helmetOptions = {
+  // The server speaks plain HTTP (TLS ends in front of it, or it runs on loopback).
+  contentSecurityPolicy: { directives: { upgradeInsecureRequests: null } },
+  // The app's web build reads these answers from another origin.
+  crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+};
+
+/** The security headers every answer carries, for the answers written outside the routes. */
+function securityHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const collect = {
+    setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => delete headers[name.toLowerCase()],
+  };
+  helmet(helmetOptions)({} as never, collect as never, () => {});
+  return headers;
+}
+
+/** The route's pattern (`/feedback/:id`), so that message ids stay out of the logs. */
+function routeOf(request: FastifyRequest): string | undefined {
+  try {
+    return request.routeOptions?.url;
+  } catch {
+    // Requests refused before routing have no route.
+    return undefined;
+  }
+}
+
+/** The path the router sees: percent escapes decoded, no query. */
+function routedPath(request: FastifyRequest): string {
+  const route = routeOf(request);
+  if (route && route !== '*') return route;
+  const raw = (request.url ?? '').split('?')[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function fastifyLogger(
+  level: string,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
   return {
     level,
-    // Request logs carry method, route, status and address; never bodies or headers.
+    ...(stream ? { stream } : {}),
+    // Request logs carry method, route, status and address; never bodies, headers or ids.
     serializers: {
       req: (req: FastifyRequest) => ({
         method: req.method,
-        url: req.url.split('?')[0],
+        route: routeOf(req) ?? null,
         remoteAddress: req.ip,
       }),
     },
   };
 }
 
-export async function buildApp(config: Config, store: Store) {
+/** What is logged of a failure: a database failure by its code and cause, never its parameters. */
+function loggedError(error: unknown) {
+  const e = error as { message?: string; code?: string; stack?: string; cause?: unknown };
+  if (error instanceof DrizzleQueryError || (e.cause && /^Failed query/.test(e.message ?? ''))) {
+    const cause = e.cause as { code?: string; message?: string } | undefined;
+    return { type: 'database', code: cause?.code, cause: cause?.message };
+  }
+  return { message: e.message, code: e.code, stack: e.stack };
+}
+
+const knownErrors: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: `the body is larger than ${BODY_LIMIT / 1024} KB`,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'the body must be JSON (Content-Type: application/json)',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'the body is empty',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'the body is not valid JSON',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'the body length does not match Content-Length',
+  FST_ERR_BAD_URL: 'the address is not valid',
+  FST_ERR_MAX_PARAM_LENGTH: 'the address is too long',
+  CHARSET: 'the body must be JSON in UTF-8',
+};
+
+/** Answers for requests the HTTP parser refuses (written to the socket, before any route). */
+function clientErrorAnswer(code: string | undefined): [number, string] {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return [408, 'the request took too long'];
+  if (code === 'HPE_HEADER_OVERFLOW') return [431, 'the headers are too large'];
+  return [400, 'the request is not valid HTTP'];
+}
+
+export interface AppOptions {
+  /** The database, for readiness, the inbox's sessions and (on PostgreSQL) the rate limits. */
+  db?: Db;
+  /** Rate-limit counters in the database, shared by several processes (PostgreSQL). */
+  sharedCounters?: boolean;
+  /** Where the log goes (standard output by default). */
+  logStream?: NodeJS.WritableStream;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The user id the per-user limit counts. */
+    userKey: string;
+    /** The inbox session the request came with, if any. */
+    adminSession: (AdminSession & { id: string }) | null;
+  }
+}
+
+export async function buildApp(config: Config, store: Store, options: AppOptions = {}) {
+  const { db } = options;
+  const limitsOf = config.connections;
+  const headers = securityHeaders();
   const app = Fastify({
-    logger: fastifyLogger(config.logLevel),
+    logger: fastifyLogger(config.logLevel, options.logStream),
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     return503OnClosing: true,
+    requestTimeout: limitsOf.requestTimeoutMs,
+    connectionTimeout: limitsOf.requestTimeoutMs,
+    keepAliveTimeout: limitsOf.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limitsOf.headersTimeoutMs,
+      // How often Node checks the two timeouts above (its default is 30 s).
+      connectionsCheckingInterval: Math.min(1000, limitsOf.headersTimeoutMs),
+    },
+    // Errors from fastify's router (a bad escape, an over-long id) answer as every other error.
+    frameworkErrors: (error, request, reply) => {
+      request.log.info({ code: error.code }, 'request refused');
+      reply.headers(headers);
+      return fail(
+        reply,
+        error.statusCode ?? 400,
+        knownErrors[error.code] ?? 'the request is invalid',
+      );
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, text] = clientErrorAnswer(error.code);
+      // The code only: the error holds the raw bytes received.
+      app.log.info({ code: error.code, status }, 'client error');
+      if (socket.writable) {
+        const body = JSON.stringify({ ok: false, error: text });
+        const lines = [
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+          'content-type: application/json; charset=utf-8',
+          `content-length: ${Buffer.byteLength(body)}`,
+          'connection: close',
+          ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`),
+        ];
+        socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+      }
+      socket.destroy();
+    },
   });
+  app.server.maxConnections = limitsOf.maxConnections;
+  // Route schemas are zod's; a failed check answers 400 with its first problem (below).
+  app.setValidatorCompiler(validatorCompiler);
+
+  app.decorateRequest('userKey', '');
+  app.decorateRequest('adminSession', null);
 
   app.setErrorHandler(
     (error: { statusCode?: number; code?: string; message: string }, request, reply) => {
+      if (hasZodFastifySchemaValidationErrors(error)) {
+        return fail(reply, 400, error.validation[0]?.message ?? 'invalid request');
+      }
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
       if (status >= 500) {
-        // The error's message and stack, never the request's body.
-        request.log.error(
-          { err: { message: error.message, code: error.code, stack: (error as Error).stack } },
-          'request failed',
-        );
+        // Never the request's body, nor a failed query's parameters.
+        request.log.error({ err: loggedError(error) }, 'request failed');
         return fail(reply, 500, 'the server failed to handle the request');
       }
-      const known: Record<string, string> = {
-        FST_ERR_CTP_BODY_TOO_LARGE: `the body is larger than ${BODY_LIMIT / 1024} KB`,
-        FST_ERR_CTP_INVALID_MEDIA_TYPE: 'the body must be JSON (Content-Type: application/json)',
-        FST_ERR_CTP_EMPTY_JSON_BODY: 'the body is empty',
-        FST_ERR_CTP_INVALID_JSON_BODY: 'the body is not valid JSON',
-        FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'the body length does not match Content-Length',
-      };
       const text =
-        (error.code && known[error.code]) ||
+        (error.code && knownErrors[error.code]) ||
         (status === 429 ? error.message : 'the request is invalid');
       return fail(reply, status, text);
     },
@@ -95,17 +248,20 @@ export async function buildApp(config: Config, store: Store) {
   // Bodies are JSON only; any other type is refused with 415.
   app.removeContentTypeParser('text/plain');
   app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'not found'));
-
-  await app.register(helmet, {
-    // The server speaks plain HTTP (TLS ends in front of it, or it runs on loopback).
-    contentSecurityPolicy: { directives: { upgradeInsecureRequests: null } },
-    // The app's web build reads these answers from another origin.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  // JSON in another charset would be read as UTF-8 and stored garbled.
+  app.addHook('preParsing', async (request) => {
+    const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(request.headers['content-type'] ?? '');
+    if (charset && !/^utf-?8$/i.test(charset[1])) {
+      throw Object.assign(new Error('charset'), { statusCode: 415, code: 'CHARSET' });
+    }
   });
+
+  await app.register(fastifyHelmet, helmetOptions);
 
   await app.register(cors, {
     delegator: (request, callback) => {
-      const isAdmin = (request.url ?? '').startsWith('/admin');
+      // The path as routed: /%61dmin/ is /admin/ too.
+      const isAdmin = routedPath(request as FastifyRequest).startsWith('/admin');
       callback(null, {
         origin: isAdmin ? false : config.corsOrigins,
         methods: ['GET', 'POST'],
@@ -115,6 +271,7 @@ export async function buildApp(config: Config, store: Store) {
 
   await app.register(rateLimit, {
     global: false,
+    ...(options.sharedCounters && db ? { store: postgresRateLimitStore(db) } : {}),
     // Thrown, and answered by the error handler above.
     errorResponseBuilder: (_request, context) =>
       Object.assign(
@@ -125,79 +282,108 @@ export async function buildApp(config: Config, store: Store) {
       ),
   });
 
+  // An IPv6 address counts by its /64, as one client usually holds the whole block.
+  const addressKey = (request: FastifyRequest) => normalizeIP(request.ip, 64);
   const limits = config.rateLimits;
-  const perAddress = app.rateLimit({ max: limits.perAddressPerMinute, timeWindow: MINUTE });
+  const perAddress = app.rateLimit({
+    max: limits.perAddressPerMinute,
+    timeWindow: MINUTE,
+    keyGenerator: (request) => `address:${addressKey(request)}`,
+  });
   const perUser = (name: string, max: number) =>
     app.createRateLimit({
       max,
       timeWindow: HOUR,
-      keyGenerator: (request) =>
-        `${name}:${(request as FastifyRequest & { userKey?: string }).userKey}`,
+      keyGenerator: (request) => `${name}:${request.userKey}`,
     });
   const checks = {
     message: perUser('message', limits.messagesPerHour),
     reply: perUser('reply', limits.repliesPerHour),
     read: perUser('read', limits.readsPerHour),
   };
+  // A new user id per message must not lift the limit on new threads.
+  const newThreadsCheck = app.createRateLimit({
+    max: limits.threadsPerAddressPerHour,
+    timeWindow: HOUR,
+    keyGenerator: (request) => `threads:${addressKey(request)}`,
+  });
+
+  function refused(
+    reply: FastifyReply,
+    result: { isAllowed: boolean; isExceeded?: boolean; ttlInSeconds?: number },
+    who: string,
+  ) {
+    if (result.isAllowed || !result.isExceeded) return false;
+    fail(
+      reply,
+      429,
+      `too many requests ${who}: try again in ${Math.max(1, result.ttlInSeconds ?? 1)} s`,
+    );
+    return true;
+  }
   async function limitUser(
     request: FastifyRequest,
     reply: FastifyReply,
     check: keyof typeof checks,
     userId: string,
   ) {
-    (request as FastifyRequest & { userKey?: string }).userKey = userId;
-    const result = await checks[check](request);
-    if (!result.isAllowed && result.isExceeded) {
-      fail(
-        reply,
-        429,
-        `too many requests for this user: try again in ${Math.max(1, result.ttlInSeconds)} s`,
-      );
-      return false;
-    }
-    return true;
+    request.userKey = userId;
+    return !refused(reply, await checks[check](request), 'for this user');
   }
+
+  // Probes for a load balancer or orchestrator: no data in either.
+  app.get('/healthz', async () => ({ ok: true }));
+  app.get('/readyz', async (request, reply) => {
+    try {
+      if (db) await db.execute(sql`SELECT 1`);
+      return { ok: true };
+    } catch (error) {
+      request.log.warn({ err: loggedError(error) }, 'database not ready');
+      return fail(reply, 503, 'the database does not answer');
+    }
+  });
 
   // The app's interface.
 
-  app.post('/feedback', { onRequest: perAddress }, async (request, reply) => {
-    const parsed = newMessageBody.safeParse(request.body);
-    if (!parsed.success) return fail(reply, 400, describeError(parsed.error));
-    const body = parsed.data;
-    if (!(await limitUser(request, reply, 'message', body.userId))) return reply;
-    const id = await store.createThread(body.type, body.message, body);
-    request.log.info({ messageId: id, type: body.type }, 'message stored');
-    return { ok: true, type: body.type, savedMessageId: id };
-  });
+  const typed = app.withTypeProvider<ZodTypeProvider>();
 
-  app.get<{ Params: { id: string } }>(
-    '/feedback/:id',
-    { onRequest: perAddress },
+  typed.post(
+    '/feedback',
+    { onRequest: perAddress, schema: { body: newMessageBody } },
     async (request, reply) => {
-      const headers = threadHeaders.safeParse(request.headers);
-      if (!headers.success) return fail(reply, 400, describeError(headers.error));
-      if (!(await limitUser(request, reply, 'read', headers.data.userid))) return reply;
-      const id = request.params.id.toLowerCase();
-      if (!uuid.safeParse(id).success) return fail(reply, 404, UNKNOWN_MESSAGE);
-      const thread = await store.getThread(id, headers.data.feedbacktype);
+      const body = request.body;
+      if (!(await limitUser(request, reply, 'message', body.userId))) return reply;
+      if (refused(reply, await newThreadsCheck(request), 'from this address')) return reply;
+      const id = await store.createThread(body.type, body.message, body);
+      request.log.info({ type: body.type }, 'message stored');
+      return { ok: true, type: body.type, savedMessageId: id };
+    },
+  );
+
+  typed.get(
+    '/feedback/:id',
+    { onRequest: perAddress, schema: { params: idParam, headers: threadHeaders } },
+    async (request, reply) => {
+      const { userid, feedbacktype } = request.headers;
+      if (!(await limitUser(request, reply, 'read', userid))) return reply;
+      const id = messageId(request.params.id);
+      const thread = id && (await store.getThread(id, feedbacktype));
       if (!thread) return fail(reply, 404, UNKNOWN_MESSAGE);
       return { ok: true, thread };
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  typed.post(
     '/feedback/reply/:id',
-    { onRequest: perAddress },
+    { onRequest: perAddress, schema: { params: idParam, body: replyBody } },
     async (request, reply) => {
-      const parsed = replyBody.safeParse(request.body);
-      if (!parsed.success) return fail(reply, 400, describeError(parsed.error));
-      const body = parsed.data;
+      const body = request.body;
       if (!(await limitUser(request, reply, 'reply', body.userId))) return reply;
-      const threadId = request.params.id.toLowerCase();
-      if (!uuid.safeParse(threadId).success) return fail(reply, 404, UNKNOWN_MESSAGE);
-      const id = await store.addReply(threadId, body.type, 'app_user', body.message, body);
+      const threadId = messageId(request.params.id);
+      const id =
+        threadId && (await store.addReply(threadId, body.type, 'app_user', body.message, body));
       if (!id) return fail(reply, 404, UNKNOWN_MESSAGE);
-      request.log.info({ messageId: id, threadId }, 'reply stored');
+      request.log.info({ type: body.type }, 'reply stored');
       return { ok: true, replyMessageId: id };
     },
   );
@@ -205,6 +391,47 @@ export async function buildApp(config: Config, store: Store) {
   // The developer's inbox: off without a token.
   const token = config.adminToken;
   if (token) {
+    if (!db) throw new Error('the inbox needs the database for its sessions');
+    const sessions = createSessions(db, config.admin.sessionTtlMs);
+    const lockout = config.admin;
+    // Wrong tokens from one address: counted, then slowed, then locked out for a while.
+    const failures = app.createRateLimit({
+      max: lockout.lockAfterFailures,
+      timeWindow: lockout.lockoutMs,
+      keyGenerator: (request) => `admin-token:${addressKey(request)}`,
+    });
+
+    /** Checks a token given by the client, with the address's failures; false when answered. */
+    async function checkToken(
+      request: FastifyRequest,
+      reply: FastifyReply,
+      given: string,
+    ): Promise<boolean> {
+      // Every attempt is counted first (so that a burst of guesses cannot slip past the count)
+      // and refunded when the token is right.
+      const attempt = await failures(request);
+      if (!attempt.isAllowed && attempt.isExceeded) {
+        request.log.warn('admin token refused: address locked out');
+        const minutes = Math.max(1, Math.ceil((attempt.ttlInSeconds ?? 60) / 60));
+        fail(reply, 429, `too many wrong tokens: try again in ${minutes} min`);
+        return false;
+      }
+      const earlier = attempt.isAllowed ? 0 : (attempt.max ?? 0) - (attempt.remaining ?? 0) - 1;
+      if (earlier >= lockout.slowAfterFailures) {
+        const delay = Math.min(5000, 500 * (earlier - lockout.slowAfterFailures + 1));
+        await new Promise((resolve) => setTimeout(resolve, delay));
+      }
+      if (given && tokenMatches(given, token!)) {
+        await failures(request, { refund: true });
+        return true;
+      }
+      request.log.warn({ failures: earlier + 1 }, 'admin token refused');
+      reply.header('www-authenticate', 'Bearer');
+      fail(reply, 401, 'a valid admin token is required');
+      return false;
+    }
+
+    await app.register(cookie);
     await app.register(
       async (admin) => {
         admin.addHook('onRequest', perAddress);
@@ -218,83 +445,127 @@ export async function buildApp(config: Config, store: Store) {
 
         await admin.register(
           async (api) => {
-            api.addHook('onRequest', async (request, reply) => {
-              // The scheme's name is case-insensitive; the token is not.
-              const match = /^bearer +(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-              const given = match?.[1] ?? '';
-              if (!given || !tokenMatches(given, token)) {
-                reply.header('www-authenticate', 'Bearer');
-                return fail(reply, 401, 'a valid admin token is required');
-              }
-            });
             api.addHook('onSend', async (_request, reply) => {
               reply.header('cache-control', 'no-store');
             });
 
-            api.get<{ Querystring: Record<string, string | undefined> }>(
-              '/threads',
-              async (request, reply) => {
-                const q = request.query;
-                const type = q.type === undefined ? undefined : feedbackType.safeParse(q.type);
-                if (type && !type.success)
-                  return fail(reply, 400, 'type must be "bug" or "feature"');
-                if (q.waiting !== undefined && q.waiting !== 'true' && q.waiting !== 'false') {
-                  return fail(reply, 400, 'waiting must be "true" or "false"');
-                }
-                const limit = q.limit === undefined ? 100 : Number(q.limit);
-                const offset = q.offset === undefined ? 0 : Number(q.offset);
-                if (!Number.isInteger(limit) || limit < 1 || limit > 500) {
-                  return fail(reply, 400, 'limit must be a whole number from 1 to 500');
-                }
-                if (!Number.isInteger(offset) || offset < 0)
-                  return fail(reply, 400, 'offset must be a whole number');
-                const threads = await store.listThreads({
-                  type: type?.data,
-                  waiting: q.waiting === 'true',
-                  limit,
-                  offset,
+            const cookieOptions = (request: FastifyRequest) => ({
+              path: '/admin',
+              httpOnly: true,
+              sameSite: 'strict' as const,
+              secure: request.protocol === 'https',
+            });
+
+            // The page trades the token for a session (a cookie the page's script cannot read).
+            api
+              .withTypeProvider<ZodTypeProvider>()
+              .post('/session', { schema: { body: adminLogin } }, async (request, reply) => {
+                if (!(await checkToken(request, reply, request.body.token))) return reply;
+                const session = await sessions.open();
+                reply.setCookie(SESSION_COOKIE, session.id, {
+                  ...cookieOptions(request),
+                  expires: session.expiresAt,
                 });
-                return { ok: true, threads };
-              },
-            );
+                request.log.info('inbox session opened');
+                return {
+                  ok: true,
+                  csrfToken: session.csrfToken,
+                  expiresAt: session.expiresAt.toISOString(),
+                };
+              });
 
-            api.get<{ Params: { id: string } }>('/threads/:id', async (request, reply) => {
-              const id = request.params.id.toLowerCase();
-              const thread = uuid.safeParse(id).success
-                ? await store.getAdminThread(id)
-                : undefined;
-              if (!thread) return fail(reply, 404, UNKNOWN_MESSAGE);
-              return { ok: true, thread };
+            api.get('/session', async (request) => {
+              const id = request.cookies[SESSION_COOKIE];
+              const session = id ? await sessions.find(id) : undefined;
+              return session
+                ? {
+                    ok: true,
+                    loggedIn: true,
+                    csrfToken: session.csrfToken,
+                    expiresAt: session.expiresAt.toISOString(),
+                  }
+                : { ok: true, loggedIn: false };
             });
 
-            api.post<{ Params: { id: string } }>('/threads/:id/replies', async (request, reply) => {
-              const parsed = developerReplyBody.safeParse(request.body);
-              if (!parsed.success) return fail(reply, 400, describeError(parsed.error));
-              const threadId = request.params.id.toLowerCase();
-              const id = uuid.safeParse(threadId).success
-                ? await store.addReply(threadId, undefined, 'developer', parsed.data.message, {
-                    userId: null,
-                  })
-                : undefined;
-              if (!id) return fail(reply, 404, UNKNOWN_MESSAGE);
-              request.log.info({ messageId: id, threadId }, 'developer reply stored');
-              return { ok: true, replyMessageId: id };
-            });
+            await api.register(async (authed) => {
+              authed.addHook('onRequest', async (request, reply) => {
+                const authorization = request.headers.authorization;
+                if (authorization !== undefined) {
+                  // The scheme's name is case-insensitive; the token is not.
+                  const match = /^bearer +(\S+)\s*$/i.exec(authorization);
+                  if (!(await checkToken(request, reply, match?.[1] ?? ''))) return reply;
+                  return;
+                }
+                const id = request.cookies[SESSION_COOKIE];
+                const session = id ? await sessions.find(id) : undefined;
+                if (!session) return fail(reply, 401, 'the session has ended: log in again');
+                // Writes carry the session's CSRF token, which only the inbox page holds.
+                if (request.method !== 'GET' && request.method !== 'HEAD') {
+                  const given = request.headers[CSRF_HEADER];
+                  if (typeof given !== 'string' || !tokenMatches(given, session.csrfToken)) {
+                    return fail(reply, 403, 'the request lacks the session’s CSRF token');
+                  }
+                }
+                request.adminSession = { ...session, id: id! };
+              });
 
-            for (const [action, closed] of [
-              ['close', true],
-              ['reopen', false],
-            ] as const) {
-              api.post<{ Params: { id: string } }>(
-                `/threads/:id/${action}`,
+              authed.delete('/session', async (request, reply) => {
+                if (request.adminSession) await sessions.end(request.adminSession.id);
+                reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
+                request.log.info('inbox session ended');
+                return { ok: true };
+              });
+
+              const typedAdmin = authed.withTypeProvider<ZodTypeProvider>();
+              typedAdmin.get(
+                '/threads',
+                { schema: { querystring: threadListQuery } },
+                async (request) => ({ ok: true, threads: await store.listThreads(request.query) }),
+              );
+
+              typedAdmin.get(
+                '/threads/:id',
+                { schema: { params: idParam } },
                 async (request, reply) => {
-                  const id = request.params.id.toLowerCase();
-                  const found = uuid.safeParse(id).success && (await store.setClosed(id, closed));
-                  if (!found) return fail(reply, 404, UNKNOWN_MESSAGE);
-                  return { ok: true, closed };
+                  const id = messageId(request.params.id);
+                  const thread = id && (await store.getAdminThread(id));
+                  if (!thread) return fail(reply, 404, UNKNOWN_MESSAGE);
+                  return { ok: true, thread };
                 },
               );
-            }
+
+              typedAdmin.post(
+                '/threads/:id/replies',
+                { schema: { params: idParam, body: developerReplyBody } },
+                async (request, reply) => {
+                  const threadId = messageId(request.params.id);
+                  const id =
+                    threadId &&
+                    (await store.addReply(threadId, undefined, 'developer', request.body.message, {
+                      userId: null,
+                    }));
+                  if (!id) return fail(reply, 404, UNKNOWN_MESSAGE);
+                  request.log.info('developer reply stored');
+                  return { ok: true, replyMessageId: id };
+                },
+              );
+
+              for (const [action, closed] of [
+                ['close', true],
+                ['reopen', false],
+              ] as const) {
+                typedAdmin.post(
+                  `/threads/:id/${action}`,
+                  { schema: { params: idParam } },
+                  async (request, reply) => {
+                    const id = messageId(request.params.id);
+                    const found = id !== undefined && (await store.setClosed(id, closed));
+                    if (!found) return fail(reply, 404, UNKNOWN_MESSAGE);
+                    return { ok: true, closed };
+                  },
+                );
+              }
+            });
           },
           { prefix: '/api' },
         );

@@ -12,9 +12,12 @@ const expect = (name: string, what: string) => ({
 const typeField = (name: string) =>
   z.enum(['bug', 'feature'], expect(name, 'must be "bug" or "feature"'));
 
-export const feedbackType = typeField('type');
+const feedbackType = typeField('type');
 
 export const uuid = z.uuid();
+
+/** A message id in the path: checked by the route (an unknown id answers 404, not 400). */
+export const idParam = z.object({ id: z.string() });
 
 const userIdField = (name: string) =>
   z
@@ -25,17 +28,31 @@ const userIdField = (name: string) =>
 /** Length in characters (code points), so that an emoji counts once. */
 const charCount = (s: string) => [...s].length;
 
-const message = z
-  .string(expect('message', 'must be text'))
-  .refine((s) => s.trim().length > 0, 'message is empty')
+/**
+ * Text the database can store as it was sent: no NUL (PostgreSQL refuses it) and no lone
+ * surrogate (it would be stored as U+FFFD, so what is read back would differ).
+ */
+const storable = (s: string) => !s.includes('\u0000') && s.isWellFormed();
+
+// White space and the invisible characters that show nothing on their own.
+const INVISIBLE = /[\s\u00ad\u180e\u200b-\u200f\u2060-\u2064\ufeff]/gu;
+const isBlank = (s: string) => s.replace(INVISIBLE, '') === '';
+
+/** A text field: `name` must be text the database can store as it was sent. */
+const text = (name: string) =>
+  z
+    .string(expect(name, 'must be text'))
+    .refine(storable, `${name} contains a character that cannot be stored (NUL or a broken emoji)`);
+
+const message = text('message')
+  .refine((s) => !isBlank(s), 'message is empty')
   .refine(
     (s) => charCount(s) <= MAX_MESSAGE_LENGTH,
     `message is longer than ${MAX_MESSAGE_LENGTH} characters`,
   );
 
 const senderField = (name: string) =>
-  z
-    .string(expect(name, 'must be text'))
+  text(name)
     .refine(
       (s) => charCount(s) <= MAX_SENDER_FIELD_LENGTH,
       `${name} is longer than ${MAX_SENDER_FIELD_LENGTH} characters`,
@@ -55,14 +72,33 @@ const appMessage = z.object(
 );
 export const newMessageBody = appMessage;
 export const replyBody = appMessage;
-export const threadHeaders = z.object({
+// Loose: the other headers stay in the request.
+export const threadHeaders = z.looseObject({
   userid: userIdField('the userid header'),
   feedbacktype: typeField('the feedbacktype header'),
 });
+export const adminLogin = z.object(
+  { token: z.string(expect('token', 'must be text')).max(1000, 'token is too long') },
+  'the body must be a JSON object',
+);
 export const developerReplyBody = z.object({ message }, 'the body must be a JSON object');
 
-/** The first problem, in words the client can show. */
-export function describeError(error: z.ZodError): string {
-  const issue = error.issues[0];
-  return issue?.message ?? 'invalid request';
-}
+/** A whole number in a query string, written in digits only (no `1e2`, no sign). */
+const queryNumber = (fallback: number, valid: (n: number) => boolean, message: string) =>
+  z
+    .string({ error: message })
+    .regex(/^\d{1,9}$/, message)
+    .transform(Number)
+    .refine(valid, message)
+    .optional()
+    .transform((n) => n ?? fallback);
+
+export const threadListQuery = z.object({
+  type: feedbackType.optional(),
+  waiting: z
+    .enum(['true', 'false'], { error: 'waiting must be "true" or "false"' })
+    .optional()
+    .transform((v) => v === 'true'),
+  limit: queryNumber(100, (n) => n >= 1 && n <= 500, 'limit must be a whole number from 1 to 500'),
+  offset: queryNumber(0, () => true, 'offset must be a whole number below 1000000000'),
+});

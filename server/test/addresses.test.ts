@@ -1,5 +1,6 @@
 // Which address the per-address limit counts, with and without a trusted proxy (no database).
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { buildApp } from '../src/app.js';
@@ -8,11 +9,18 @@ import type { Store } from '../src/store.js';
 
 const store = {
   getThread: async () => undefined,
+  createThread: async () => randomUUID(),
 } as unknown as Store;
 
 async function statuses(
   env: Record<string, string>,
-  requests: { forwardedFor: string; path: string; method?: 'GET' | 'POST' }[],
+  requests: {
+    forwardedFor?: string;
+    remoteAddress?: string;
+    path: string;
+    method?: 'GET' | 'POST';
+    body?: object;
+  }[],
 ) {
   const app = await buildApp(
     loadConfig({ FEEDBACK_RATE_PER_ADDRESS_PER_MINUTE: '2', FEEDBACK_LOG_LEVEL: 'silent', ...env }),
@@ -23,9 +31,10 @@ async function statuses(
     const answer = await app.inject({
       method: r.method ?? 'GET',
       url: r.path,
-      remoteAddress: '10.0.0.1',
+      remoteAddress: r.remoteAddress ?? '10.0.0.1',
+      payload: r.body,
       headers: {
-        'x-forwarded-for': r.forwardedFor,
+        'x-forwarded-for': r.forwardedFor ?? '',
         userid: '5f2b6c1e-3a4d-4e5f-8a9b-0c1d2e3f4a5b',
         feedbacktype: 'bug',
       },
@@ -69,5 +78,47 @@ describe('the per-address limit', () => {
       { forwardedFor: '', path: `/feedback/reply/${id}`, method: 'POST' },
     ]);
     assert.deepEqual(result, [404, 400, 429]);
+  });
+});
+
+describe('IPv6 clients', () => {
+  it('count by their /64, and IPv4-mapped addresses as IPv4', async () => {
+    const from = (remoteAddress: string) => ({ remoteAddress, path: `/feedback/${id}` });
+    const result = await statuses({}, [
+      from('2001:db8:1:2::1'),
+      from('2001:db8:1:2:ffff::9'),
+      from('2001:db8:1:2:0:0:0:3'),
+      from('2001:db8:1:3::1'),
+      from('::ffff:192.0.2.7'),
+      from('192.0.2.7'),
+      from('192.0.2.7'),
+    ]);
+    assert.deepEqual(result, [404, 404, 429, 404, 404, 404, 429]);
+  });
+});
+
+describe('new threads from one address', () => {
+  it('are limited whatever user id each message names', async () => {
+    const message = (remoteAddress: string) => ({
+      remoteAddress,
+      path: '/feedback',
+      method: 'POST' as const,
+      body: { userId: randomUUID(), type: 'bug', message: 'hello' },
+    });
+    const result = await statuses(
+      {
+        FEEDBACK_RATE_PER_ADDRESS_PER_MINUTE: '100',
+        FEEDBACK_RATE_THREADS_PER_ADDRESS_PER_HOUR: '2',
+      },
+      [
+        message('203.0.113.9'),
+        message('2001:db8::1'),
+        message('2001:db8::2'),
+        message('2001:db8::3'),
+        message('203.0.113.9'),
+        message('203.0.113.9'),
+      ],
+    );
+    assert.deepEqual(result, [200, 200, 200, 429, 200, 429]);
   });
 });

@@ -13,7 +13,7 @@ import {
 } from './helpers.js';
 import { roomyLimits } from './interface.js';
 import { tokenMatches } from '../src/app.js';
-import { loadConfig } from '../src/config.js';
+import { DEFAULT_CORS_ORIGINS, loadConfig } from '../src/config.js';
 
 const data = tempDir('sudora-feedback-admin-');
 after(() => data.remove());
@@ -25,6 +25,7 @@ describe('admin API', () => {
       ...roomyLimits,
       FEEDBACK_DATA_DIR: data.path,
       FEEDBACK_ADMIN_TOKEN: ADMIN_TOKEN,
+      FEEDBACK_CORS_ORIGINS: 'https://app.example',
     });
   });
   after(() => server?.stop());
@@ -105,6 +106,9 @@ describe('admin API', () => {
       [admin.list('?type=praise'), 400],
       [admin.list('?waiting=yes'), 400],
       [admin.list('?limit=0'), 400],
+      [admin.list('?limit=1e2'), 400],
+      [admin.list('?offset=1e308'), 400],
+      [admin.list('?offset=-1'), 400],
       [admin.thread(randomUUID()), 404],
       [admin.thread('nope'), 404],
       [admin.reply(randomUUID(), 'hello'), 404],
@@ -133,6 +137,49 @@ describe('admin API', () => {
       headers: { origin, authorization: `Bearer ${ADMIN_TOKEN}` },
     });
     assert.equal(adminAnswer.headers.get('access-control-allow-origin'), null);
+    // An escaped path routes to the admin API all the same, and gets no CORS headers either.
+    for (const method of ['GET', 'OPTIONS']) {
+      const escaped = await fetch(`${server.url}/%61dmin/api/threads`, {
+        method,
+        headers: {
+          origin,
+          authorization: `Bearer ${ADMIN_TOKEN}`,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      assert.equal(escaped.headers.get('access-control-allow-origin'), null, method);
+    }
+  });
+
+  it('a session cookie is HttpOnly and SameSite=Strict, and writes need its CSRF token', async () => {
+    const login = await fetch(`${server.url}/admin/api/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: ADMIN_TOKEN }),
+    });
+    const setCookie = login.headers.get('set-cookie')!;
+    assert.match(setCookie, /HttpOnly/);
+    assert.match(setCookie, /SameSite=Strict/);
+    assert.match(setCookie, /Path=\/admin/);
+    assert.doesNotMatch(setCookie, /Secure/, 'plain HTTP on loopback');
+    const { csrfToken } = await login.json();
+    const cookie = setCookie.split(';')[0];
+    const id = (await appClient(server.url).send(randomUUID(), 'bug', 'Hi')).body.savedMessageId;
+    const close = (headers: Record<string, string>) =>
+      call(`${server.url}/admin/api/threads/${id}/close`, { method: 'POST', headers });
+    for (const csrf of [undefined, 'forged', csrfToken.slice(0, -1)]) {
+      const r = await close(csrf === undefined ? { cookie } : { cookie, 'x-csrf-token': csrf });
+      assert.deepEqual([r.status, r.body.ok], [403, false]);
+    }
+    assert.deepEqual((await close({ cookie, 'x-csrf-token': csrfToken })).body, {
+      ok: true,
+      closed: true,
+    });
+    const state = await call(`${server.url}/admin/api/session`, { headers: { cookie } });
+    assert.deepEqual([state.body.loggedIn, state.body.csrfToken], [true, csrfToken]);
+    const none = await call(`${server.url}/admin/api/session`);
+    assert.deepEqual(none.body, { ok: true, loggedIn: false });
   });
 });
 
@@ -165,13 +212,63 @@ describe('settings', () => {
       '10.0.0.2',
     ]);
     assert.equal(loadConfig({}).trustProxy, false);
-    assert.equal(loadConfig({}).corsOrigins, true);
+    assert.deepEqual(loadConfig({}).corsOrigins, DEFAULT_CORS_ORIGINS);
+    assert.equal(loadConfig({ FEEDBACK_CORS_ORIGINS: '*' }).corsOrigins, true);
+    assert.throws(
+      () => loadConfig({ FEEDBACK_ADMIN_TOKEN: `${ADMIN_TOKEN} ${ADMIN_TOKEN}` }),
+      /must not contain spaces/,
+    );
+    assert.throws(
+      () =>
+        loadConfig({ FEEDBACK_REQUEST_TIMEOUT_MS: '1000', FEEDBACK_HEADERS_TIMEOUT_MS: '2000' }),
+      /HEADERS_TIMEOUT/,
+    );
   });
 
   it('compares tokens by content only', () => {
     assert.equal(tokenMatches(ADMIN_TOKEN, ADMIN_TOKEN), true);
     assert.equal(tokenMatches(ADMIN_TOKEN.slice(0, -1), ADMIN_TOKEN), false);
     assert.equal(tokenMatches('', ADMIN_TOKEN), false);
+  });
+});
+
+describe('wrong admin tokens from one address', () => {
+  it('are slowed, then locked out for a while, and logged without the token', async () => {
+    const dir = tempDir('sudora-feedback-lockout-');
+    const server = await startServer({
+      FEEDBACK_DATA_DIR: dir.path,
+      FEEDBACK_ADMIN_TOKEN: ADMIN_TOKEN,
+      FEEDBACK_ADMIN_SLOW_AFTER_FAILURES: '1',
+      FEEDBACK_ADMIN_LOCK_AFTER_FAILURES: '3',
+      FEEDBACK_ADMIN_LOCKOUT_MINUTES: '0.05',
+    });
+    try {
+      const login = (token: string) => call(`${server.url}/admin/api/session`, { body: { token } });
+      const wrong = 'wrong-token-guess-0123456789abcdef0123';
+      const times: number[] = [];
+      const statuses: number[] = [];
+      for (const token of [wrong, `Bearer ${wrong}`, wrong, ADMIN_TOKEN]) {
+        const start = Date.now();
+        statuses.push(
+          token.startsWith('Bearer')
+            ? (await call(`${server.url}/admin/api/threads`, { headers: { authorization: token } }))
+                .status
+            : (await login(token)).status,
+        );
+        times.push(Date.now() - start);
+      }
+      // The third failure locks the address out: even the right token is refused meanwhile.
+      assert.deepEqual(statuses, [401, 401, 401, 429]);
+      assert.ok(times[0] < 400 && times[1] >= 450 && times[2] >= 950, String(times));
+      assert.match(server.output(), /admin token refused/);
+      assert.ok(!server.output().includes(wrong), 'the token is not logged');
+      // The lockout ends (3 s here).
+      await new Promise((resolve) => setTimeout(resolve, 3100));
+      assert.equal((await login(ADMIN_TOKEN)).status, 200);
+    } finally {
+      await server.stop();
+      dir.remove();
+    }
   });
 });
 

@@ -29,10 +29,19 @@ const skip =
 let server: RunningServer;
 let browser: Browser;
 const data = tempDir('sudora-feedback-inbox-');
+// A real loopback page, as the app's web build is in development (another port: another origin).
+const appPage = createServer((_req, res) => {
+  res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>app</title>');
+});
 
 before(async () => {
   if (skip) return;
-  server = await startServer({ FEEDBACK_DATA_DIR: data.path, FEEDBACK_ADMIN_TOKEN: ADMIN_TOKEN });
+  await new Promise<void>((resolve) => appPage.listen(0, '127.0.0.1', resolve));
+  server = await startServer({
+    FEEDBACK_DATA_DIR: data.path,
+    FEEDBACK_ADMIN_TOKEN: ADMIN_TOKEN,
+    FEEDBACK_CORS_ORIGINS: appOrigin(),
+  });
   browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -41,8 +50,13 @@ before(async () => {
 after(async () => {
   await browser?.close();
   await server?.stop();
+  appPage.close();
   data.remove();
 });
+
+function appOrigin() {
+  return `http://127.0.0.1:${(appPage.address() as AddressInfo).port}`;
+}
 
 /** A page that fails the test on any console error or warning. */
 async function openPage(width = 390, height = 844): Promise<{ page: Page; problems: string[] }> {
@@ -75,12 +89,12 @@ it('the developer logs in, reads a thread sent from the app and answers it', { s
   await row.waitFor();
   assert.match(await row.innerText(), /The dial freezes/);
   assert.match(await row.innerText(), /waiting/);
-  // The token lives in this tab's session storage only.
-  assert.equal(await page.evaluate(() => localStorage.length), 0);
-  assert.equal(
-    await page.evaluate((k) => sessionStorage.getItem(k), 'sudora-feedback-admin-token'),
-    ADMIN_TOKEN,
-  );
+  // The page keeps no token: the session is a cookie its script cannot read.
+  assert.equal(await page.evaluate(() => localStorage.length + sessionStorage.length), 0);
+  assert.equal(await page.evaluate(() => document.cookie), '');
+  const [cookie] = await page.context().cookies();
+  assert.deepEqual([cookie.httpOnly, cookie.sameSite, cookie.path], [true, 'Strict', '/admin']);
+  assert.notEqual(cookie.value, ADMIN_TOKEN);
   if (process.env.INBOX_SCREENSHOTS)
     await page.screenshot({ path: `${process.env.INBOX_SCREENSHOTS}/list.png` });
 
@@ -107,6 +121,21 @@ it('the developer logs in, reads a thread sent from the app and answers it', { s
   assert.doesNotMatch(await row.innerText(), /waiting/);
   await page.check('#filter-waiting');
   await page.locator('#list-empty').waitFor();
+
+  // Logging out ends the session on the server and leaves nothing of the inbox in the page.
+  await page.uncheck('#filter-waiting');
+  await row.click();
+  await page.locator('#messages li').first().waitFor();
+  const [session] = await page.context().cookies();
+  await page.click('#logout');
+  await page.locator('#login').waitFor();
+  assert.doesNotMatch(await page.evaluate(() => document.body.textContent ?? ''), /dial freezes/);
+  const reused = await fetch(`${server.url}/admin/api/threads`, {
+    headers: { cookie: `${session.name}=${session.value}` },
+  });
+  assert.equal(reused.status, 401);
+  await page.reload();
+  await page.locator('#login').waitFor();
   assert.deepEqual(problems, []);
   await page.close();
 });
@@ -134,12 +163,7 @@ it(
   { skip },
   async () => {
     const { page, problems } = await openPage();
-    // A real loopback page, as the app's web build is in development (another port: another origin).
-    const appPage = createServer((_req, res) => {
-      res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>app</title>');
-    });
-    await new Promise<void>((resolve) => appPage.listen(0, '127.0.0.1', resolve));
-    await page.goto(`http://127.0.0.1:${(appPage.address() as AddressInfo).port}/`);
+    await page.goto(`${appOrigin()}/`);
     const result = await page.evaluate(
       async ({ base, userId, token }) => {
         const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -179,6 +203,5 @@ it(
       [],
     );
     await page.close();
-    appPage.close();
   },
 );

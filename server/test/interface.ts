@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { ADMIN_TOKEN, appClient, call, startServer, type RunningServer } from './helpers.js';
+import {
+  ADMIN_TOKEN,
+  appClient,
+  call,
+  sender,
+  startServer,
+  type RunningServer,
+} from './helpers.js';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -65,6 +72,34 @@ export function describeAppInterface(label: string, env: () => Record<string, st
       assert.ok(!JSON.stringify(read.body).includes(user), 'the thread names no user');
       assert.ok(!server.output().includes('Dark mode'), 'no message text in the logs');
       assert.ok(!server.output().includes('bigger dial'), 'no reply text in the logs');
+      for (const messageId of [id, first.body.replyMessageId]) {
+        assert.ok(!server.output().includes(messageId), 'no message ids in the logs');
+      }
+    });
+
+    it('answers the health and readiness probes without data', async () => {
+      for (const probe of ['/healthz', '/readyz']) {
+        const r = await call(`${server.url}${probe}`);
+        assert.deepEqual([r.status, r.body], [200, { ok: true }], probe);
+      }
+    });
+
+    it('opens an inbox session for the token, and logging out ends it on the server', async () => {
+      const base = `${server.url}/admin/api`;
+      const login = await fetch(`${base}/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: ADMIN_TOKEN }),
+      });
+      assert.equal(login.status, 200);
+      const { csrfToken } = await login.json();
+      const cookie = login.headers.get('set-cookie')!.split(';')[0];
+      const session = { cookie, 'x-csrf-token': csrfToken };
+      assert.equal((await call(`${base}/threads`, { headers: { cookie } })).status, 200);
+      const out = await call(`${base}/session`, { method: 'DELETE', headers: session });
+      assert.deepEqual([out.status, out.body], [200, { ok: true }]);
+      const after = await call(`${base}/threads`, { headers: { cookie } });
+      assert.deepEqual([after.status, after.body.ok], [401, false]);
     });
 
     it('lets a new user id read and answer an old thread (after the app was reset)', async () => {
@@ -111,10 +146,10 @@ export function describeAppInterface(label: string, env: () => Record<string, st
           error: /must be JSON/,
         },
         {
-          name: 'larger than 16 KB',
-          body: { ...valid(), deviceModel: long(17 * 1024) },
+          name: 'larger than 32 KB',
+          body: { ...valid(), deviceModel: long(33 * 1024) },
           status: 413,
-          error: /16 KB/,
+          error: /32 KB/,
         },
         {
           name: 'no userId',
@@ -176,6 +211,33 @@ export function describeAppInterface(label: string, env: () => Record<string, st
           status: 400,
           error: /osVersion is longer than 200/,
         },
+        ...(
+          [
+            ['message', 'Timer\u0000stops'],
+            ['deviceModel', 'Pixel\u0000'],
+            ['osVersion', '\u000014'],
+            ['message', 'half an emoji \ud83d'],
+            ['deviceModel', '\ude3f Pixel'],
+          ] as const
+        ).map(([field, value]) => ({
+          name: `${JSON.stringify(value)} in ${field}`,
+          body: { ...valid(), [field]: value },
+          status: 400,
+          error: new RegExp(`${field} contains a character that cannot be stored`),
+        })),
+        {
+          name: 'a message of invisible characters only',
+          body: { ...valid(), message: '\u200b\u200d\ufeff \u2060' },
+          status: 400,
+          error: /message is empty/,
+        },
+        {
+          name: 'a UTF-16 body',
+          rawBody: JSON.stringify(valid()),
+          headers: { 'content-type': 'application/json; charset=utf-16' },
+          status: 415,
+          error: /UTF-8/,
+        },
         {
           name: 'a sender field that is no text',
           body: { ...valid(), version: 3 },
@@ -203,6 +265,31 @@ export function describeAppInterface(label: string, env: () => Record<string, st
         // 1500 emoji are 3000 UTF-16 units but 1500 characters.
         const r = await app.send(user, 'bug', '🚿'.repeat(1500), { deviceModel: long(200) });
         assert.equal(r.body.ok, true);
+      });
+
+      it('accepts the longest message sent with every character escaped (\\u pairs)', async () => {
+        const message = '🚿'.repeat(1500);
+        const escaped = JSON.stringify({ userId: user, type: 'bug', message, ...sender }).replace(
+          /[\u0080-\uffff]/g,
+          (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+        );
+        assert.ok(escaped.length > 18_000);
+        const r = await call(`${server.url}/feedback`, { rawBody: escaped });
+        assert.equal(r.body.ok, true);
+        const read = await app.thread(r.body.savedMessageId, user, 'bug');
+        assert.equal(read.body.thread.originalMessage.value, message);
+      });
+
+      it('a reply with a NUL or a broken emoji, logging none of its text', async () => {
+        const id = (await app.send(user, 'bug', 'Original')).body.savedMessageId;
+        for (const message of ['Hidden\u0000reply-text', 'Hidden reply-text \udc00']) {
+          const r = await app.reply(id, user, 'bug', message);
+          assert.deepEqual([r.status, r.body.ok], [400, false]);
+          assert.match(r.body.error, /message contains a character/);
+        }
+        assert.equal((await app.thread(id, user, 'bug')).body.thread.replies.length, 0);
+        assert.ok(!server.output().includes('reply-text'));
+        assert.ok(!server.output().includes(user));
       });
 
       it('a reply to an unknown, malformed or other-type message', async () => {
@@ -270,6 +357,9 @@ export const roomyLimits = {
   FEEDBACK_RATE_MESSAGES_PER_HOUR: '100000',
   FEEDBACK_RATE_REPLIES_PER_HOUR: '100000',
   FEEDBACK_RATE_READS_PER_HOUR: '100000',
+  FEEDBACK_RATE_THREADS_PER_ADDRESS_PER_HOUR: '100000',
+  FEEDBACK_ADMIN_SLOW_AFTER_FAILURES: '100000',
+  FEEDBACK_ADMIN_LOCK_AFTER_FAILURES: '100000',
 };
 
 /** How many threads the server holds (the app interface never lists them). */

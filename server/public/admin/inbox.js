@@ -1,22 +1,22 @@
-// The developer's inbox. The admin token stays in this tab only (sessionStorage).
+// The developer's inbox. The token is traded for a session: an HttpOnly cookie this script
+// cannot read, and a CSRF token kept in memory only, which every write carries.
 'use strict';
 
-const TOKEN_KEY = 'sudora-feedback-admin-token';
 const $ = (id) => document.getElementById(id);
 let openThreadId = null;
-
-function token() {
-  return sessionStorage.getItem(TOKEN_KEY);
-}
+let csrfToken = null;
 
 class Unauthorized extends Error {}
 
 async function api(path, options = {}) {
-  const headers = { accept: 'application/json', authorization: `Bearer ${token()}` };
+  const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
+  const headers = { accept: 'application/json' };
   if (options.body !== undefined) headers['content-type'] = 'application/json';
+  if (method !== 'GET' && csrfToken) headers['x-csrf-token'] = csrfToken;
   const res = await fetch(`/admin/api${path}`, {
-    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+    method,
     headers,
+    credentials: 'same-origin',
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
   let answer;
@@ -46,7 +46,7 @@ function when(iso) {
 
 function showError(error) {
   if (error instanceof Unauthorized) {
-    logout('The token was refused.');
+    clearPage('The session has ended: log in again.');
     return;
   }
   $('error').textContent = error.message;
@@ -60,10 +60,27 @@ function showLogin(message = '') {
   $('token').focus();
 }
 
-function logout(message) {
-  sessionStorage.removeItem(TOKEN_KEY);
+/** Forgets the session and everything shown of the inbox. */
+function clearPage(message) {
+  csrfToken = null;
   openThreadId = null;
+  $('threads').replaceChildren();
+  $('messages').replaceChildren();
+  $('thread-title').textContent = '';
+  $('reply-text').value = '';
+  $('error').textContent = '';
+  $('thread-pane').hidden = true;
   showLogin(message);
+}
+
+async function logout() {
+  try {
+    // Ends the session on the server: the cookie no longer opens the inbox.
+    await api('/session', { method: 'DELETE' });
+  } catch {
+    // Already ended.
+  }
+  clearPage();
 }
 
 async function showList() {
@@ -141,13 +158,13 @@ async function showThread(id) {
 
 $('login').addEventListener('submit', async (event) => {
   event.preventDefault();
-  sessionStorage.setItem(TOKEN_KEY, $('token').value.trim());
+  const token = $('token').value.trim();
   $('token').value = '';
   try {
-    await api('/threads?limit=1');
+    ({ csrfToken } = await api('/session', { body: { token } }));
     await showList();
   } catch (error) {
-    logout(error instanceof Unauthorized ? 'That token is not valid.' : error.message);
+    clearPage(error instanceof Unauthorized ? 'That token is not valid.' : error.message);
   }
 });
 
@@ -186,5 +203,11 @@ $('filter-type').addEventListener('change', () => showList());
 $('filter-waiting').addEventListener('change', () => showList());
 $('logout').addEventListener('click', () => logout());
 
-if (token()) showList();
-else showLogin();
+api('/session').then(
+  (session) => {
+    if (!session.loggedIn) return showLogin();
+    csrfToken = session.csrfToken;
+    return showList();
+  },
+  (error) => showLogin(error.message),
+);
