@@ -1,16 +1,15 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { closeGlobalBottomSheet, isGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
+import { closeGlobalBottomSheetByBack } from '@/components/ui/GlobalBottomSheet';
 
 let installed = false;
 
-/** The back button closes an open bottom sheet first; otherwise the stack handles it. */
-function onBackPress(): boolean {
-  if (!isGlobalBottomSheetOpen()) return false;
-  closeGlobalBottomSheet();
-  return true;
-}
+/**
+ * The back button closes an open bottom sheet first (or, for a sheet waiting for an answer, does
+ * nothing); otherwise the stack handles it.
+ */
+const onBackPress = closeGlobalBottomSheetByBack;
 
 /** Registers the back-button listener once, when first called; it stays for the app's lifetime. */
 export function useCloseGlobalBottomSheet(): void {

@@ -8,10 +8,14 @@ import {
   useGlobalBottomSheetStore,
 } from '@/components/ui/GlobalBottomSheet';
 
-/** Every sheet of the finish flow: no dragging, no closing by a tap beside it. */
+/**
+ * Every sheet of the finish flow: no dragging, no closing by a tap beside it, by Escape or by the
+ * back button (closed, the shower would be left unanswered, or its result behind).
+ */
 export const FINISH_SHEET_OPTIONS = {
   enableContentPanningGesture: false,
   tapBackgroundToClose: false,
+  closesOnBack: false,
 } as const;
 
 /** How long another sheet's close animation may take before it is cleared without one. */
