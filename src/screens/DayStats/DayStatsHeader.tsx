@@ -8,7 +8,7 @@ import { Icon } from '@/components/ui/Icon';
 import { NavButton, type NavButtonProps } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/components/ui/theme';
-import { localShortDateOfDay } from '@/screens/Stats/dates';
+import { localShortDateOfDay } from '@/model';
 
 export type DayStatsHeaderProps = {
   year: number;

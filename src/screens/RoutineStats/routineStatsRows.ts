@@ -1,6 +1,6 @@
 // The figures of the routine stats screen, computed from the routine's running totals.
 import { getDurationString, localTimeString, type Step } from '@/model';
-import { localShortDateString } from '@/screens/Stats/dates';
+import { localShortDateString } from '@/model';
 import { asList, asNumber, recordsOf, sumOf } from '@/state';
 import type { RoutineStatsRecord, SingleRoutineStats } from '@/state/stats';
 

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Badge, FeedbackTypeBadge } from '@/components/feedback/badges';
-import { localShortDateString } from '@/components/feedback/dates';
+import { localShortDateString } from '@/model';
 import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { Icon } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ScreenNameValue } from '@/components/navigation';
 import { themeColor } from '@/components/ui/theme';
-import { localShortDateOfDay } from '@/screens/Stats/dates';
+import { localShortDateOfDay } from '@/model';
 import { useStatsStore } from '@/state';
 import type { ShowerStats } from '@/state/stats';
 import { renderScreen } from '@/test/renderScreen';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { localTimeString, type Routine } from '@/model';
-import { localShortDateString } from '@/screens/Stats/dates';
+import { localShortDateString } from '@/model';
 import { useStatsStore } from '@/state';
 import { renderScreen } from '@/test/renderScreen';
 import {
