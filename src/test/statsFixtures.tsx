@@ -64,6 +64,7 @@ export function makeNavigation() {
     goBack: jest.fn(),
     replace: jest.fn(),
     dispatch: jest.fn(),
+    addListener: jest.fn(() => () => {}),
   } as unknown as Navigation & {
     navigate: jest.Mock;
     goBack: jest.Mock;
