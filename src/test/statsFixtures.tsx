@@ -65,6 +65,7 @@ export function makeNavigation() {
     replace: jest.fn(),
     dispatch: jest.fn(),
     addListener: jest.fn(() => () => {}),
+    isFocused: jest.fn(() => true),
   } as unknown as Navigation & {
     navigate: jest.Mock;
     goBack: jest.Mock;

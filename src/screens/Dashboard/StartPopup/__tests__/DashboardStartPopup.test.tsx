@@ -6,6 +6,7 @@ import {
   openGlobalBottomSheet,
   useGlobalBottomSheetStore,
 } from '@/components/ui/GlobalBottomSheet';
+import { NavigationProvider, type Navigation } from '@/components/navigation';
 import type { Permissions, PermissionStatus } from '@/services/permissions';
 import { deviceStorage } from '@/services/storage';
 import { usePermissionsStore, useUpdatesStore, whenHydrated } from '@/state';
@@ -226,4 +227,32 @@ test('a popup due after the dashboard has gone is not opened', async () => {
   screen.unmount();
   await settle();
   expect(sheet().isOpen).toBe(false);
+});
+
+test('a popup due while another screen covers the dashboard waits for its return into view', async () => {
+  runOn('android');
+  let focused = false;
+  const focusListeners: (() => void)[] = [];
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (_event: 'focus', listener: () => void) => {
+      focusListeners.push(listener);
+      return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
+    },
+  } as unknown as Navigation;
+  render(
+    <NavigationProvider navigation={navigation}>
+      <DashboardStartPopup />
+      <SheetHost />
+    </NavigationProvider>,
+  );
+  await settle();
+  expect(sheet().isOpen).toBe(false);
+  expect(focusListeners).toHaveLength(1);
+
+  focused = true;
+  act(() => focusListeners[0]());
+  expect(screen.getByTestId('whats-new-modal')).toBeOnTheScreen();
+  // Once shown, later returns bring nothing more.
+  expect(focusListeners).toHaveLength(0);
 });
