@@ -35,10 +35,23 @@ function StatsCalendarDay({ year, monthIndex, day }: DayProps) {
   );
 }
 
-/** The month calendar of the stats screen; opens on the current month. */
-export function StatsCalendar() {
-  const [monthIndex, setMonthIndex] = useState(() => nowDate().getMonth());
-  const [year, setYear] = useState(() => nowDate().getFullYear());
+export type ShownMonth = { year?: number; monthIndex?: number };
+
+/**
+ * The month calendar of the stats screen; opens on the month asked for, or the current one, and
+ * turns to another month asked for later (a day screen returning to it).
+ */
+export function StatsCalendar({ shownMonth }: { shownMonth?: ShownMonth }) {
+  const askedYear = shownMonth?.year;
+  const askedMonthIndex = shownMonth?.monthIndex;
+  const [monthIndex, setMonthIndex] = useState(() => askedMonthIndex ?? nowDate().getMonth());
+  const [year, setYear] = useState(() => askedYear ?? nowDate().getFullYear());
+  const [asked, setAsked] = useState({ year: askedYear, monthIndex: askedMonthIndex });
+  if (asked.year !== askedYear || asked.monthIndex !== askedMonthIndex) {
+    setAsked({ year: askedYear, monthIndex: askedMonthIndex });
+    if (askedYear !== undefined) setYear(askedYear);
+    if (askedMonthIndex !== undefined) setMonthIndex(askedMonthIndex);
+  }
   const renderDay = useCallback(
     (day: number) => <StatsCalendarDay year={year} monthIndex={monthIndex} day={day} />,
     [year, monthIndex],
