@@ -69,3 +69,102 @@ test.describe('stats screens', () => {
     await expect(inStack(page, STATS_BACK)).toHaveCount(0);
   });
 });
+
+test.describe('addresses and the browser buttons', () => {
+  const path = (page: Page) => new URL(page.url()).pathname;
+
+  test('back and forward move through the stack, each screen at its own address', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    expect(path(page)).toBe('/');
+    await visible(page, 'dashboard-stats').click();
+    await expect(page).toHaveURL(/\/stats$/);
+    await visible(page, 'stats-calendar-day-10').click();
+    await expect(page).toHaveURL(/\/stats\/2025\/3\/10$/);
+    await expect(visible(page, DAY_BACK)).toBeVisible();
+
+    await page.goBack();
+    await expect(visible(page, STATS_BACK)).toBeVisible();
+    await expect(page).toHaveURL(/\/stats$/);
+    await page.goBack();
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    expect(path(page)).toBe('/');
+    await page.goForward();
+    await expect(visible(page, STATS_BACK)).toBeVisible();
+    await page.goForward();
+    await expect(visible(page, DAY_BACK)).toBeVisible();
+    // The app's own back button and the browser's agree.
+    await visible(page, DAY_BACK).click();
+    await visible(page, STATS_BACK).click();
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    expect(path(page)).toBe('/');
+
+    for (const [control, address] of [
+      ['dashboard-drawer', '/menu'],
+      ['dashboard-feedback', '/feedback'],
+      ['dashboard-screen-navigate-to-routine-select', '/routines'],
+    ] as const) {
+      await visible(page, control).click();
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await page.goBack();
+      await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    }
+  });
+
+  test("on the play screen the browser's back meets the same question as the header's", async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await visible(page, 'start-routine').click();
+    await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Rinse');
+    await expect(page).toHaveURL(/\/play$/);
+
+    const questions: string[] = [];
+    page.once('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goBack();
+    await expect.poll(() => questions).toHaveLength(1);
+    expect(questions[0]).toContain('You will lose your progress for the current shower.');
+    await expect(page.getByTestId('play-routine-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/play$/);
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.goBack();
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    await expect(page.getByTestId('play-routine-screen')).toHaveCount(0);
+    expect(path(page)).toBe('/');
+  });
+
+  test('an address opened directly: its screen over the dashboard, or the dashboard alone', async ({
+    page,
+  }) => {
+    await openDashboard(page, '/stats');
+    await expect(visible(page, STATS_BACK)).toBeVisible();
+    await expect(page.getByText('March 2025').filter({ visible: true })).toBeVisible();
+    await visible(page, STATS_BACK).click();
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    expect(path(page)).toBe('/');
+
+    for (const address of [
+      '/play',
+      `/routines/edit/no-such-routine`,
+      '/routines/no-such-routine/stats',
+      '/stats/2025/13/40',
+      '/no/such/page',
+    ]) {
+      await page.goto(address);
+      await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+      expect(path(page), address).toBe('/');
+    }
+    await page.goto(`/routines/${ROUTINE.id}/stats`);
+    await expect(
+      page.getByText('No data available for this routine.', { exact: false }),
+    ).toBeVisible();
+    await visible(page, 'routine-stats-no-data-back').click();
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+  });
+});
