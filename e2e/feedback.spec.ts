@@ -85,8 +85,9 @@ test('feedback goes to the developer, the answer shows as unread, and the user a
   });
   expect(answer.ok).toBe(true);
 
-  // A new start refreshes the unread count.
-  await page.reload();
+  // A new start (at the app's own address: a reload would reopen the feedback screen) refreshes
+  // the unread count.
+  await page.goto('/');
   await expectFeedbackBadge(page, 1, SUCCESS);
   await page.getByTestId('dashboard-feedback').click();
   await expect(visible(page, 'feedback-screen-mail-button-badge')).toHaveText('1');
@@ -125,7 +126,7 @@ test('feedback goes to the developer, the answer shows as unread, and the user a
   });
 
   // Read, and the user's own reply is not news at the next refresh.
-  await page.reload();
+  await page.goto('/');
   await expectFeedbackBadge(page, 0, BASIC);
 });
 

@@ -94,10 +94,10 @@ export function makeGetStateFromPath(initialRoute: ScreenNameValue) {
     const route = state?.routes[state.index ?? state.routes.length - 1];
     const dashboard = { name: ScreenName.dashboard };
     if (!route || route.name === ScreenName.dashboard) return { routes: [dashboard] };
-    const params = { ...(route.params as Record<string, unknown> | undefined) };
-    if (!canOpen(route.name, params)) return { routes: [dashboard] };
+    let params = route.params as Record<string, unknown> | undefined;
+    if (!canOpen(route.name, params ?? {})) return { routes: [dashboard] };
     // The stats' back button then leads to the dashboard below, as when opened from there.
-    if (route.name === ScreenName.stats) params._backButtonShouldGoBack = true;
+    if (route.name === ScreenName.stats) params = { ...params, _backButtonShouldGoBack: true };
     return { index: 1, routes: [dashboard, { name: route.name, params }] };
   };
 }
