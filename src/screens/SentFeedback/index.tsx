@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Badge, FeedbackTypeBadge } from '@/components/feedback/badges';
-import { localShortDateString } from '@/model';
 import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { Icon } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
 import { FONTS, theme } from '@/components/ui/theme';
+import { localShortDateString } from '@/model';
 import { refreshUnreadThreadData, useFeedbackStore } from '@/state';
 
 import { inboxEntries, type InboxEntry } from './inboxOrder';

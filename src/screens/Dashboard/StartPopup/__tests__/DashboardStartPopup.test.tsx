@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { NavigationProvider, type Navigation } from '@/components/navigation';
 import {
   closeGlobalBottomSheet,
   openGlobalBottomSheet,
   useGlobalBottomSheetStore,
 } from '@/components/ui/GlobalBottomSheet';
-import { NavigationProvider, type Navigation } from '@/components/navigation';
 import type { Permissions, PermissionStatus } from '@/services/permissions';
 import { deviceStorage } from '@/services/storage';
 import { usePermissionsStore, useUpdatesStore, whenHydrated } from '@/state';
