@@ -232,3 +232,24 @@ test('Escape never throws a finished shower away: the question and the result st
   await page.getByTestId(yay).click();
   await expect(page.getByTestId('dashboard-welcome')).toHaveCount(1);
 });
+
+test("once the shower is recorded, the browser's back leaves the play screen without a question", async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await startRun(page);
+  await endRunEarly(page);
+  await page.clock.runFor(2_000);
+  await expect(page.getByText('Shower complete!')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('dashboard-welcome')).toHaveCount(1);
+  await expect(page.getByTestId('play-routine-screen')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(page.getByText('Shower complete!')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+  expect(await routineStats(page)).toMatchObject({ numShowers: 1 });
+});

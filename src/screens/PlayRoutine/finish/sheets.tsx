@@ -52,6 +52,11 @@ export function isOtherSheetOpen(): boolean {
   return isOpen && body !== finishSheetBody;
 }
 
+/** Closes the sheet, when it shows the flow's sheet last opened. */
+export function closeFinishSheet(): void {
+  closeSheetShowing(finishSheetBody);
+}
+
 /** Closes the sheet, when it shows this body (as `openFinishSheet` returned it). */
 export function closeSheetShowing(shown: ReactNode): void {
   const { isOpen, body } = useGlobalBottomSheetStore.getState();

@@ -9,6 +9,7 @@ import { useSettingsStore } from '@/state';
 import { FallbackAdFinishedBottomSheetContent } from './FallbackAdFinishedBottomSheetContent';
 import { show } from './interstitialAd';
 import {
+  closeFinishSheet,
   closeSheetShowing,
   isOtherSheetOpen,
   makeRoomForFinishSheet,
@@ -40,7 +41,7 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
     return () => {
       isScreenShownRef.current = false;
       // Its sheet goes with it (the browser's back button can leave under a recorded result).
-      closeSheetShowing(shownSheetRef.current);
+      closeFinishSheet();
     };
   }, []);
 
