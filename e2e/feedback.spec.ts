@@ -72,6 +72,10 @@ test('feedback goes to the developer, the answer shows as unread, and the user a
   await expectFeedbackBadge(page, 0, BASIC);
 
   await page.getByTestId('dashboard-feedback').click();
+  // Spaces and invisible characters only are no message: Send stays off.
+  await page.getByPlaceholder("What's on your mind..?").fill('  \u200b\n ');
+  await expect(page.getByTestId('feedback-screen-send')).toBeDisabled();
+  await page.getByPlaceholder("What's on your mind..?").fill('');
   await sendFeedback(page, 'feature', 'A dark mode for late showers, please.');
   const reportId = await sendFeedback(page, 'bug', 'The timer stops when the screen turns off.');
   await expect.poll(() => alerts.at(-1)).toBe('Feedback sent, thanks! :)');
@@ -112,6 +116,11 @@ test('feedback goes to the developer, the answer shows as unread, and the user a
 
   // Answer back from the reply sheet.
   await visible(page, 'sent-feedback-thread-screen-reply').click();
+  // A reply of spaces is an empty one, not a failed send.
+  await page.getByPlaceholder('Write a reply...').fill('   ');
+  await page.getByTestId('sent-feedback-thread-send-reply').click();
+  await expect.poll(() => alerts.at(-1)).toBe('Please enter a message!');
+  await page.getByPlaceholder('Write a reply...').fill('');
   await page.getByPlaceholder('Write a reply...').click();
   await page.keyboard.type('A Pixel 8.');
   await page.getByTestId('sent-feedback-thread-send-reply').click();
