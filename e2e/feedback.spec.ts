@@ -42,7 +42,13 @@ async function sendFeedback(page: Page, label: 'bug' | 'feature', text: string) 
       response.url() === `${FEEDBACK_URL}/feedback` && response.request().method() === 'POST',
   );
   await page.getByTestId('feedback-screen-send').click();
-  const body = await (await answer).json();
+  const response = await answer;
+  // Headless Chromium's user agent names no browser known to the app: its brand list does.
+  expect(response.request().postDataJSON()).toMatchObject({
+    os: 'web',
+    osVersion: expect.stringMatching(/Chrom/),
+  });
+  const body = await response.json();
   expect(body).toMatchObject({ ok: true, type: label });
   return body.savedMessageId as string;
 }
