@@ -42,15 +42,16 @@ export type ShownMonth = { year?: number; monthIndex?: number };
  * turns to another month asked for later (a day screen returning to it).
  */
 export function StatsCalendar({ shownMonth }: { shownMonth?: ShownMonth }) {
-  const askedYear = shownMonth?.year;
-  const askedMonthIndex = shownMonth?.monthIndex;
-  const [monthIndex, setMonthIndex] = useState(() => askedMonthIndex ?? nowDate().getMonth());
-  const [year, setYear] = useState(() => askedYear ?? nowDate().getFullYear());
-  const [asked, setAsked] = useState({ year: askedYear, monthIndex: askedMonthIndex });
-  if (asked.year !== askedYear || asked.monthIndex !== askedMonthIndex) {
-    setAsked({ year: askedYear, monthIndex: askedMonthIndex });
-    if (askedYear !== undefined) setYear(askedYear);
-    if (askedMonthIndex !== undefined) setMonthIndex(askedMonthIndex);
+  const [monthIndex, setMonthIndex] = useState(
+    () => shownMonth?.monthIndex ?? nowDate().getMonth(),
+  );
+  const [year, setYear] = useState(() => shownMonth?.year ?? nowDate().getFullYear());
+  // A new request (a new record) turns the calendar, even to the month asked for last time.
+  const [asked, setAsked] = useState(shownMonth);
+  if (asked !== shownMonth) {
+    setAsked(shownMonth);
+    if (shownMonth?.year !== undefined) setYear(shownMonth.year);
+    if (shownMonth?.monthIndex !== undefined) setMonthIndex(shownMonth.monthIndex);
   }
   const renderDay = useCallback(
     (day: number) => <StatsCalendarDay year={year} monthIndex={monthIndex} day={day} />,

@@ -1,4 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import {
@@ -23,13 +24,20 @@ type Props = { navigation: Navigation; route: RouteProp<RootStackParamList, 'Sta
 /** The month calendar of showers and the way into a routine's statistics. */
 export function StatsScreen({ navigation, route }: Props) {
   const backButtonShouldGoBack = route.params?._backButtonShouldGoBack ?? false;
-  const year = wholeWithin(route.params?.year, 1970, 9999);
-  const monthIndex = wholeWithin(route.params?.monthIndex, 0, 11);
+  // Each new set of parameters (a day screen returning here) turns the calendar anew.
+  const { params } = route;
+  const shownMonth = useMemo(
+    () => ({
+      year: wholeWithin(params?.year, 1970, 9999),
+      monthIndex: wholeWithin(params?.monthIndex, 0, 11),
+    }),
+    [params],
+  );
   return (
     <NavigationProvider navigation={navigation}>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <StatsHeader backButtonShouldGoBack={backButtonShouldGoBack} />
-        <StatsCalendar shownMonth={{ year, monthIndex }} />
+        <StatsCalendar shownMonth={shownMonth} />
         <RoutineStatsSection />
       </ScrollView>
     </NavigationProvider>
