@@ -1,7 +1,13 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
-import { NavigationProvider, type Navigation } from '@/components/navigation';
+import {
+  NavigationProvider,
+  type Navigation,
+  type RootStackParamList,
+} from '@/components/navigation';
 import {
   closeGlobalBottomSheet,
   openGlobalBottomSheet,
@@ -231,28 +237,39 @@ test('a popup due after the dashboard has gone is not opened', async () => {
 
 test('a popup due while another screen covers the dashboard waits for its return into view', async () => {
   runOn('android');
-  let focused = false;
-  const focusListeners: (() => void)[] = [];
-  const navigation = {
-    isFocused: () => focused,
-    addListener: (_event: 'focus', listener: () => void) => {
-      focusListeners.push(listener);
-      return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
-    },
-  } as unknown as Navigation;
-  render(
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const Dashboard = ({ navigation }: { navigation: Navigation }) => (
     <NavigationProvider navigation={navigation}>
       <DashboardStartPopup />
-      <SheetHost />
-    </NavigationProvider>,
+    </NavigationProvider>
   );
+  const Stats = () => <Text>Stats stand-in</Text>;
+  render(
+    <>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Dashboard" component={Dashboard} />
+          <Stack.Screen name="Stats" component={Stats} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SheetHost />
+    </>,
+  );
+  // Another screen is opened before the sequence has chosen its popup.
+  act(() => ref.navigate('Stats'));
+  await settle();
   await settle();
   expect(sheet().isOpen).toBe(false);
-  expect(focusListeners).toHaveLength(1);
 
-  focused = true;
-  act(() => focusListeners[0]());
+  act(() => ref.goBack());
+  await settle();
   expect(screen.getByTestId('whats-new-modal')).toBeOnTheScreen();
-  // Once shown, later returns bring nothing more.
-  expect(focusListeners).toHaveLength(0);
+  // Shown once: later returns bring nothing more.
+  fireEvent.press(screen.getByTestId('whats-new-modal-yay'));
+  await settle();
+  act(() => ref.navigate('Stats'));
+  act(() => ref.goBack());
+  await settle();
+  expect(sheet().isOpen).toBe(false);
 });
