@@ -137,7 +137,7 @@ test('a backup downloaded, everything reset, and the file restored brings the da
 
   await expectRestoredDashboard(page);
   expect(questions).toEqual([
-    'Replace your data with this backup?\n\nThe backup holds 1 routine, 1 shower on 15 Mar 2025. It replaces your routines, history and settings on this device.',
+    'Replace your data with this backup?\n\nThe backup holds 1 routine, 1 shower on 3/15/2025. It replaces your routines, history and settings on this device.',
   ]);
   await visible(page, 'dashboard-stats').click();
   await expect(page.getByText('March 2025')).toBeVisible();

@@ -42,7 +42,13 @@ async function sendFeedback(page: Page, label: 'bug' | 'feature', text: string) 
       response.url() === `${FEEDBACK_URL}/feedback` && response.request().method() === 'POST',
   );
   await page.getByTestId('feedback-screen-send').click();
-  const body = await (await answer).json();
+  const response = await answer;
+  // Headless Chromium's user agent names no browser known to the app: its brand list does.
+  expect(response.request().postDataJSON()).toMatchObject({
+    os: 'web',
+    osVersion: expect.stringMatching(/Chrom/),
+  });
+  const body = await response.json();
   expect(body).toMatchObject({ ok: true, type: label });
   return body.savedMessageId as string;
 }
@@ -72,6 +78,10 @@ test('feedback goes to the developer, the answer shows as unread, and the user a
   await expectFeedbackBadge(page, 0, BASIC);
 
   await page.getByTestId('dashboard-feedback').click();
+  // Spaces and invisible characters only are no message: Send stays off.
+  await page.getByPlaceholder("What's on your mind..?").fill('  \u200b\n ');
+  await expect(page.getByTestId('feedback-screen-send')).toBeDisabled();
+  await page.getByPlaceholder("What's on your mind..?").fill('');
   await sendFeedback(page, 'feature', 'A dark mode for late showers, please.');
   const reportId = await sendFeedback(page, 'bug', 'The timer stops when the screen turns off.');
   await expect.poll(() => alerts.at(-1)).toBe('Feedback sent, thanks! :)');
@@ -85,8 +95,9 @@ test('feedback goes to the developer, the answer shows as unread, and the user a
   });
   expect(answer.ok).toBe(true);
 
-  // A new start refreshes the unread count.
-  await page.reload();
+  // A new start (at the app's own address: a reload would reopen the feedback screen) refreshes
+  // the unread count.
+  await page.goto('/');
   await expectFeedbackBadge(page, 1, SUCCESS);
   await page.getByTestId('dashboard-feedback').click();
   await expect(visible(page, 'feedback-screen-mail-button-badge')).toHaveText('1');
@@ -111,6 +122,11 @@ test('feedback goes to the developer, the answer shows as unread, and the user a
 
   // Answer back from the reply sheet.
   await visible(page, 'sent-feedback-thread-screen-reply').click();
+  // A reply of spaces is an empty one, not a failed send.
+  await page.getByPlaceholder('Write a reply...').fill('   ');
+  await page.getByTestId('sent-feedback-thread-send-reply').click();
+  await expect.poll(() => alerts.at(-1)).toBe('Please enter a message!');
+  await page.getByPlaceholder('Write a reply...').fill('');
   await page.getByPlaceholder('Write a reply...').click();
   await page.keyboard.type('A Pixel 8.');
   await page.getByTestId('sent-feedback-thread-send-reply').click();
@@ -125,7 +141,7 @@ test('feedback goes to the developer, the answer shows as unread, and the user a
   });
 
   // Read, and the user's own reply is not news at the next refresh.
-  await page.reload();
+  await page.goto('/');
   await expectFeedbackBadge(page, 0, BASIC);
 });
 

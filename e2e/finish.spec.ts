@@ -202,3 +202,54 @@ test('"Yes" to the quick-finish prompt counts the time the prompt was open', asy
   expect(rinseMs).toBeGreaterThanOrEqual(8_000);
   expect(rinseMs).toBeLessThan(10_000);
 });
+
+test('Escape never throws a finished shower away: the question and the result stay until answered', async ({
+  page,
+}) => {
+  await startRun(page);
+  await next(page).click();
+  await next(page).click();
+  await expect(currentStep(page)).toHaveText('Lather');
+  await page.clock.runFor(20_000 + 1_500);
+  const question = page.getByText('Did you finish showering on time?');
+  await expect(question).toBeVisible();
+  await expect.poll(() => isPressableSoon(page, 'streak-workflow-finished-on-time')).toBe(true);
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(1_000);
+  await expect(question).toBeVisible();
+  // The countdown goes on under a press during the wait.
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(1_000);
+  await page.getByTestId('streak-workflow-finished-on-time').click();
+
+  await expect(page.getByText('Shower complete!')).toBeVisible();
+  await expect.poll(() => isPressableSoon(page, yay)).toBe(true);
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(1_000);
+  await expect(page.getByText('Shower complete!')).toBeVisible();
+  expect(await routineStats(page)).toMatchObject({ numShowers: 1 });
+  expect((await stored(page, 'user'))?.currentOverallStreak).toBe(4);
+  await page.getByTestId(yay).click();
+  await expect(page.getByTestId('dashboard-welcome')).toHaveCount(1);
+});
+
+test("once the shower is recorded, the browser's back leaves the play screen without a question", async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await startRun(page);
+  await endRunEarly(page);
+  await page.clock.runFor(2_000);
+  await expect(page.getByText('Shower complete!')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('dashboard-welcome')).toHaveCount(1);
+  await expect(page.getByTestId('play-routine-screen')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(page.getByText('Shower complete!')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+  expect(await routineStats(page)).toMatchObject({ numShowers: 1 });
+});

@@ -101,9 +101,9 @@ test('a finished shower shows in its day, the calendar and its routine, until th
   await expect(visible(page, TODAY_CELL)).toHaveAttribute('aria-label', '15 March 2025');
   await expect(visible(page, 'stats-screen-settings-menu-reset-stats')).toHaveCount(0);
 
-  // The emptied store stays empty after a reload.
+  // The emptied store stays empty after a reload, which reopens the stats screen.
   await page.reload();
-  await visible(page, 'dashboard-stats').click();
+  await expect(visible(page, 'stats-screen-back')).toBeVisible();
   await expect(visible(page, TODAY_CELL)).toHaveAttribute('aria-label', '15 March 2025');
   await expect(visible(page, 'routine-stats-section-open-pick-routine-menu')).toContainText(
     'none!',

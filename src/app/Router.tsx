@@ -5,12 +5,14 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 
 import { HideKeyboardButton } from '@/components/HideKeyboardButton';
 import { ScreenName, type RootStackParamList, type ScreenNameValue } from '@/components/navigation';
 import { theme } from '@/components/ui/theme';
+import { isWeb } from '@/services/platform';
 
+import { makeLinking } from './linking';
 import { ScreenLayout } from './ScreenLayout';
 import {
   DashboardDrawerScreen,
@@ -87,9 +89,12 @@ export function ScreenStack({
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const { onReady, onStateChange } = useScreenChangeHandling(navigationRef, initialRoute);
   useCloseGlobalBottomSheet();
+  // In the browser, addresses and the browser's back and forward buttons follow the stack.
+  const linking = useMemo(() => (isWeb ? makeLinking(initialRoute) : undefined), [initialRoute]);
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       theme={navigationTheme}
       // The page keeps its own title rather than the name of the screen on top.
       documentTitle={{ enabled: false }}

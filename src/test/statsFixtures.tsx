@@ -64,10 +64,16 @@ export function makeNavigation() {
     goBack: jest.fn(),
     replace: jest.fn(),
     dispatch: jest.fn(),
+    addListener: jest.fn(() => () => {}),
+    isFocused: jest.fn(() => true),
+    popTo: jest.fn(),
+    getState: jest.fn(() => ({ routes: [{ name: 'DayStats' }] })),
   } as unknown as Navigation & {
     navigate: jest.Mock;
     goBack: jest.Mock;
     dispatch: jest.Mock;
+    popTo: jest.Mock;
+    getState: jest.Mock;
   };
 }
 

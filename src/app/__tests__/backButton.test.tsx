@@ -2,7 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { ScreenName } from '@/components/navigation';
-import { useGlobalBottomSheetStore } from '@/components/ui/GlobalBottomSheet';
+import {
+  openGlobalBottomSheet,
+  useGlobalBottomSheetStore,
+} from '@/components/ui/GlobalBottomSheet';
 import { renderStack, stack } from '@/test/stack';
 
 // Android's back button: the listener added last is asked first, until one handles the press.
@@ -26,7 +29,7 @@ function pressBack() {
 
 const topScreen = () => stack.navigation.getState().routes.at(-1)?.name;
 
-test('the back button closes an open sheet first and leaves the screen; the next press goes back', async () => {
+test('the back button closes an open sheet first (not one waiting for an answer) and leaves the screen; the next press goes back', async () => {
   renderStack();
   await screen.findByText('screen Onboarding');
   act(() => stack.navigation.navigate(ScreenName.dashboard));
@@ -44,6 +47,14 @@ test('the back button closes an open sheet first and leaves the screen; the next
   pressBack();
   expect(close).toHaveBeenCalledTimes(1);
   expect(topScreen()).toBe(ScreenName.dashboard);
+
+  // A sheet waiting for an answer stays, and so does the screen under it.
+  act(() => openGlobalBottomSheet({ body: <Pressable />, height: 530 }, { closesOnBack: false }));
+  pressBack();
+  pressBack();
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(topScreen()).toBe(ScreenName.dashboard);
+  act(() => useGlobalBottomSheetStore.getState().setCloseState());
 
   pressBack();
   expect(close).toHaveBeenCalledTimes(1);

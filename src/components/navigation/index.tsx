@@ -31,7 +31,14 @@ export type RootStackParamList = {
   PlayRoutine: { routine: Routine };
   DashboardDrawer: undefined;
   Settings: undefined;
-  Stats: { _backButtonShouldGoBack?: boolean } | undefined;
+  Stats:
+    | {
+        _backButtonShouldGoBack?: boolean;
+        /** The month the calendar shows (the current one without it). */
+        year?: number;
+        monthIndex?: number;
+      }
+    | undefined;
   DayStats: {
     year: number;
     monthIndex: number;

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationProvider, useNavigation, type ScreenNameValue } from '@/components/navigation';
@@ -8,7 +7,9 @@ import { Icon } from '@/components/ui/Icon';
 import { NavButton, type NavButtonProps } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/components/ui/theme';
-import { localShortDateOfDay } from '@/screens/Stats/dates';
+import { localShortDateOfDay } from '@/model';
+
+import { goBackFromDay } from './goBackFromDay';
 
 export type DayStatsHeaderProps = {
   year: number;
@@ -79,7 +80,9 @@ export function DayStatsHeader({
         _name="day-stats-header-go-back-to-main-stats-screen"
         icon="chevron-left"
         accessibilityLabel="Back"
-        onPress={() => navigation?.dispatch(StackActions.replace(_backButtonGoesTo ?? 'Stats'))}
+        onPress={() =>
+          navigation && goBackFromDay(navigation, { year, monthIndex, backTo: _backButtonGoesTo })
+        }
       />
       <View style={styles.date}>
         <Icon name="calendar" color="color-primary-900" size={24} />

@@ -1,9 +1,8 @@
-import { StackActions, type RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import {
-  ScreenName,
   type Navigation,
   type RootStackParamList,
   type ScreenNameValue,
@@ -15,6 +14,7 @@ import { recordsOf, useStatsStore } from '@/state';
 import { getDayStatsFrom, type ShowerStats } from '@/state/stats';
 
 import { DayStatsHeader } from './DayStatsHeader';
+import { goBackFromDay } from './goBackFromDay';
 import { BeforeDataCollectionMessage, NoStatsDayData } from './NoDayData';
 import { ShowerPicker } from './ShowerPicker';
 import { getInitialShowerIndex } from './showerStats';
@@ -40,23 +40,27 @@ function DayBody({ showers, finishTime }: { showers: ShowerStats[]; finishTime?:
  * The back key on a day screen that is alone on the stack (after "View stats", which resets the
  * stack to it) does what the header's back button does, instead of leaving the app.
  */
-function useBackKeyWhenAlone(navigation: Navigation, backTo: ScreenNameValue) {
+function useBackKeyWhenAlone(
+  navigation: Navigation,
+  back: { year: number; monthIndex: number; backTo?: ScreenNameValue },
+) {
+  const { year, monthIndex, backTo } = back;
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // An open sheet is closed first, by the app's own listener; with a screen under this one
       // (or over it) the stack goes back as usual.
       if (isGlobalBottomSheetOpen() || navigation.canGoBack()) return false;
-      navigation.dispatch(StackActions.replace(backTo));
+      goBackFromDay(navigation, { year, monthIndex, backTo });
       return true;
     });
     return () => subscription.remove();
-  }, [navigation, backTo]);
+  }, [navigation, year, monthIndex, backTo]);
 }
 
 /** The showers of one local day. */
 export function DayStatsScreen({ navigation, route }: Props) {
   const { year, monthIndex, day, finishTime, _backButtonGoesTo } = route.params;
-  useBackKeyWhenAlone(navigation, _backButtonGoesTo ?? ScreenName.stats);
+  useBackKeyWhenAlone(navigation, { year, monthIndex, backTo: _backButtonGoesTo });
   const dayStats = useStatsStore((s) => getDayStatsFrom(s.calendar, year, monthIndex, day));
   const showers = recordsOf(dayStats?.showers);
 

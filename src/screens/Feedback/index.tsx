@@ -13,6 +13,7 @@ import { NavButton } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
+import { isBlankText } from '@/model';
 import type { FeedbackType } from '@/services/feedback';
 import { isAndroid } from '@/services/platform';
 
@@ -32,7 +33,7 @@ export function FeedbackScreen({ navigation }: Props) {
 
   const openTypeSheet = () => openChangeFeedbackTypeBottomSheet(setFeedbackType);
   const send = () => void sendFeedbackMessage(message, feedbackType, () => setMessage(''));
-  const isEmpty = message.length === 0;
+  const isEmpty = isBlankText(message);
 
   return (
     <NavigationProvider navigation={navigation}>

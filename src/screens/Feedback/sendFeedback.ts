@@ -1,4 +1,5 @@
 import { MAX_MESSAGE_LENGTH } from '@/components/feedback/MessageLengthCounter';
+import { isBlankText } from '@/model';
 import { alerts } from '@/services/alerts';
 import { nowDate } from '@/services/clock';
 import { appConfig } from '@/services/config';
@@ -19,7 +20,9 @@ export async function sendFeedbackMessage(
   onSent: () => void,
 ): Promise<void> {
   if (!type) return alerts.alert('Please select a feedback type!');
-  if (message.length === 0) return alerts.alert('Message field is empty. Please write something!');
+  if (isBlankText(message)) {
+    return alerts.alert('Message field is empty. Please write something!');
+  }
   if (message.length > MAX_MESSAGE_LENGTH) {
     return alerts.alert(
       `Message must be less than ${MAX_MESSAGE_LENGTH} characters, your message is ${message.length} characters long!`,

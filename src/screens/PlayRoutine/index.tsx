@@ -175,10 +175,11 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
   }, [navigation]);
 
   usePreventRemove(true, ({ data }) => {
-    // Once the run's answer is in (the record is submitted), the finish sheets put the next
-    // screen in place of this one (a reset of the stack) without asking again.
+    // Once the shower is recorded there is no progress to lose: leaving asks nothing. Once the
+    // answer is in, the result sheet puts the next screen in place of this one without asking.
+    const { finishTime, wasSubmitted } = useRunRecordStore.getState();
     const isFinishSheetLeaving = data.action.type === 'REPLACE' || data.action.type === 'RESET';
-    if (isFinishSheetLeaving && useRunRecordStore.getState().finishTime !== undefined) {
+    if (wasSubmitted || (isFinishSheetLeaving && finishTime !== undefined)) {
       navigation.dispatch(data.action);
       return;
     }

@@ -1,5 +1,11 @@
 import type { Step } from '@/model';
-import type { RoutineStatsRecord, SingleRoutineStats } from '@/state/stats';
+import { sumOf } from '@/state';
+import {
+  addShowerToRoutineStats,
+  type RoutineStatsRecord,
+  type ShowerStats,
+  type SingleRoutineStats,
+} from '@/state/stats';
 
 import {
   getGeneralRows,
@@ -93,6 +99,33 @@ describe('Steps Stats cards', () => {
       averageSpent: '00:2.5',
       timesOver: '',
     });
+  });
+
+  test('a step added later is averaged over the showers that had it', () => {
+    const shower = (stepsLengthsMs: number[]): ShowerStats => ({
+      finishedOnTime: true,
+      routineId: 'r',
+      stepsLengthsMs,
+      extraTimeMs: 0,
+      showerLength: sumOf(stepsLengthsMs),
+      timeFinished: '2025-03-01T08:00:00.000Z',
+      stepsOver: stepsLengthsMs.map(() => false),
+      wasQuickFinished: false,
+    });
+    // Four showers of one 30 s step, then one with the new 5 s step as well.
+    const played = [[30_000], [30_000], [30_000], [30_000], [30_000, 5_000]];
+    const totals = played.reduce<RoutineStatsRecord | undefined>(
+      (old, lengths) => addShowerToRoutineStats(old, shower(lengths), '2025-03-01T08:00:00.000Z'),
+      undefined,
+    );
+    const withNewStep = [steps[0], { id: 'c', name: 'Soap', duration: 5 }];
+    const averages = (record: RoutineStatsRecord) =>
+      getStepStatsCards(withNewStep, record).map((card) => card.averageSpent);
+    expect(averages(totals!)).toEqual(['00:30', '00:5.0']);
+    // Showers counted before single showers were kept count as having every step.
+    expect(
+      averages({ ...totals!, numShowers: 10, stepsLengthsAllShowers: [300_000, 30_000] }),
+    ).toEqual(['00:30', '00:5.0']);
   });
 
   test('totals kept for fewer steps than the routine has now: no card for the new step', () => {

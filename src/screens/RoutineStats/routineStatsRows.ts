@@ -1,6 +1,5 @@
 // The figures of the routine stats screen, computed from the routine's running totals.
-import { getDurationString, localTimeString, type Step } from '@/model';
-import { localShortDateString } from '@/screens/Stats/dates';
+import { getDurationString, localShortDateString, localTimeString, type Step } from '@/model';
 import { asList, asNumber, recordsOf, sumOf } from '@/state';
 import type { RoutineStatsRecord, SingleRoutineStats } from '@/state/stats';
 
@@ -47,6 +46,22 @@ export type StepStatsCard = {
 };
 
 /**
+ * How many of the routine's showers had each step position: a step added to the routine later
+ * is averaged over the showers it was played in, not over every shower. Showers counted in the
+ * totals but missing from the list of single showers count as having every step.
+ */
+function countShowersWithStep(record: RoutineStatsRecord, numPositions: number): number[] {
+  const singles = recordsOf(record.singleRoutinesStats);
+  const unlisted = Math.max(0, asNumber(record.numShowers) - singles.length);
+  const counts = new Array<number>(numPositions).fill(unlisted);
+  for (const shower of singles) {
+    const length = Math.min(asList(shower.stepsLengthsMs).length, numPositions);
+    for (let i = 0; i < length; i += 1) counts[i] += 1;
+  }
+  return counts;
+}
+
+/**
  * One card per step that has a running total, then Overtime once any shower went into it. Totals
  * recorded under an older version of the routine pair with its current steps by position; a step
  * without a total, or a total without a step, gets no card.
@@ -55,11 +70,12 @@ export function getStepStatsCards(steps: Step[], record: RoutineStatsRecord): St
   const totals = asList(record.stepsLengthsAllShowers);
   const timesOver = asList(record.stepsNumTimesOver);
   const numShowers = asNumber(record.numShowers);
+  const showersWithStep = countShowersWithStep(record, totals.length);
   const validSteps = recordsOf(steps);
   const cards = validSteps.slice(0, Math.min(validSteps.length, totals.length)).map((step, i) => ({
     step,
     intended: getDurationString(asNumber(step.duration)),
-    averageSpent: formatAverageSeconds(averageSeconds(totals[i], numShowers)),
+    averageSpent: formatAverageSeconds(averageSeconds(totals[i], showersWithStep[i])),
     timesOver: i < timesOver.length ? String(asNumber(timesOver[i])) : '',
   }));
   if (asNumber(record.numTimesWentExtraTime) > 0) {

@@ -1,14 +1,15 @@
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Badge, FeedbackTypeBadge } from '@/components/feedback/badges';
-import { localShortDateString } from '@/components/feedback/dates';
 import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { Icon } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
 import { FONTS, theme } from '@/components/ui/theme';
-import { useFeedbackStore } from '@/state';
+import { localShortDateString } from '@/model';
+import { refreshUnreadThreadData, useFeedbackStore } from '@/state';
 
 import { inboxEntries, type InboxEntry } from './inboxOrder';
 
@@ -20,6 +21,11 @@ export function SentFeedbackScreen({ navigation }: Props) {
   const sentFeedbacks = useFeedbackStore((s) => s.sentFeedbacks);
   const unreadThreadData = useFeedbackStore((s) => s.unreadThreadData);
   const entries = inboxEntries(sendFeedbackIds, sentFeedbacks, unreadThreadData);
+  // Replies that came in since the last refresh show each time the list comes into view.
+  useEffect(
+    () => navigation.addListener('focus', () => void refreshUnreadThreadData()),
+    [navigation],
+  );
 
   return (
     <NavigationProvider navigation={navigation}>

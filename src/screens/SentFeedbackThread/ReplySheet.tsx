@@ -11,6 +11,7 @@ import { Icon } from '@/components/ui/Icon';
 import { Input } from '@/components/ui/Input';
 import { Text } from '@/components/ui/Text';
 import { useKeyboard } from '@/components/ui/useKeyboard';
+import { isBlankText } from '@/model';
 import { alerts } from '@/services/alerts';
 import { nowDate } from '@/services/clock';
 import { appConfig } from '@/services/config';
@@ -45,7 +46,7 @@ function ReplySheet({
   const { keyboardVisible, hideKeyboard } = useKeyboard();
 
   const send = async () => {
-    if (text.length === 0) return alerts.alert('Please enter a message!');
+    if (isBlankText(text)) return alerts.alert('Please enter a message!');
     if (text.length > MAX_MESSAGE_LENGTH) {
       return alerts.alert('Please keep message under 1500 characters!');
     }

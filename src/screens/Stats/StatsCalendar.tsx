@@ -35,10 +35,24 @@ function StatsCalendarDay({ year, monthIndex, day }: DayProps) {
   );
 }
 
-/** The month calendar of the stats screen; opens on the current month. */
-export function StatsCalendar() {
-  const [monthIndex, setMonthIndex] = useState(() => nowDate().getMonth());
-  const [year, setYear] = useState(() => nowDate().getFullYear());
+export type ShownMonth = { year?: number; monthIndex?: number };
+
+/**
+ * The month calendar of the stats screen; opens on the month asked for, or the current one, and
+ * turns to another month asked for later (a day screen returning to it).
+ */
+export function StatsCalendar({ shownMonth }: { shownMonth?: ShownMonth }) {
+  const [monthIndex, setMonthIndex] = useState(
+    () => shownMonth?.monthIndex ?? nowDate().getMonth(),
+  );
+  const [year, setYear] = useState(() => shownMonth?.year ?? nowDate().getFullYear());
+  // A new request (a new record) turns the calendar, even to the month asked for last time.
+  const [asked, setAsked] = useState(shownMonth);
+  if (asked !== shownMonth) {
+    setAsked(shownMonth);
+    if (shownMonth?.year !== undefined) setYear(shownMonth.year);
+    if (shownMonth?.monthIndex !== undefined) setMonthIndex(shownMonth.monthIndex);
+  }
   const renderDay = useCallback(
     (day: number) => <StatsCalendarDay year={year} monthIndex={monthIndex} day={day} />,
     [year, monthIndex],

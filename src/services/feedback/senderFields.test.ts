@@ -45,6 +45,35 @@ describe('sender fields in a browser', () => {
     expect(browserNameAndVersion(userAgent)).toBe(expected);
   });
 
+  const HEADLESS =
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36';
+  test.each([
+    [
+      'the brands, without the made-up one',
+      [
+        { brand: 'Not_A Brand', version: '24' },
+        { brand: 'Chromium', version: '131' },
+        { brand: 'HeadlessChrome', version: '131' },
+      ],
+      'Chromium 131, HeadlessChrome 131',
+    ],
+    ['no brand list', [], 'unknown browser'],
+    [
+      'only made-up or damaged entries',
+      [{ brand: 'Not/A)Brand', version: '8' }, 7, null],
+      'unknown browser',
+    ],
+  ])('a user agent known to none: %s', (_what, brands, expected) => {
+    expect(browserNameAndVersion(HEADLESS, brands)).toBe(expected);
+  });
+
+  test('a user agent that names its browser wins over the brands', () => {
+    const ua = 'Mozilla/5.0 (X11; Linux x86_64; rv:133.0) Gecko/20100101 Firefox/133.0';
+    expect(browserNameAndVersion(ua, [{ brand: 'Chromium', version: '131' }])).toBe(
+      'Firefox 133.0',
+    );
+  });
+
   test('os "web", and "browser" when the browser reports no model', () => {
     const ua = 'Mozilla/5.0 (X11; Linux x86_64; rv:133.0) Gecko/20100101 Firefox/133.0';
     expect(browserSenderFields({ appVersion: '1.9.2-rc2', userAgent: ua, model: '' })).toEqual({

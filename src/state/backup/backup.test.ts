@@ -126,7 +126,7 @@ test('a year of data is exported, wiped and restored as it was', async () => {
   expect(mockAlerts).toEqual([
     {
       title: 'Replace your data with this backup?',
-      message: expect.stringContaining('2 routines, 365 showers from 1 Jan 2025 to 31 Dec 2025'),
+      message: expect.stringContaining('2 routines, 365 showers from 1/1/2025 to 12/31/2025'),
       buttons: ['Replace', 'Cancel'],
     },
   ]);
@@ -269,6 +269,6 @@ test('the summary names one day once and counts in the singular', () => {
   // Pure: no stores needed beyond the module's own.
   const { summarize } = jest.requireActual('./file') as typeof import('./file');
   const calendar = { 2026: { 11: { 20: { showers: [makeShower(new Date(2026, 11, 20))] } } } };
-  expect(summarize(1, calendar)).toBe('1 routine, 1 shower on 20 Dec 2026');
+  expect(summarize(1, calendar)).toBe('1 routine, 1 shower on 12/20/2026');
   expect(summarize(0, {})).toBe('0 routines, no showers');
 });

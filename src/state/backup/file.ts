@@ -1,5 +1,6 @@
 // The backup file: the saved records of the user's stores under a small header, read back by the
 // same checks that load device storage.
+import { localShortDateOfDay } from '@/model';
 import { useFeedbackStore } from '@/state/feedback';
 import { migrateRecords, type MigrationRecords } from '@/state/migrations';
 import { getSavedRecordAccess } from '@/state/persisted';
@@ -61,7 +62,7 @@ export function backupFileName(date: Date, kind: 'backup' | 'showers' = 'backup'
 /** What a checked backup restores: per store, its whole saved record, migrated. */
 export type RestorePlan = {
   fields: Partial<Record<BackupStoreKey, Record<string, unknown>>>;
-  /** "3 routines, 214 showers from 3 Jan 2025 to 20 Dec 2026" */
+  /** "3 routines, 214 showers from 1/3/2025 to 12/20/2026" (dates in the device's short form) */
   summary: string;
 };
 
@@ -143,8 +144,6 @@ export function checkBackup(text: string): BackupCheck {
   return { ok: true, plan };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
 
 /** The calendar's days that hold showers, oldest first, with their showers. */
@@ -170,14 +169,14 @@ export function calendarDays(calendar: StatsCalendar) {
   return days;
 }
 
-/** "3 routines, 214 showers from 3 Jan 2025 to 20 Dec 2026" */
+/** "3 routines, 214 showers from 1/3/2025 to 12/20/2026" (dates in the device's short form) */
 export function summarize(routineCount: number, calendar: StatsCalendar): string {
   const routines = plural(routineCount, 'routine');
   const days = calendarDays(calendar);
   if (days.length === 0) return `${routines}, no showers`;
   const showers = days.reduce((sum, day) => sum + day.showers.length, 0);
   const dayText = ({ year, monthIndex, day }: (typeof days)[number]) =>
-    `${day} ${MONTHS[monthIndex]} ${year}`;
+    localShortDateOfDay(year, monthIndex, day);
   const first = dayText(days[0]);
   const last = dayText(days[days.length - 1]);
   const when = first === last ? `on ${first}` : `from ${first} to ${last}`;

@@ -2,6 +2,7 @@
 // file: everything else talks to the sheet through its state, without loading the sheet's library.
 export {
   closeGlobalBottomSheet,
+  closeGlobalBottomSheetByBack,
   isGlobalBottomSheetOpen,
   openGlobalBottomSheet,
   setEnableContentPanningGesture,
@@ -16,6 +17,7 @@ export {
   whenGlobalBottomSheetSettled,
   DEFAULT_SHEET_HEIGHT,
   type GlobalBottomSheetHandle,
+  type GlobalBottomSheetOpenOptions,
   type GlobalBottomSheetOptions,
   type GlobalBottomSheetParams,
   type GlobalBottomSheetState,

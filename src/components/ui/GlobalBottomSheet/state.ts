@@ -17,6 +17,12 @@ export type GlobalBottomSheetOptions = {
   tapBackgroundToClose: boolean;
 };
 
+/** What a call that opens or updates the sheet may ask for, each true when not given. */
+export type GlobalBottomSheetOpenOptions = Partial<GlobalBottomSheetOptions> & {
+  /** Escape and the back button close the sheet; a sheet waiting for an answer keeps it false. */
+  closesOnBack?: boolean;
+};
+
 export type GlobalBottomSheetParams = {
   /** The content to show; without one nothing opens. */
   body?: ReactNode;
@@ -38,6 +44,8 @@ export type GlobalBottomSheetState = {
   backgroundStyle: StyleProp<ViewStyle>;
   ref: RefObject<GlobalBottomSheetHandle | null> | null;
   options: GlobalBottomSheetOptions;
+  /** Escape and the back button close the open sheet. */
+  closesOnBack: boolean;
   open(params: GlobalBottomSheetParams): void;
   setCloseState(): void;
   setRef(ref: RefObject<GlobalBottomSheetHandle | null>): void;
@@ -53,6 +61,7 @@ export const useGlobalBottomSheetStore = create<GlobalBottomSheetState>()((set) 
   backgroundStyle: { backgroundColor: theme['color-primary-500'] },
   ref: null,
   options: { enableContentPanningGesture: true, tapBackgroundToClose: true },
+  closesOnBack: true,
   open: (params) => {
     if (params.body == null) return;
     const given = Object.fromEntries(
@@ -99,18 +108,19 @@ function fullOptions(options: Partial<GlobalBottomSheetOptions> = {}): GlobalBot
 /** Opens the sheet, or replaces body, height and options of an open one in place. */
 export function openGlobalBottomSheet(
   params: GlobalBottomSheetParams,
-  options?: Partial<GlobalBottomSheetOptions>,
+  { closesOnBack = true, ...options }: GlobalBottomSheetOpenOptions = {},
 ): void {
   const height = isSmallScreen() ? smallScreenSheetHeight() : params.height;
   const state = useGlobalBottomSheetStore.getState();
   state.open({ ...params, height });
   state.setOptions(fullOptions(options));
+  useGlobalBottomSheetStore.setState({ closesOnBack });
 }
 
 /** Shows a new body in an open sheet at its current height; does nothing while it is closed. */
 export function updateGlobalBottomSheet(
   params: GlobalBottomSheetUpdateParams,
-  options?: Partial<GlobalBottomSheetOptions>,
+  options?: GlobalBottomSheetOpenOptions,
 ): void {
   const { isOpen, height } = useGlobalBottomSheetStore.getState();
   if (!isOpen) return;
@@ -120,6 +130,17 @@ export function updateGlobalBottomSheet(
 /** Asks the drawn sheet to close with its animation; the sheet clears the state once closed. */
 export function closeGlobalBottomSheet(): void {
   useGlobalBottomSheetStore.getState().ref?.current?.close();
+}
+
+/**
+ * Escape or the back button: closes the open sheet unless it waits for an answer. True when a
+ * sheet was open, so the press goes no further (the screen under it stays).
+ */
+export function closeGlobalBottomSheetByBack(): boolean {
+  const { isOpen, closesOnBack } = useGlobalBottomSheetStore.getState();
+  if (!isOpen) return false;
+  if (closesOnBack) closeGlobalBottomSheet();
+  return true;
 }
 
 export function isGlobalBottomSheetOpen(): boolean {

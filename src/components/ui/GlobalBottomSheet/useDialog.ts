@@ -4,7 +4,7 @@ import type { View } from 'react-native';
 import { accessibility } from '@/services/accessibility';
 import { isWeb } from '@/services/platform';
 
-import { closeGlobalBottomSheet, sheetOpener } from './state';
+import { closeGlobalBottomSheetByBack, sheetOpener } from './state';
 
 let dialogCount = 0;
 
@@ -30,7 +30,7 @@ function firstText(dialog: HTMLElement): HTMLElement | null {
 /**
  * Makes the open sheet a modal dialog for keyboards and screen readers: it is named by its
  * content's heading (or, without one, its first text), takes focus when it opens (a field that
- * focuses itself keeps it), keeps Tab inside, closes on Escape as the back button closes it, and
+ * focuses itself keeps it), keeps Tab inside, closes on Escape as the back button closes it (unless it waits for an answer), and
  * gives focus back to the control that opened it once it has gone.
  */
 export function useDialog(dialogRef: RefObject<View | null>, body: ReactNode) {
@@ -44,7 +44,7 @@ export function useDialog(dialogRef: RefObject<View | null>, body: ReactNode) {
       return undefined;
     }
     if (!(dialog instanceof HTMLElement)) return undefined;
-    const release = accessibility.holdFocusIn(dialog, closeGlobalBottomSheet);
+    const release = accessibility.holdFocusIn(dialog, closeGlobalBottomSheetByBack);
     const returnTo = sheetOpener();
     return () => {
       release();

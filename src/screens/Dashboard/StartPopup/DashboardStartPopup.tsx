@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
+import { useNavigation } from '@/components/navigation';
 import {
   closeGlobalBottomSheet,
   isGlobalBottomSheetOpen,
@@ -53,8 +54,14 @@ function openPopup(popup: StartPopup) {
   );
 }
 
-/** Asks for notifications when that is still open, then shows at most one popup. */
-export async function runStartPopupSequence(isCancelled: () => boolean = () => false) {
+/**
+ * Asks for notifications when that is still open, then shows at most one popup (by `show`, which
+ * opens it at once unless told otherwise).
+ */
+export async function runStartPopupSequence(
+  isCancelled: () => boolean = () => false,
+  show: (popup: StartPopup) => void = openPopup,
+) {
   // A returning user's answers must be loaded before they are read.
   await Promise.all([whenHydrated(usePermissionsStore), whenHydrated(useUpdatesStore)]);
   try {
@@ -71,17 +78,35 @@ export async function runStartPopupSequence(isCancelled: () => boolean = () => f
     reportError(error, { where: 'choosing the start popup' });
     popup = getShowWhatsNew().shouldShow ? 'whatsNew' : undefined;
   }
-  if (popup && !isCancelled()) openPopup(popup);
+  if (popup && !isCancelled()) show(popup);
 }
 
-/** Runs the start-up sequence once per mount of the dashboard; draws nothing. */
+/**
+ * Runs the start-up sequence once per mount of the dashboard; draws nothing. A popup that comes
+ * due while another screen is over the dashboard (a run started before it came) waits for the
+ * dashboard's next return into view.
+ */
 export function DashboardStartPopup() {
+  const navigation = useNavigation();
   useEffect(() => {
     let isCancelled = false;
-    void runStartPopupSequence(() => isCancelled);
+    let stopWaiting: (() => void) | undefined;
+    const showWhenInView = (popup: StartPopup) => {
+      if (!navigation || navigation.isFocused()) {
+        openPopup(popup);
+        return;
+      }
+      stopWaiting = navigation.addListener('focus', () => {
+        stopWaiting?.();
+        stopWaiting = undefined;
+        openPopup(popup);
+      });
+    };
+    void runStartPopupSequence(() => isCancelled, showWhenInView);
     return () => {
       isCancelled = true;
+      stopWaiting?.();
     };
-  }, []);
+  }, [navigation]);
   return null;
 }

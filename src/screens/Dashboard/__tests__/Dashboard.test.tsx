@@ -19,7 +19,12 @@ import { DashboardScreen } from '..';
 
 jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as Navigation;
+const navigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  isFocused: () => true,
+  addListener: () => () => {},
+} as unknown as Navigation;
 
 async function renderDashboard() {
   renderScreen(<DashboardScreen navigation={navigation} />);

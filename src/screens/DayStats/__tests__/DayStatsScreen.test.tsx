@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ScreenNameValue } from '@/components/navigation';
 import { themeColor } from '@/components/ui/theme';
-import { localShortDateOfDay } from '@/screens/Stats/dates';
+import { localShortDateOfDay } from '@/model';
 import { useStatsStore } from '@/state';
 import type { ShowerStats } from '@/state/stats';
 import { renderScreen } from '@/test/renderScreen';
@@ -184,13 +184,28 @@ describe('the header', () => {
   });
 
   test.each([
-    [undefined, 'Stats'],
-    ['Dashboard', 'Dashboard'],
-  ] as const)('back with _backButtonGoesTo %p replaces the screen by %s', (goesTo, target) => {
+    [undefined, StackActions.replace('Stats', { year: 2025, monthIndex: 2 })],
+    ['Dashboard', StackActions.replace('Dashboard')],
+  ] as const)('back with _backButtonGoesTo %p, no stats below: %j', (goesTo, action) => {
     seedStats([makeShower(at(9))]);
     renderDay({ _backButtonGoesTo: goesTo });
     fireEvent.press(screen.getByTestId('day-stats-header-go-back-to-main-stats-screen'));
-    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace(target));
+    expect(navigation.dispatch).toHaveBeenCalledWith(action);
+  });
+
+  test("back returns to the stats screen below, turned to the day's month, instead of adding one", () => {
+    seedStats([makeShower(at(9))]);
+    navigation.getState.mockReturnValue({
+      routes: [{ name: 'Dashboard' }, { name: 'Stats' }, { name: 'DayStats' }],
+    });
+    renderDay();
+    fireEvent.press(screen.getByTestId('day-stats-header-go-back-to-main-stats-screen'));
+    expect(navigation.popTo).toHaveBeenCalledWith(
+      'Stats',
+      { year: 2025, monthIndex: 2 },
+      { merge: true },
+    );
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });
 
@@ -212,7 +227,9 @@ describe('days without data', () => {
     expect(droplet).toHaveStyle({ opacity: 0 });
     expect(droplet).toBeDisabled();
     fireEvent.press(screen.getByTestId('day-stats-header-go-back-to-main-stats-screen'));
-    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Stats'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      StackActions.replace('Stats', { year, monthIndex }),
+    );
   });
 });
 

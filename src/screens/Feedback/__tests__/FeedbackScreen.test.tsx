@@ -85,6 +85,13 @@ describe('checks before sending', () => {
   test.each([
     ['no type', 'Some text', undefined, 'Please select a feedback type!'],
     ['an empty message', '', 'bug', 'Message field is empty. Please write something!'],
+    ['a message of spaces', '  \n\t ', 'bug', 'Message field is empty. Please write something!'],
+    [
+      'a message of zero-width characters',
+      '\u200b \u2060\ufeff',
+      'bug',
+      'Message field is empty. Please write something!',
+    ],
     [
       'a message over 1500 characters',
       'x'.repeat(1501),

@@ -167,6 +167,17 @@ describe('the back guard', () => {
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(screen.getByText('Dashboard stand-in')).toBeTruthy();
   });
+
+  test('once the shower is recorded, the back button leaves without a question', () => {
+    open();
+    act(() => {
+      useRunRecordStore.getState().setFinishTime();
+      useRunRecordStore.getState().claimSubmission();
+    });
+    press('play-routine-screen-back-button');
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(screen.getByText('Dashboard stand-in')).toBeTruthy();
+  });
 });
 
 describe('the steps picker', () => {

@@ -8,10 +8,14 @@ import {
   useGlobalBottomSheetStore,
 } from '@/components/ui/GlobalBottomSheet';
 
-/** Every sheet of the finish flow: no dragging, no closing by a tap beside it. */
+/**
+ * Every sheet of the finish flow: no dragging, no closing by a tap beside it, by Escape or by the
+ * back button (closed, the shower would be left unanswered, or its result behind).
+ */
 export const FINISH_SHEET_OPTIONS = {
   enableContentPanningGesture: false,
   tapBackgroundToClose: false,
+  closesOnBack: false,
 } as const;
 
 /** How long another sheet's close animation may take before it is cleared without one. */
@@ -46,6 +50,11 @@ export function openFinishSheet(
 export function isOtherSheetOpen(): boolean {
   const { isOpen, body } = useGlobalBottomSheetStore.getState();
   return isOpen && body !== finishSheetBody;
+}
+
+/** Closes the sheet, when it shows the flow's sheet last opened. */
+export function closeFinishSheet(): void {
+  closeSheetShowing(finishSheetBody);
 }
 
 /** Closes the sheet, when it shows this body (as `openFinishSheet` returned it). */

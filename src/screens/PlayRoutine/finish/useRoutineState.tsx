@@ -9,6 +9,7 @@ import { useSettingsStore } from '@/state';
 import { FallbackAdFinishedBottomSheetContent } from './FallbackAdFinishedBottomSheetContent';
 import { show } from './interstitialAd';
 import {
+  closeFinishSheet,
   closeSheetShowing,
   isOtherSheetOpen,
   makeRoomForFinishSheet,
@@ -34,10 +35,13 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
   // The flow belongs to this play screen: once it is gone (the user went back during a wait), the
   // flow stops at its next step and shows, keeps and records nothing.
   const isScreenShownRef = useRef(true);
+  const shownSheetRef = useRef<ReactNode>(null);
   useEffect(() => {
     isScreenShownRef.current = true;
     return () => {
       isScreenShownRef.current = false;
+      // Its sheet goes with it (the browser's back button can leave under a recorded result).
+      closeFinishSheet();
     };
   }, []);
 
@@ -45,7 +49,6 @@ export function useRoutineState({ routine, setShouldPauseOnBackground }: Routine
   // when nothing is in the way, else after the sheets waiting before it.
   const sheetQueueRef = useRef<Promise<void>>(Promise.resolve());
   const waitingSheetsRef = useRef(0);
-  const shownSheetRef = useRef<ReactNode>(null);
   const showFinishSheet = useCallback(
     (body: ReactNode) => {
       const open = () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { localTimeString, type Routine } from '@/model';
-import { localShortDateString } from '@/screens/Stats/dates';
+import { localShortDateString } from '@/model';
 import { useStatsStore } from '@/state';
 import { renderScreen } from '@/test/renderScreen';
 import {
@@ -105,7 +105,7 @@ describe('Steps Stats', () => {
 });
 
 describe('a step added after the first shower', () => {
-  test('counts in the average and gets its own card', () => {
+  test('counts in the shower average and gets its own card, averaged over the showers it was in', () => {
     const rinse = morningRoutine.steps[0];
     const before: Routine = { ...morningRoutine, steps: [{ ...rinse, duration: 10 }] };
     const after: Routine = {
@@ -125,7 +125,7 @@ describe('a step added after the first shower', () => {
     );
     fireEvent.press(stepsNext());
     expect(stepCard()).toHaveTextContent(
-      /^2\s+SoapIntended duration00:05Average time spent00:2.5# times over1$/,
+      /^2\s+SoapIntended duration00:05Average time spent00:5.0# times over1$/,
     );
     expect(stepsNext()).toBeDisabled();
   });

@@ -1,9 +1,15 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { feedbackService } from '@/services/feedback';
 import { useFeedbackStore, type SentFeedbackRecord } from '@/state';
 import { makeNavigation } from '@/test/statsFixtures';
 
 import { SentFeedbackScreen } from '..';
+
+jest.mock('@/services/feedback', () => ({
+  ...jest.requireActual('@/services/feedback'),
+  feedbackService: { getFeedbackThread: jest.fn() },
+}));
 
 const record = (id: string, message: string): SentFeedbackRecord => ({
   id,
@@ -47,4 +53,40 @@ test('lists the messages with news first, with their counts, and opens a thread'
     messageId: 'm1',
     numNewReplies: undefined,
   });
+});
+
+test('a reply that came in since the last refresh shows each time the list comes into view', async () => {
+  const navigation = makeNavigation();
+  useFeedbackStore.setState({
+    sentFeedbacks: { m1: record('m1', 'First') },
+    sendFeedbackIds: ['m1'],
+    unreadThreadData: { unreadThreads: {}, count: 0 },
+  });
+  const getThread = jest.mocked(feedbackService.getFeedbackThread);
+  const developer = (id: string) => ({
+    id,
+    value: 'Thanks!',
+    userType: 'developer' as const,
+    timestamp: '2024-05-02T09:05:00.000Z',
+  });
+  const answer = (replies: ReturnType<typeof developer>[]) => ({
+    ok: true as const,
+    thread: {
+      originalMessage: { ...developer('m1'), userType: 'app_user' as const },
+      replies,
+    },
+  });
+  render(<SentFeedbackScreen navigation={navigation} />);
+  const [event, onFocus] = jest.mocked(navigation.addListener).mock.calls[0] as unknown as [
+    string,
+    () => void,
+  ];
+  expect(event).toBe('focus');
+
+  getThread.mockResolvedValue(answer([developer('r1')]));
+  await act(async () => onFocus());
+  expect(screen.getByTestId('sent-feedback-new-replies')).toHaveTextContent('1');
+  getThread.mockResolvedValue(answer([developer('r1'), developer('r2')]));
+  await act(async () => onFocus());
+  expect(screen.getByTestId('sent-feedback-new-replies')).toHaveTextContent('2');
 });

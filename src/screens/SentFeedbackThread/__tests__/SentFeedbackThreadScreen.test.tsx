@@ -234,6 +234,7 @@ describe('the reply sheet', () => {
 
   test.each([
     ['an empty reply', '', 'Please enter a message!'],
+    ['a reply of spaces and zero-width characters', ' \u200b\n ', 'Please enter a message!'],
     [
       'a reply over 1500 characters',
       'x'.repeat(1501),

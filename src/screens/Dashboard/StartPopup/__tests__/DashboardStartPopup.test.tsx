@@ -1,6 +1,13 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
+import {
+  NavigationProvider,
+  type Navigation,
+  type RootStackParamList,
+} from '@/components/navigation';
 import {
   closeGlobalBottomSheet,
   openGlobalBottomSheet,
@@ -224,6 +231,45 @@ test('a popup due after the dashboard has gone is not opened', async () => {
   runOn('android');
   render(<DashboardStartPopup />);
   screen.unmount();
+  await settle();
+  expect(sheet().isOpen).toBe(false);
+});
+
+test('a popup due while another screen covers the dashboard waits for its return into view', async () => {
+  runOn('android');
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const Dashboard = ({ navigation }: { navigation: Navigation }) => (
+    <NavigationProvider navigation={navigation}>
+      <DashboardStartPopup />
+    </NavigationProvider>
+  );
+  const Stats = () => <Text>Stats stand-in</Text>;
+  render(
+    <>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Dashboard" component={Dashboard} />
+          <Stack.Screen name="Stats" component={Stats} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SheetHost />
+    </>,
+  );
+  // Another screen is opened before the sequence has chosen its popup.
+  act(() => ref.navigate('Stats'));
+  await settle();
+  await settle();
+  expect(sheet().isOpen).toBe(false);
+
+  act(() => ref.goBack());
+  await settle();
+  expect(screen.getByTestId('whats-new-modal')).toBeOnTheScreen();
+  // Shown once: later returns bring nothing more.
+  fireEvent.press(screen.getByTestId('whats-new-modal-yay'));
+  await settle();
+  act(() => ref.navigate('Stats'));
+  act(() => ref.goBack());
   await settle();
   expect(sheet().isOpen).toBe(false);
 });

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedReturningUser, test } from './helpers';
+
+// Saturday 15 March 2025, morning.
+const TODAY = new Date(2025, 2, 15, 8, 0);
+
+const ROUTINE = {
+  id: '5b0c9f3e-8d7a-4e61-b2c4-3f9a1d7e6c58',
+  name: 'Morning',
+  steps: [
+    { id: 'a1f0c3d2-1111-4e5f-9a8b-7c6d5e4f3a01', name: 'Rinse', duration: 30 },
+    { id: 'a1f0c3d2-2222-4e5f-9a8b-7c6d5e4f3a02', name: 'Soap', duration: 20 },
+  ],
+};
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+/** Every screen of the stack stays in the page, hidden below the top one. */
+const inStack = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`);
+
+const STATS_BACK = 'stats-screen-back';
+const DAY_BACK = 'day-stats-header-go-back-to-main-stats-screen';
+
+async function openDashboard(page: Page, path = '/') {
+  await page.clock.install({ time: TODAY });
+  await seedReturningUser(page, ROUTINE);
+  await page.goto(path);
+}
+
+test.describe('stats screens', () => {
+  test.beforeEach(async ({ page }) => {
+    await openDashboard(page);
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+  });
+
+  /** From the stats screen on top: the previous month, a day, and the day's back button. */
+  async function visitDayOfPreviousMonth(page: Page) {
+    await visible(page, 'calendar-previous-month').click();
+    await expect(page.getByText('February 2025').filter({ visible: true })).toBeVisible();
+    await visible(page, 'stats-calendar-day-10').click();
+    await visible(page, DAY_BACK).click();
+    await expect(visible(page, STATS_BACK)).toBeVisible();
+    await expect(page.getByText('February 2025').filter({ visible: true })).toBeVisible();
+    await expect(inStack(page, STATS_BACK)).toHaveCount(1);
+  }
+
+  test("from the dashboard: a day's back returns to the one stats screen, on the day's month", async ({
+    page,
+  }) => {
+    await visible(page, 'dashboard-stats').click();
+    await visitDayOfPreviousMonth(page);
+    await visible(page, STATS_BACK).click();
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    await expect(inStack(page, STATS_BACK)).toHaveCount(0);
+  });
+
+  test('from the drawer, and the drawer again: no stats screen comes back from below', async ({
+    page,
+  }) => {
+    await visible(page, 'dashboard-drawer').click();
+    await visible(page, 'dashboard-drawer-screen-navigation-to-stats-screen').click();
+    await visitDayOfPreviousMonth(page);
+    await visible(page, STATS_BACK).click();
+    await visible(page, 'dashboard-drawer-screen-navigation-to-stats-screen').click();
+    await expect(inStack(page, STATS_BACK)).toHaveCount(1);
+    await visible(page, STATS_BACK).click();
+    await expect(visible(page, 'dashboard-drawer-screen-navigation-to-stats-screen')).toBeVisible();
+    await expect(inStack(page, STATS_BACK)).toHaveCount(0);
+  });
+});
+
+test.describe('addresses and the browser buttons', () => {
+  const path = (page: Page) => new URL(page.url()).pathname;
+
+  test('back and forward move through the stack, each screen at its own address', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    expect(path(page)).toBe('/');
+    await visible(page, 'dashboard-stats').click();
+    await expect(page).toHaveURL(/\/stats$/);
+    await visible(page, 'stats-calendar-day-10').click();
+    await expect(page).toHaveURL(/\/stats\/2025\/3\/10$/);
+    await expect(visible(page, DAY_BACK)).toBeVisible();
+
+    await page.goBack();
+    await expect(visible(page, STATS_BACK)).toBeVisible();
+    await expect(page).toHaveURL(/\/stats$/);
+    await page.goBack();
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    expect(path(page)).toBe('/');
+    await page.goForward();
+    await expect(visible(page, STATS_BACK)).toBeVisible();
+    await page.goForward();
+    await expect(visible(page, DAY_BACK)).toBeVisible();
+    // The app's own back button and the browser's agree.
+    await visible(page, DAY_BACK).click();
+    await visible(page, STATS_BACK).click();
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    expect(path(page)).toBe('/');
+
+    for (const [control, address] of [
+      ['dashboard-drawer', '/menu'],
+      ['dashboard-feedback', '/feedback'],
+      ['dashboard-screen-navigate-to-routine-select', '/routines'],
+    ] as const) {
+      await visible(page, control).click();
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await page.goBack();
+      await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    }
+  });
+
+  test("on the play screen the browser's back meets the same question as the header's", async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await visible(page, 'start-routine').click();
+    await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Rinse');
+    await expect(page).toHaveURL(/\/play$/);
+
+    const questions: string[] = [];
+    page.once('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goBack();
+    await expect.poll(() => questions).toHaveLength(1);
+    expect(questions[0]).toContain('You will lose your progress for the current shower.');
+    await expect(page.getByTestId('play-routine-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/play$/);
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.goBack();
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    await expect(page.getByTestId('play-routine-screen')).toHaveCount(0);
+    expect(path(page)).toBe('/');
+  });
+
+  test('an address opened directly: its screen over the dashboard, or the dashboard alone', async ({
+    page,
+  }) => {
+    await openDashboard(page, '/stats');
+    await expect(visible(page, STATS_BACK)).toBeVisible();
+    await expect(page.getByText('March 2025').filter({ visible: true })).toBeVisible();
+    await visible(page, STATS_BACK).click();
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+    expect(path(page)).toBe('/');
+
+    for (const address of [
+      '/play',
+      `/routines/edit/no-such-routine`,
+      '/routines/no-such-routine/stats',
+      '/stats/2025/13/40',
+      '/no/such/page',
+    ]) {
+      await page.goto(address);
+      await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+      expect(path(page), address).toBe('/');
+    }
+    await page.goto(`/routines/${ROUTINE.id}/stats`);
+    await expect(
+      page.getByText('No data available for this routine.', { exact: false }),
+    ).toBeVisible();
+    await visible(page, 'routine-stats-no-data-back').click();
+    await expect(visible(page, 'dashboard-welcome')).toBeVisible();
+  });
+});
