@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -35,6 +35,8 @@ export type NavButtonProps = {
   badge?: number | string;
   badgeVariant?: ThemeVariant;
   badgeWeight?: BadgeWeight;
+  /** The pressable itself: for moving focus to it. */
+  ref?: Ref<View>;
 } & Omit<PressableProps, 'style' | 'children' | 'onPress'>;
 
 /** The width of a glyph-only button of base size s: its padding and the glyph. */

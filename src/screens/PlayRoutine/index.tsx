@@ -1,7 +1,13 @@
 import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import {
@@ -26,6 +32,11 @@ import { StepsPicker } from './StepsPicker';
 const KEEP_AWAKE_TAG = 'play-routine';
 /** Delay before the bottom strip takes the picker's colour, or gives it back. */
 const BOTTOM_COLOR_DELAY_MS = 50;
+/**
+ * The least room for the dial and its controls while the picker is closed: a window shorter than
+ * the screen's content (a phone on its side, a zoomed-in browser) scrolls instead of squeezing it.
+ */
+const MIN_BODY_HEIGHT = 300;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PlayRoutine'>;
 
@@ -110,7 +121,12 @@ function PlayRoutineScreenView({
   const swipeBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <View style={[styles.screen, { height: screenHeight }]} testID="play-routine-screen">
+    <ScrollView
+      style={[styles.screen, { height: screenHeight }]}
+      contentContainerStyle={{ minHeight: screenHeight }}
+      showsVerticalScrollIndicator={false}
+      testID="play-routine-screen"
+    >
       <View style={styles.top}>
         <PlayRoutineHeader
           routineName={routine.name}
@@ -119,7 +135,10 @@ function PlayRoutineScreenView({
           goBack={goBack}
         />
         <View style={styles.spacer} />
-        <View style={styles.bodySpace} onLayout={onBodySpaceLayout}>
+        <View
+          style={[styles.bodySpace, !isPickerShown && styles.bodyLeastSpace]}
+          onLayout={onBodySpaceLayout}
+        >
           <Animated.View style={bodySlide}>
             <PlayRoutineBody
               routine={routine}
@@ -150,7 +169,7 @@ function PlayRoutineScreenView({
         inPowerSaveMode={inPowerSaveMode}
         togglePowerSaveMode={() => setInPowerSaveMode(!inPowerSaveMode)}
       />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -212,5 +231,6 @@ const styles = StyleSheet.create({
   // Gives way to the footer and the open picker; the body slides up out of it.
   top: { flex: 1, minHeight: 0, overflow: 'hidden' },
   bodySpace: { flex: 1 },
+  bodyLeastSpace: { minHeight: MIN_BODY_HEIGHT },
   spacer: { marginVertical: 24 },
 });

@@ -26,7 +26,7 @@ function renderEditor(params: { type: 'add' } | { type: 'edit'; routineId: strin
 const stepCards = () => screen.getAllByTestId(/^step-item-/);
 const stepNames = () => stepCards().map((card) => within(card).getAllByText(/./)[1].props.children);
 const selectedName = () => {
-  const card = stepCards().find((c) => c.props.accessibilityState?.selected);
+  const card = stepCards().find((c) => c.props.accessibilityState?.expanded);
   return card ? within(card).getAllByText(/./)[1].props.children : undefined;
 };
 const reorder = (from: number, to: number) =>
@@ -92,7 +92,7 @@ describe('moving and removing steps', () => {
     reorder(0, 3);
     expect(stepNames()).toEqual(['Step 2', 'Step 3', 'Step 4', 'Step 1']);
     expect(selectedName()).toBe('Step 3');
-    expect(stepCards()[1].props.accessibilityState.selected).toBe(true);
+    expect(stepCards()[1].props.accessibilityState.expanded).toBe(true);
   });
 
   test.each([
