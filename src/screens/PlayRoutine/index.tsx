@@ -123,7 +123,9 @@ function PlayRoutineScreenView({
   return (
     <ScrollView
       style={[styles.screen, { height: screenHeight }]}
-      contentContainerStyle={{ minHeight: screenHeight }}
+      // The open picker takes the screen's lower part, and what stands above it gives way.
+      contentContainerStyle={isPickerShown ? { height: screenHeight } : { minHeight: screenHeight }}
+      scrollEnabled={!isPickerShown}
       showsVerticalScrollIndicator={false}
       testID="play-routine-screen"
     >

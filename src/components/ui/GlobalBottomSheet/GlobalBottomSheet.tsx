@@ -7,7 +7,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollViewProps } from 'react-native';
 import { useAnimatedReaction } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,8 +31,10 @@ export const SHEET_TOP_GAP = 24;
 /** The room below the content, clear of the panel's rounded corners. */
 const CONTENT_BOTTOM_SPACE = 16;
 
-// The library's scroll view takes `ref` and its own props beside the platform's.
-const SheetScrollView = BottomSheetScrollView as unknown as ComponentType<ScrollViewProps>;
+// The library's scroll view shares touches with the sheet's drag.
+const renderSheetScrollView = ({ children, ...props }: ScrollViewProps) => (
+  <BottomSheetScrollView {...props}>{children}</BottomSheetScrollView>
+);
 
 /** The app's one bottom sheet, drawn once above all screens; nothing is drawn while it is closed. */
 export function GlobalBottomSheet() {
@@ -170,7 +172,7 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
           tabIndex={-1}
           style={styles.dialog}
         >
-          <SheetScrollViewContext value={SheetScrollView}>{body}</SheetScrollViewContext>
+          <SheetScrollViewContext value={renderSheetScrollView}>{body}</SheetScrollViewContext>
         </View>
       </BottomSheetView>
     </BottomSheet>

@@ -1,4 +1,4 @@
-import { createContext, use, type ComponentType, type ReactNode } from 'react';
+import { createContext, use, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,7 +13,9 @@ import {
  * shares touches with the sheet's drag. Given by the drawn sheet, so that sheet contents do not
  * load the library themselves.
  */
-export const SheetScrollViewContext = createContext<ComponentType<ScrollViewProps>>(ScrollView);
+export const SheetScrollViewContext = createContext<(props: ScrollViewProps) => ReactNode>(
+  (props) => <ScrollView {...props} />,
+);
 
 export type SheetLayoutProps = {
   children: ReactNode;
@@ -41,16 +43,15 @@ export function SheetLayout({
   contentContainerStyle,
   testID,
 }: SheetLayoutProps) {
-  const SheetScrollView = use(SheetScrollViewContext);
+  const renderScrollView = use(SheetScrollViewContext);
   return (
     <View style={[styles.layout, style]} testID={testID}>
-      <SheetScrollView
-        style={styles.scroll}
-        contentContainerStyle={[fill && styles.fill, contentContainerStyle]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </SheetScrollView>
+      {renderScrollView({
+        style: styles.scroll,
+        contentContainerStyle: [fill && styles.fill, contentContainerStyle],
+        keyboardShouldPersistTaps: 'handled',
+        children,
+      })}
       {footer != null && <View style={styles.footer}>{footer}</View>}
     </View>
   );
