@@ -166,7 +166,7 @@ test('how it works, the early-adopter thanks and the editor lists: no serious fi
 
   await page.goto('/');
   await visible(page, 'dashboard-screen-navigate-to-routine-select').click();
-  await visible(page, `routine-item-${ROUTINE.id}`).click();
+  // The only routine stands opened, with its buttons.
   await expect(visible(page, 'routine-select-screen-delete-routine')).toBeVisible();
   await checkPage(page, 'routine list, a routine opened');
   await visible(page, 'routine-select-screen-edit-routine').click();
