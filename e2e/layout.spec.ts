@@ -56,6 +56,8 @@ type Sheet = {
   open(page: Page): Promise<void>;
   /** The sheet's closing button. */
   closer: string;
+  /** The button closes the sheet only after a choice (a step, a notation). */
+  needsChoice?: boolean;
   whatsNewSeen?: boolean;
 };
 
@@ -112,6 +114,43 @@ const SHEETS: Sheet[] = [
       await visible(page, 'editable-steps-list-add-step').click();
     },
     closer: 'step-editor-confirm',
+    needsChoice: true,
+  },
+  {
+    name: 'notation choice',
+    open: async (page) => {
+      await fromDrawer('dashboard-drawer-screen-app-info-open-settings-menu')(page);
+      await visible(page, 'settings-screen-duration-notation-section-change').click();
+    },
+    closer: 'settings-screen-change-duration-notation-menu-set',
+    needsChoice: true,
+  },
+  {
+    name: 'player settings',
+    open: async (page) => {
+      await openDashboard(page);
+      await visible(page, 'start-routine').click();
+      await visible(page, 'play-routine-open-settings-menu').click();
+    },
+    closer: 'play-routine-close-settings-menu',
+  },
+  {
+    name: 'extra stats',
+    open: async (page) => {
+      await openDashboard(page);
+      await visible(page, 'dashboard-stats').click();
+      await visible(page, 'stats-screen-extra-stats-menu').click();
+    },
+    closer: 'stats-screen-extra-stats-menu-done',
+  },
+  {
+    name: 'stats settings',
+    open: async (page) => {
+      await openDashboard(page);
+      await visible(page, 'dashboard-stats').click();
+      await visible(page, 'stats-screen-open-settings-menu').click();
+    },
+    closer: 'stats-screen-close-settings-menu',
   },
 ];
 
@@ -125,7 +164,7 @@ for (const viewport of VIEWPORTS) {
           await sheet.open(page);
           const closer = page.getByTestId(sheet.closer);
           await expectOnScreen(closer, `${sheet.closer} on screen`);
-          if (sheet.closer === 'step-editor-confirm') return;
+          if (sheet.needsChoice) return;
           await closer.click();
           await expect(page.getByRole('dialog')).toHaveCount(0);
         });
@@ -239,6 +278,13 @@ test('Tab on the play screen skips the closed steps picker and never shifts the 
   await openDashboard(page);
   await visible(page, 'start-routine').click();
   await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Rinse');
+  // A phone-sized window holds the whole screen: there is nothing to scroll, the closed picker
+  // waiting below included.
+  const screenFits = () =>
+    page
+      .getByTestId('play-routine-screen')
+      .evaluate((element) => element.scrollHeight <= element.clientHeight);
+  expect(await screenFits()).toBe(true);
   const header = page.getByTestId('play-routine-header');
   const headerTop = (await header.boundingBox())!.y;
   const reached: string[] = [];
@@ -258,6 +304,7 @@ test('Tab on the play screen skips the closed steps picker and never shifts the 
   await page.getByTestId('steps-listq-close').click();
   await expect(page.getByRole('button', { name: 'Play Soap' })).toHaveCount(0);
   await expect.poll(async () => (await header.boundingBox())!.y).toBe(headerTop);
+  await expect.poll(screenFits).toBe(true);
 });
 
 test.describe('the editor by keyboard', () => {

@@ -124,7 +124,11 @@ function PlayRoutineScreenView({
     <ScrollView
       style={[styles.screen, { height: screenHeight }]}
       // The open picker takes the screen's lower part, and what stands above it gives way.
-      contentContainerStyle={isPickerShown ? { height: screenHeight } : { minHeight: screenHeight }}
+      // The closed picker waits below the content, clipped: nothing to scroll to down there.
+      contentContainerStyle={[
+        styles.content,
+        isPickerShown ? { height: screenHeight } : { minHeight: screenHeight },
+      ]}
       scrollEnabled={!isPickerShown}
       showsVerticalScrollIndicator={false}
       testID="play-routine-screen"
@@ -229,7 +233,8 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: theme['color-primary-300'], overflow: 'hidden' },
+  screen: { backgroundColor: theme['color-primary-300'] },
+  content: { overflow: 'hidden' },
   // Gives way to the footer and the open picker; the body slides up out of it.
   top: { flex: 1, minHeight: 0, overflow: 'hidden' },
   bodySpace: { flex: 1 },
