@@ -301,6 +301,10 @@ test('Tab on the play screen skips the closed steps picker and never shifts the 
   // Opened, the picker's controls are in reach, and closed again they are gone once more.
   await page.getByTestId('play-routine-screen-toggle-steps-picker').first().click();
   await expect(page.getByRole('button', { name: 'Play Soap' })).toBeVisible();
+  // Once the picker has risen, its close button is in sight without any scrolling.
+  const picker = page.getByTestId('play-routine-steps-picker');
+  await expect.poll(async () => (await picker.boundingBox())!.height).toBeCloseTo(0.8 * 844, 0);
+  await expectOnScreen(page.getByTestId('steps-listq-close'), 'close in sight');
   await page.getByTestId('steps-listq-close').click();
   await expect(page.getByRole('button', { name: 'Play Soap' })).toHaveCount(0);
   await expect.poll(async () => (await header.boundingBox())!.y).toBe(headerTop);

@@ -62,6 +62,10 @@ function PlayRoutineScreenView({
   const isStepsPickerOpen = useSharedValue(false);
   const pendingBottomColor = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const changeStepRef = useRef<StepIndexChanger | null>(null);
+  // The picker opens over the whole window and closes onto the top of the screen, however far a
+  // short window had been scrolled.
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollToTop = () => scrollRef.current?.scrollTo({ y: 0, animated: false });
   const inPowerSaveMode = useSettingsStore((s) => s.inPowerSaveMode);
   const setInPowerSaveMode = useSettingsStore((s) => s.setInPowerSaveMode);
 
@@ -77,6 +81,7 @@ function PlayRoutineScreenView({
     }, BOTTOM_COLOR_DELAY_MS);
     isStepsPickerOpen.set(isOpening);
     setIsPickerShown(isOpening);
+    scrollToTop();
   };
 
   const closeStepsPicker = useCallback(() => {
@@ -122,6 +127,7 @@ function PlayRoutineScreenView({
 
   return (
     <ScrollView
+      ref={scrollRef}
       style={[styles.screen, { height: screenHeight }]}
       // The open picker takes the screen's lower part, and what stands above it gives way.
       // The closed picker waits below the content, clipped: nothing to scroll to down there.
