@@ -160,10 +160,13 @@ for (const viewport of VIEWPORTS) {
     for (const sheet of SHEETS) {
       test.describe(sheet.name, () => {
         test.use({ whatsNewSeen: sheet.whatsNewSeen ?? true });
-        test('shows its closing button on screen, and it closes the sheet', async ({ page }) => {
+        test('is named, shows its closing button on screen, and it closes the sheet', async ({
+          page,
+        }) => {
           await sheet.open(page);
           const closer = page.getByTestId(sheet.closer);
           await expectOnScreen(closer, `${sheet.closer} on screen`);
+          await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
           if (sheet.needsChoice) return;
           await closer.click();
           await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -41,6 +41,10 @@ export function ExtraStatsSheet() {
 export function StatsSettingsSheet() {
   return (
     <View style={styles.sheet}>
+      {/* Names the sheet for screen readers; its buttons show what it is for. */}
+      <Text accessibilityRole="header" style={styles.screenReaderOnly}>
+        Stats settings
+      </Text>
       <View style={styles.settingsHeader}>
         <NavButton
           _name="stats-screen-close-settings-menu"
@@ -65,4 +69,5 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   content: { gap: 12 },
   settingsHeader: { flexDirection: 'row' },
+  screenReaderOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -27,7 +27,7 @@ import {
 import { useDialog } from './useDialog';
 
 /** Room left above the tallest sheet, where the backdrop stays in sight. */
-export const SHEET_TOP_GAP = 24;
+const SHEET_TOP_GAP = 24;
 /** The room below the content, clear of the panel's rounded corners. */
 const CONTENT_BOTTOM_SPACE = 16;
 
