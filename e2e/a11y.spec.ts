@@ -140,6 +140,41 @@ test('drawer, settings, feedback and the start-up popup: no serious findings', a
   await checkPage(page, 'sent feedback');
 });
 
+test('the onboarding demonstration: no serious findings', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('welcome-slide-lets-do-this').click();
+  await expect(page.getByTestId('introduction-step-a')).toBeVisible();
+  await checkPage(page, 'onboarding demonstration');
+});
+
+test('how it works, the early-adopter thanks and the editor lists: no serious findings', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openDashboard(page);
+  await visible(page, 'dashboard-drawer').click();
+  await visible(page, 'how-it-works').click();
+  await expect(page.getByRole('dialog', { name: 'How it works!' })).toBeVisible();
+  await checkPage(page, 'how it works');
+  await page.getByTestId('how-it-works-menu-lets-go').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await visible(page, 'dashboard-drawer-early-adopter-badge').click();
+  await expect(page.getByRole('dialog', { name: /early adopter/ })).toBeVisible();
+  await checkPage(page, 'early adopter');
+  await page.getByTestId('early-adopter-menu-close').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.goto('/');
+  await visible(page, 'dashboard-screen-navigate-to-routine-select').click();
+  // The only routine stands opened, with its buttons.
+  await expect(visible(page, 'routine-select-screen-delete-routine')).toBeVisible();
+  await checkPage(page, 'routine list, a routine opened');
+  await visible(page, 'routine-select-screen-edit-routine').click();
+  await visible(page, `step-item-${ROUTINE.steps[0].id}`).click();
+  await expect(visible(page, 'step-itemx-move-step')).toBeVisible();
+  await checkPage(page, 'editor, a step opened');
+});
+
 test('a sheet opened and closed by keyboard keeps focus inside and gives it back', async ({
   page,
 }) => {

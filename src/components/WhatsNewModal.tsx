@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { SheetLayout } from '@/components/ui/GlobalBottomSheet';
 import { Icon } from '@/components/ui/Icon';
 import { Logo } from '@/components/ui/illustrations';
 import { Text } from '@/components/ui/Text';
@@ -34,16 +35,31 @@ function Item({ text, glyph }: { text: string; glyph: 'star' | 'target' }) {
 export function WhatsNewModal({ close }: { close: () => void }) {
   if (whatsNew.length === 0) return null;
   return (
-    <View style={styles.panel} testID="whats-new-modal">
+    <SheetLayout
+      fill
+      testID="whats-new-modal"
+      style={styles.panel}
+      contentContainerStyle={styles.content}
+      footer={
+        <Button
+          _name="whats-new-modal-yay"
+          title="Yay!"
+          icon="smile"
+          variant="success"
+          fullwidth
+          onPress={close}
+        />
+      }
+    >
       <View style={styles.titleRow}>
         <View style={styles.logo}>
           <Logo />
         </View>
-        <Text variant="h2" bold color="color-primary-900">
+        <Text variant="h2" bold color="color-primary-900" accessibilityRole="header">
           {"What's new"}
         </Text>
       </View>
-      <ScrollView style={styles.box} contentContainerStyle={styles.boxContent}>
+      <View style={styles.box}>
         {whatsNew.map((text) => (
           <Item key={text} text={text} glyph="star" />
         ))}
@@ -53,31 +69,25 @@ export function WhatsNewModal({ close }: { close: () => void }) {
         {whatsNext.map((text) => (
           <Item key={text} text={text} glyph="target" />
         ))}
-      </ScrollView>
-      <Button
-        _name="whats-new-modal-yay"
-        title="Yay!"
-        icon="smile"
-        variant="success"
-        fullwidth
-        onPress={close}
-      />
-    </View>
+      </View>
+    </SheetLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
+  panel: { paddingHorizontal: 16 },
+  content: { gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 48, height: 48 },
   box: {
-    flex: 1,
+    flexGrow: 1,
+    padding: 16,
+    gap: 12,
     borderWidth: 4,
     borderColor: theme['color-primary-800'],
     borderRadius: 24,
     backgroundColor: theme['color-primary-300'],
   },
-  boxContent: { padding: 16, gap: 12 },
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   glyph: { paddingTop: 2 },
   itemText: { flex: 1 },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Pressable,
   StyleSheet,
   View,
   type AccessibilityState,
@@ -58,25 +59,36 @@ export function ActionCard({
   outlineContainerStyle,
 }: ActionCardProps) {
   return (
+    // The whole card takes touches, but for keyboards and screen readers its title is the button:
+    // a button may not hold the card's other buttons.
     <PressableCard
-      testID={testID}
-      accessibilityState={accessibilityState}
       onPress={onPress}
       onLongPress={onLongPress}
+      accessibilityRole={undefined}
+      accessible={false}
+      focusable={false}
       outlineColor={isExpanded ? 'white' : undefined}
       outlineContainerStyle={outlineContainerStyle}
       containerStyle={{ height: (isExpanded ? EXPANDED_CARD_HEIGHT : CARD_HEIGHT) - FRAME }}
       wrapperStyle={styles.face}
     >
       <View style={styles.top}>
-        <View style={styles.texts}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityState={{ ...accessibilityState, expanded: isExpanded }}
+          onPress={onPress}
+          onLongPress={onLongPress}
+          delayLongPress={300}
+          style={styles.texts}
+        >
           <Text variant="h1" bold color="color-primary-900" style={styles.title}>
             {title}
           </Text>
           <Text variant="h5" color="color-primary-900" numberOfLines={1}>
             {subtitle}
           </Text>
-        </View>
+        </Pressable>
         {isExpanded && corner}
       </View>
       {isExpanded && (

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -45,6 +45,8 @@ export type ButtonProps = {
   outerContainerStyle?: StyleProp<ViewStyle>;
   /** Replaces the title and glyphs. */
   children?: ReactNode;
+  /** The pressable itself: for moving focus to it. */
+  ref?: Ref<View>;
 } & Omit<PressableProps, 'style' | 'children' | 'onPress'>;
 
 export function buttonMetrics(h: number, hasOutline: boolean) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -35,12 +35,16 @@ export type NavButtonProps = {
   badge?: number | string;
   badgeVariant?: ThemeVariant;
   badgeWeight?: BadgeWeight;
+  /** The pressable itself: for moving focus to it. */
+  ref?: Ref<View>;
 } & Omit<PressableProps, 'style' | 'children' | 'onPress'>;
+
+const MIN_TARGET = 44;
 
 /** The width of a glyph-only button of base size s: its padding and the glyph. */
 export function navButtonWidth(size?: number): number {
   const s = size ?? (isSmallScreen() ? 16 : 20);
-  return s + s * 1.2;
+  return Math.max(MIN_TARGET, s + s * 1.2);
 }
 
 /** The round icon button, with an optional badge. */
@@ -126,7 +130,14 @@ export function NavButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // However small its glyph, the button is a target of at least 44 x 44.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+  },
   touched: { opacity: 0.8 },
   badge: {
     position: 'absolute',

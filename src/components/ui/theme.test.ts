@@ -15,12 +15,13 @@ const androidShort: ScreenFacts = { width: 360, height: 592, pixelRatio: 2, andr
 
 describe('scaleSize', () => {
   test.each`
-    screen                                 | title | h6    | p
-    ${androidShort}                        | ${66} | ${19} | ${14}
-    ${{ ...androidShort, height: 601 }}    | ${60} | ${18} | ${14}
-    ${{ ...androidShort, height: 600 }}    | ${66} | ${19} | ${14}
-    ${{ ...androidShort, android: false }} | ${68} | ${21} | ${16}
-    ${{ ...androidShort, pixelRatio: 3 }}  | ${66} | ${18} | ${14}
+    screen                                                          | title | h6    | p
+    ${androidShort}                                                 | ${66} | ${19} | ${14}
+    ${{ ...androidShort, height: 601 }}                             | ${60} | ${18} | ${14}
+    ${{ ...androidShort, height: 600 }}                             | ${66} | ${19} | ${14}
+    ${{ ...androidShort, android: false }}                          | ${68} | ${21} | ${16}
+    ${{ ...androidShort, pixelRatio: 3 }}                           | ${66} | ${18} | ${14}
+    ${{ ...androidShort, width: 640, height: 360, android: false }} | ${68} | ${21} | ${16}
   `('on $screen.width x $screen.height: title $title, h6 $h6, p $p', ({ screen, title, h6, p }) => {
     expect([60, 18, 14].map((size) => scaleSize(size, screen))).toEqual([title, h6, p]);
   });

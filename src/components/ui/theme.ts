@@ -132,11 +132,13 @@ export type ScreenFacts = {
 
 /**
  * Text size for a window: unchanged above 600 high; on shorter windows scaled by width / 320,
- * snapped to whole physical pixels and rounded, and 2 smaller on Android.
+ * snapped to whole physical pixels and rounded, and 2 smaller on Android. A window wider than it
+ * is high (a phone on its side, a zoomed-in laptop browser) scales by its height instead: its
+ * width would make the text far too large for its few lines.
  */
 export function scaleSize(size: number, screen: ScreenFacts): number {
   if (screen.height > 600) return size;
-  const scaled = size * (screen.width / 320);
+  const scaled = size * (Math.min(screen.width, screen.height) / 320);
   const snapped = Math.round(scaled * screen.pixelRatio) / screen.pixelRatio;
   const whole = Math.round(snapped);
   return screen.android ? whole - 2 : whole;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { closeGlobalBottomSheet, SheetLayout } from '@/components/ui/GlobalBottomSheet';
 import { DropletIllustration } from '@/components/ui/illustrations';
 import { Text } from '@/components/ui/Text';
 import { useStreakFontSize } from '@/components/useStreakFontSize';
@@ -18,7 +18,19 @@ export function RoutineStreakBottomSheetContent() {
   const gap = getStreakGap(streak);
   const { fontSize, scale, onLayout } = useStreakFontSize(streak, DROPLET_WIDTH + 2 * gap);
   return (
-    <View style={styles.content}>
+    <SheetLayout
+      contentContainerStyle={styles.content}
+      footer={
+        <Button
+          _name="routine-streak-bottom-sheet-yay"
+          title="Yay!"
+          icon="smile"
+          variant="success"
+          outerContainerStyle={styles.yay}
+          onPress={closeGlobalBottomSheet}
+        />
+      }
+    >
       <Text accessibilityRole="header" variant="h2" bold color="color-primary-900">
         Streaks
       </Text>
@@ -38,19 +50,13 @@ export function RoutineStreakBottomSheetContent() {
         {streak}
         {' day streak!'}
       </Text>
-      <Button
-        _name="routine-streak-bottom-sheet-yay"
-        title="Yay!"
-        icon="smile"
-        variant="success"
-        onPress={closeGlobalBottomSheet}
-      />
-    </View>
+    </SheetLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
+  content: { alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  yay: { alignSelf: 'center' },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',

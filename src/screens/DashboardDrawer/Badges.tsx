@@ -1,6 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { Button } from '@/components/ui/Button';
+import {
+  closeGlobalBottomSheet,
+  openGlobalBottomSheet,
+  SheetLayout,
+} from '@/components/ui/GlobalBottomSheet';
 import { Icon } from '@/components/ui/Icon';
 import { Logo } from '@/components/ui/illustrations';
 import { Text } from '@/components/ui/Text';
@@ -10,11 +15,26 @@ import { useUserStore } from '@/state';
 const BADGE_PINK = '#F276B4';
 // With more contrast the badge's text takes the readable grey of the neutral variant.
 const BADGE_SURFACE: Surface = { background: BADGE_PINK, variant: 'basic' };
-export const EARLY_ADOPTER_MENU_HEIGHT = 300;
+// Room for the heading, the text, the logo and the closing button.
+export const EARLY_ADOPTER_MENU_HEIGHT = 380;
 
 export function EarlyAdopterMenu() {
   return (
-    <View style={styles.menu} testID="early-adopter-menu">
+    <SheetLayout
+      testID="early-adopter-menu"
+      style={styles.menu}
+      contentContainerStyle={styles.content}
+      footer={
+        <Button
+          _name="early-adopter-menu-close"
+          title="Close"
+          icon="x"
+          variant="primary"
+          fullwidth
+          onPress={closeGlobalBottomSheet}
+        />
+      }
+    >
       <Text variant="h4" medium color="color-primary-900" style={styles.centred}>
         Thanks for being an early adopter!
       </Text>
@@ -28,7 +48,7 @@ export function EarlyAdopterMenu() {
           <Icon name="heart" size={12} color={BADGE_PINK} />
         </View>
       </View>
-    </View>
+    </SheetLayout>
   );
 }
 
@@ -58,7 +78,8 @@ export function Badges() {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, width: '90%', alignSelf: 'center', alignItems: 'center', gap: 10 },
+  menu: { width: '90%', alignSelf: 'center' },
+  content: { alignItems: 'center', gap: 10, paddingTop: 6 },
   centred: { textAlign: 'center' },
   logo: { width: 80, height: 80 },
   hearts: {
@@ -73,6 +94,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    minHeight: 44,
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 999,

@@ -41,15 +41,23 @@ const keepIndex: IndexUpdate = (index) => index;
 
 const ROW_GAP = 8;
 
+/** The least size of the row's buttons: their pressable face stays a target of 44 x 44 or more. */
+const LEAST_BUTTON_SIZE = 52;
+
 /**
  * The height (and width) of the row's buttons: the usual size, or smaller where five of them would
- * not fit across the window (a phone-wide browser zoomed in), so that none is pushed off screen.
+ * not fit across the window (a phone-wide browser zoomed in), down to a size that is still easy to
+ * hit; below that the row wraps instead.
  */
 export function controlsButtonSize(windowWidth: number): number {
   const usual = isSmallScreen() ? 52 : 62;
-  // The app is at most 480 wide in a browser; the screen keeps 20 free at each side.
-  const room = Math.min(windowWidth, 480) - 40 - 4 * ROW_GAP;
-  return Math.max(24, Math.min(usual, Math.floor(room / 5)));
+  return Math.max(LEAST_BUTTON_SIZE, Math.min(usual, Math.floor(controlsRoom(windowWidth) / 5)));
+}
+
+/** The room across the window for the row: the app is at most 480 wide in a browser, and the
+ * screen keeps 20 free at each side. */
+function controlsRoom(windowWidth: number): number {
+  return Math.min(windowWidth, 480) - 40 - 4 * ROW_GAP;
 }
 
 /**
@@ -95,7 +103,10 @@ export function IntervalTimer({
     if (!keepsTimeInBackground) cancelStepEnds();
   }, [keepsTimeInBackground, cancelStepEnds]);
   useAnnounceStep(steps, currentIndex);
-  const buttonSize = controlsButtonSize(useWindowDimensions().width);
+  const windowWidth = useWindowDimensions().width;
+  const buttonSize = controlsButtonSize(windowWidth);
+  // A row that wraps needs no balancer to keep play in the middle.
+  const fitsOneRow = 5 * buttonSize <= controlsRoom(windowWidth);
   const lastIndex = steps.length - 1;
   const isLastStep = currentIndex >= lastIndex;
   const duration = steps[currentIndex]?.duration ?? 0;
@@ -180,7 +191,7 @@ export function IntervalTimer({
   // A step change reads the time played: the row's own changes first count the ticks due.
   const ControlsRow = ({ isPlaying, toggleIsPlaying, catchUp, settle }: ControlsRowProps) => (
     <View style={styles.row}>
-      {showsQuickFinish && (
+      {showsQuickFinish && fitsOneRow && (
         <Button
           size={buttonSize}
           _name="interval-timer-controls-row-next-step-invisible-balancer"
@@ -262,6 +273,12 @@ export function IntervalTimer({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: ROW_GAP },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: ROW_GAP,
+  },
   invisible: { opacity: 0 },
 });

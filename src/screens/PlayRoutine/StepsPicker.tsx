@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
@@ -5,7 +6,7 @@ import { Button } from '@/components/ui/Button';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/components/ui/theme';
 import type { Step } from '@/model';
-import { isWeb } from '@/services/platform';
+import { accessibility } from '@/services/accessibility';
 import { useDurationString } from '@/state';
 
 /** Share of the screen height the open picker takes. */
@@ -27,10 +28,9 @@ type StepsListProps = {
   currentStepIndex: number;
   pickStep: (index: number) => void;
   height: number;
-  isShown: boolean;
 };
 
-function StepsList({ steps, currentStepIndex, pickStep, height, isShown }: StepsListProps) {
+function StepsList({ steps, currentStepIndex, pickStep, height }: StepsListProps) {
   const durationString = useDurationString();
   return (
     <ScrollView style={{ height }} contentContainerStyle={styles.list}>
@@ -47,7 +47,6 @@ function StepsList({ steps, currentStepIndex, pickStep, height, isShown }: Steps
               accessibilityLabel={`Play ${step.name}`}
               icon="play"
               size={44}
-              focusable={isShown || !isWeb}
               onPress={() => pickStep(index)}
             />
             <Text
@@ -90,6 +89,10 @@ export function StepsPicker({
 }: StepsPickerProps) {
   const { height: screenHeight } = useWindowDimensions();
   const openHeight = STEPS_PICKER_HEIGHT_SHARE * screenHeight;
+  // A closed picker's controls are out of reach: no Tab stops, nothing for screen readers, and so
+  // no focus that would scroll the clipped panel into view.
+  const panel = useRef<View>(null);
+  useEffect(() => accessibility.setUnreachable(panel.current, !isShown), [isShown]);
   const slide = useAnimatedStyle(() => {
     const isOpen = isStepsPickerOpen.get();
     return {
@@ -99,10 +102,10 @@ export function StepsPicker({
   });
   return (
     <Animated.View
+      ref={panel}
       style={[styles.panel, slide]}
       testID="play-routine-steps-picker"
-      // In a browser the clipped rows of a closed picker would stay in the Tab order.
-      aria-hidden={isWeb && !isShown}
+      aria-hidden={!isShown}
     >
       <CurvedBottom />
       <StepsList
@@ -110,16 +113,9 @@ export function StepsPicker({
         currentStepIndex={currentStepIndex}
         pickStep={pickStep}
         height={LIST_SHARE * openHeight}
-        isShown={isShown}
       />
       <View style={styles.closeRow}>
-        <Button
-          _name="steps-listq-close"
-          title="close"
-          icon="x"
-          focusable={isShown || !isWeb}
-          onPress={toggleStepsPicker}
-        />
+        <Button _name="steps-listq-close" title="close" icon="x" onPress={toggleStepsPicker} />
       </View>
     </Animated.View>
   );

@@ -1,7 +1,13 @@
 import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import {
@@ -26,6 +32,11 @@ import { StepsPicker } from './StepsPicker';
 const KEEP_AWAKE_TAG = 'play-routine';
 /** Delay before the bottom strip takes the picker's colour, or gives it back. */
 const BOTTOM_COLOR_DELAY_MS = 50;
+/**
+ * The least room for the dial and its controls while the picker is closed: a window shorter than
+ * the screen's content (a phone on its side, a zoomed-in browser) scrolls instead of squeezing it.
+ */
+const MIN_BODY_HEIGHT = 300;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PlayRoutine'>;
 
@@ -51,6 +62,10 @@ function PlayRoutineScreenView({
   const isStepsPickerOpen = useSharedValue(false);
   const pendingBottomColor = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const changeStepRef = useRef<StepIndexChanger | null>(null);
+  // The picker opens over the whole window and closes onto the top of the screen, however far a
+  // short window had been scrolled.
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollToTop = () => scrollRef.current?.scrollTo({ y: 0, animated: false });
   const inPowerSaveMode = useSettingsStore((s) => s.inPowerSaveMode);
   const setInPowerSaveMode = useSettingsStore((s) => s.setInPowerSaveMode);
 
@@ -66,6 +81,7 @@ function PlayRoutineScreenView({
     }, BOTTOM_COLOR_DELAY_MS);
     isStepsPickerOpen.set(isOpening);
     setIsPickerShown(isOpening);
+    scrollToTop();
   };
 
   const closeStepsPicker = useCallback(() => {
@@ -110,7 +126,19 @@ function PlayRoutineScreenView({
   const swipeBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <View style={[styles.screen, { height: screenHeight }]} testID="play-routine-screen">
+    <ScrollView
+      ref={scrollRef}
+      style={[styles.screen, { height: screenHeight }]}
+      // The open picker takes the screen's lower part, and what stands above it gives way.
+      // The closed picker waits below the content, clipped: nothing to scroll to down there.
+      contentContainerStyle={[
+        styles.content,
+        isPickerShown ? { height: screenHeight } : { minHeight: screenHeight },
+      ]}
+      scrollEnabled={!isPickerShown}
+      showsVerticalScrollIndicator={false}
+      testID="play-routine-screen"
+    >
       <View style={styles.top}>
         <PlayRoutineHeader
           routineName={routine.name}
@@ -119,7 +147,10 @@ function PlayRoutineScreenView({
           goBack={goBack}
         />
         <View style={styles.spacer} />
-        <View style={styles.bodySpace} onLayout={onBodySpaceLayout}>
+        <View
+          style={[styles.bodySpace, !isPickerShown && styles.bodyLeastSpace]}
+          onLayout={onBodySpaceLayout}
+        >
           <Animated.View style={bodySlide}>
             <PlayRoutineBody
               routine={routine}
@@ -150,7 +181,7 @@ function PlayRoutineScreenView({
         inPowerSaveMode={inPowerSaveMode}
         togglePowerSaveMode={() => setInPowerSaveMode(!inPowerSaveMode)}
       />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -211,9 +242,11 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: theme['color-primary-300'], overflow: 'hidden' },
+  screen: { backgroundColor: theme['color-primary-300'] },
+  content: { overflow: 'hidden' },
   // Gives way to the footer and the open picker; the body slides up out of it.
   top: { flex: 1, minHeight: 0, overflow: 'hidden' },
   bodySpace: { flex: 1 },
+  bodyLeastSpace: { minHeight: MIN_BODY_HEIGHT },
   spacer: { marginVertical: 24 },
 });

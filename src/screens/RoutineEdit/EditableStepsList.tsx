@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef } from 'react';
+import { forwardRef, useEffect, useRef, type ReactNode } from 'react';
 import { type FlatList, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import ReorderableList, { type ReorderableListReorderEvent } from 'react-native-reorderable-list';
@@ -14,6 +14,10 @@ export type EditableStepsListProps = {
   selectedIndex: number | undefined;
   /** Room left at the end for the on-screen keyboard. */
   bottomInset: number;
+  /** Scrolls above the steps (short windows). */
+  header?: ReactNode;
+  /** Scrolls below the add-step button (short windows). */
+  footer?: ReactNode;
   onPressStep: (index: number) => void;
   onDeleteStep: (index: number) => void;
   onEditStep: (index: number) => void;
@@ -28,6 +32,8 @@ export const EditableStepsList = forwardRef<FlatList<Step>, EditableStepsListPro
       steps,
       selectedIndex,
       bottomInset,
+      header,
+      footer,
       onPressStep,
       onDeleteStep,
       onEditStep,
@@ -66,19 +72,28 @@ export const EditableStepsList = forwardRef<FlatList<Step>, EditableStepsListPro
             <StepItem
               step={item}
               isSelected={index === selectedIndex}
+              index={index}
+              count={steps.length}
+              onMove={onMoveStep}
               onPress={() => onPressStep(index)}
               onDelete={() => onDeleteStep(index)}
               onEdit={() => onEditStep(index)}
             />
           )}
+          ListHeaderComponent={
+            header == null ? undefined : <View style={styles.header}>{header}</View>
+          }
           ListFooterComponent={
-            <Button
-              _name="editable-steps-list-add-step"
-              accessibilityLabel="Add step"
-              icon="plus"
-              variant="info"
-              onPress={onAddStep}
-            />
+            <View style={styles.footer}>
+              <Button
+                _name="editable-steps-list-add-step"
+                accessibilityLabel="Add step"
+                icon="plus"
+                variant="info"
+                onPress={onAddStep}
+              />
+              {footer}
+            </View>
           }
         />
       </View>
@@ -88,4 +103,6 @@ export const EditableStepsList = forwardRef<FlatList<Step>, EditableStepsListPro
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  header: { paddingBottom: 8 },
+  footer: { gap: 8 },
 });

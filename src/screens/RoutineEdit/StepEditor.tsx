@@ -5,6 +5,7 @@ import { Button } from '@/components/ui/Button';
 import { MaskedTimeInput } from '@/components/ui/MaskedTimeInput';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
+import { accessibility } from '@/services/accessibility';
 
 import { Input } from './StepNameInput';
 
@@ -38,6 +39,7 @@ export function StepEditor({
   const [error, setError] = useState<StepError>();
   // The sheet closes a moment after a confirm; a second press meanwhile must not add the step twice.
   const isDone = useRef(false);
+  const confirmButton = useRef<View>(null);
 
   const confirmNewStep = () => {
     if (isDone.current) return;
@@ -78,6 +80,13 @@ export function StepEditor({
         hasError={error === 'NO_NAME'}
         outlineColor="color-info-700"
         containerStyle={styles.name}
+        returnKeyType="done"
+        // Enter confirms as the confirm button does, and focus goes on to that button rather
+        // than leaving the sheet when the field lets it go.
+        onSubmitEditing={() => {
+          accessibility.focus(confirmButton.current);
+          confirmNewStep();
+        }}
       />
       <View style={styles.buttons}>
         <Button
@@ -93,6 +102,7 @@ export function StepEditor({
           }}
         />
         <Button
+          ref={confirmButton}
           _name="step-editor-confirm"
           accessibilityLabel="Confirm step"
           icon="check"

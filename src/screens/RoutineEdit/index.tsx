@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { type FlatList, StyleSheet, View } from 'react-native';
+import { type FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   type Navigation,
@@ -33,6 +33,12 @@ import {
   replaceStep,
 } from './editorSteps';
 import { STEP_EDITOR_SHEET_HEIGHT, StepEditor } from './StepEditor';
+
+/**
+ * Below this window height the name field, the total and the buttons scroll with the steps
+ * (a phone on its side, a zoomed-in browser): pinned, they would leave the list no room.
+ */
+const COMPACT_WINDOW_HEIGHT = 520;
 
 type Props = { navigation: Navigation; route: RouteProp<RootStackParamList, 'RoutineEdit'> };
 
@@ -120,34 +126,68 @@ export function RoutineEditScreen({ navigation, route }: Props) {
     navigation.goBack();
   };
 
+  const isCompact = useWindowDimensions().height < COMPACT_WINDOW_HEIGHT;
+  const header = (
+    <View style={styles.group}>
+      <Text
+        accessibilityRole="header"
+        variant="h2"
+        bold
+        color="color-primary-900"
+        style={styles.title}
+      >
+        {editedRoutine ? 'Edit Routine' : 'New Routine'}
+      </Text>
+      <Input
+        testID="add-edit-routine-name"
+        placeholder="Routine Name"
+        value={name}
+        onChangeText={(text) => {
+          setName(text);
+          if (text !== '') setHasNameError(false);
+        }}
+        borderColor={hasNameError ? 'color-danger-500' : undefined}
+        style={{ fontSize: name === '' ? FONTS.p : FONTS.h6 }}
+      />
+    </View>
+  );
+  const footer = (
+    <View style={styles.group}>
+      <StepsInfo steps={steps} />
+      <View style={styles.navRow}>
+        <Button
+          _name="add-edit-routine-back"
+          accessibilityLabel="Back"
+          icon="chevron-left"
+          variant="primary"
+          minwidth
+          onPress={() => navigation.goBack()}
+        />
+        <Button
+          _name="add-edit-routine-save"
+          title="Save"
+          icon="save"
+          variant="success"
+          outlineColor="white"
+          disabled={steps.length === 0}
+          outerContainerStyle={styles.grow}
+          onPress={onSave}
+        />
+      </View>
+    </View>
+  );
+
   return (
     <NavigationProvider navigation={navigation}>
       <View style={styles.screen}>
-        <Text
-          accessibilityRole="header"
-          variant="h2"
-          bold
-          color="color-primary-900"
-          style={styles.title}
-        >
-          {editedRoutine ? 'Edit Routine' : 'New Routine'}
-        </Text>
-        <Input
-          testID="add-edit-routine-name"
-          placeholder="Routine Name"
-          value={name}
-          onChangeText={(text) => {
-            setName(text);
-            if (text !== '') setHasNameError(false);
-          }}
-          borderColor={hasNameError ? 'color-danger-500' : undefined}
-          style={{ fontSize: name === '' ? FONTS.p : FONTS.h6 }}
-        />
+        {!isCompact && header}
         <EditableStepsList
           ref={listRef}
           steps={steps}
           selectedIndex={selectedIndex}
           bottomInset={keyboardVisible ? keyboardHeight : 0}
+          header={isCompact ? header : undefined}
+          footer={isCompact ? footer : undefined}
           onPressStep={(index) =>
             setSelectedIndex((current) => (current === index ? undefined : index))
           }
@@ -162,27 +202,7 @@ export function RoutineEditScreen({ navigation, route }: Props) {
           }}
           onAddStep={promptNewStep}
         />
-        <StepsInfo steps={steps} />
-        <View style={styles.navRow}>
-          <Button
-            _name="add-edit-routine-back"
-            accessibilityLabel="Back"
-            icon="chevron-left"
-            variant="primary"
-            minwidth
-            onPress={() => navigation.goBack()}
-          />
-          <Button
-            _name="add-edit-routine-save"
-            title="Save"
-            icon="save"
-            variant="success"
-            outlineColor="white"
-            disabled={steps.length === 0}
-            outerContainerStyle={styles.grow}
-            onPress={onSave}
-          />
-        </View>
+        {!isCompact && footer}
       </View>
     </NavigationProvider>
   );
@@ -209,6 +229,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: { textAlign: 'center' },
+  group: { gap: 8 },
   navRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 8 },
   grow: { flexGrow: 1 },
 });

@@ -21,8 +21,6 @@ export function RoutineItem({ routine, isOpeningRoutine, isExpanded, onPress }: 
   return (
     <ActionCard
       testID={`routine-item-${routine.id}`}
-      accessibilityState={{ expanded: isExpanded }}
-      aria-expanded={isExpanded}
       isExpanded={isExpanded}
       title={durationString(getStepsTotalDuration(routine.steps))}
       subtitle={routine.name}

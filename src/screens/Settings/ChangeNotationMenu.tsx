@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { closeGlobalBottomSheet, SheetLayout } from '@/components/ui/GlobalBottomSheet';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/components/ui/theme';
 import { durationNotations, getDurationString, type DurationNotation } from '@/model';
@@ -31,7 +31,21 @@ export function ChangeNotationMenu() {
     closeGlobalBottomSheet();
   };
   return (
-    <View style={styles.menu} testID="change-notation-menu">
+    <SheetLayout
+      testID="change-notation-menu"
+      style={styles.menu}
+      contentContainerStyle={styles.content}
+      footer={
+        <Button
+          _name="settings-screen-change-duration-notation-menu-set"
+          title="Set"
+          variant="success"
+          fullwidth
+          disabled={!changed}
+          onPress={set}
+        />
+      }
+    >
       <View style={styles.exampleBox}>
         <Text variant="h3" semibold color="color-primary-900" testID="change-notation-menu-example">
           {getDurationString(EXAMPLE_SECONDS, { durationNotationOverride: pending })}
@@ -58,20 +72,13 @@ export function ChangeNotationMenu() {
           );
         })}
       </View>
-      <Button
-        _name="settings-screen-change-duration-notation-menu-set"
-        title="Set"
-        variant="success"
-        fullwidth
-        disabled={!changed}
-        onPress={set}
-      />
-    </View>
+    </SheetLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, width: '90%', alignSelf: 'center', gap: 12, paddingBottom: 12 },
+  menu: { width: '90%', alignSelf: 'center' },
+  content: { gap: 12 },
   exampleBox: {
     alignSelf: 'center',
     paddingHorizontal: 20,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { closeGlobalBottomSheet, SheetLayout } from '@/components/ui/GlobalBottomSheet';
 import { NavButton } from '@/components/ui/NavButton';
 import { StatEntry } from '@/components/ui/StatEntry';
 import { Text } from '@/components/ui/Text';
@@ -15,21 +15,25 @@ export function ExtraStatsSheet() {
   const currentStreak = useUserStore((s) => s.currentOverallStreak);
   const bestStreak = useUserStore((s) => Math.max(s.bestOverallStreak, s.currentOverallStreak));
   return (
-    <View style={styles.sheet}>
+    <SheetLayout
+      style={styles.sheet}
+      contentContainerStyle={styles.content}
+      footer={
+        <Button
+          _name="stats-screen-extra-stats-menu-done"
+          title="Done"
+          variant="info"
+          fullwidth
+          onPress={closeGlobalBottomSheet}
+        />
+      }
+    >
       <Text accessibilityRole="header" variant="h3" bold color="color-primary-900">
         More Stats
       </Text>
       <StatEntry name="Streak" value={formatStreak(currentStreak)} />
       <StatEntry name="Best Streak" value={formatStreak(bestStreak)} />
-      <View style={styles.fill} />
-      <Button
-        _name="stats-screen-extra-stats-menu-done"
-        title="Done"
-        variant="info"
-        fullwidth
-        onPress={closeGlobalBottomSheet}
-      />
-    </View>
+    </SheetLayout>
   );
 }
 
@@ -37,6 +41,10 @@ export function ExtraStatsSheet() {
 export function StatsSettingsSheet() {
   return (
     <View style={styles.sheet}>
+      {/* Names the sheet for screen readers; its buttons show what it is for. */}
+      <Text accessibilityRole="header" style={styles.screenReaderOnly}>
+        Stats settings
+      </Text>
       <View style={styles.settingsHeader}>
         <NavButton
           _name="stats-screen-close-settings-menu"
@@ -59,6 +67,7 @@ export function StatsSettingsSheet() {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  content: { gap: 12 },
   settingsHeader: { flexDirection: 'row' },
-  fill: { flex: 1 },
+  screenReaderOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -44,4 +44,5 @@ export const accessibility: Accessibility = {
   },
   focusedElement: () => null,
   holdFocusIn: () => () => {},
+  setUnreachable: () => {},
 };

@@ -112,4 +112,7 @@ export const accessibility: Accessibility = {
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   },
+  setUnreachable: (target, isUnreachable) => {
+    if (target instanceof HTMLElement) target.inert = isUnreachable;
+  },
 };

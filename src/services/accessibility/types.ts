@@ -18,4 +18,10 @@ export type Accessibility = {
    * called. On phones the dialog's modal flag does this, and nothing is installed.
    */
   holdFocusIn(dialog: unknown, onEscape: () => void): () => void;
+  /**
+   * Takes a drawn element and everything in it out of the Tab order and out of reach of pointers
+   * and screen readers while `isUnreachable` holds (a closed panel); on phones the element's
+   * `aria-hidden` does this, and nothing more is done.
+   */
+  setUnreachable(target: unknown, isUnreachable: boolean): void;
 };

@@ -1,20 +1,22 @@
 import BottomSheet, {
   ANIMATION_STATUS,
   BottomSheetBackdrop,
+  BottomSheetScrollView,
   BottomSheetView,
   useBottomSheetInternal,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ScrollViewProps } from 'react-native';
 import { useAnimatedReaction } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
-import { isWeb } from '@/services/platform';
 
+import { SheetScrollViewContext } from './SheetLayout';
 import {
   reportGlobalBottomSheetSettled,
   setGlobalBottomSheetCloseState,
@@ -23,6 +25,16 @@ import {
   type GlobalBottomSheetHandle,
 } from './state';
 import { useDialog } from './useDialog';
+
+/** Room left above the tallest sheet, where the backdrop stays in sight. */
+const SHEET_TOP_GAP = 24;
+/** The room below the content, clear of the panel's rounded corners. */
+const CONTENT_BOTTOM_SPACE = 16;
+
+// The library's scroll view shares touches with the sheet's drag.
+const renderSheetScrollView = ({ children, ...props }: ScrollViewProps) => (
+  <BottomSheetScrollView {...props}>{children}</BottomSheetScrollView>
+);
 
 /** The app's one bottom sheet, drawn once above all screens; nothing is drawn while it is closed. */
 export function GlobalBottomSheet() {
@@ -44,6 +56,14 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
   // The height the sheet opened with; in-place replacements and resizes leave it alone.
   const [baseHeight] = useState(() => useGlobalBottomSheetStore.getState().height);
   const { keyboardVisible, keyboardHeight } = useKeyboard();
+  // However tall a sheet was asked to be, it stays inside the window (a short phone, a zoomed-in
+  // browser, a phone turned sideways), and its content keeps clear of the keyboard.
+  const { height: windowHeight } = useWindowDimensions();
+  const { top: topInset } = useSafeAreaInsets();
+  const maxHeight = Math.max(windowHeight - topInset - SHEET_TOP_GAP, 0);
+  const drawnHeight = Math.min(height, maxHeight);
+  const keyboardShare = keyboardVisible ? keyboardHeight : 0;
+  const contentHeight = Math.max(Math.min(height, baseHeight, maxHeight - keyboardShare), 0);
 
   const sheetRef = useRef<BottomSheet>(null);
   const dialogRef = useRef<View>(null);
@@ -121,7 +141,7 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
     <BottomSheet
       ref={sheetRef}
       index={0}
-      snapPoints={[height]}
+      snapPoints={[drawnHeight]}
       enableDynamicSizing={false}
       enablePanDownToClose={enableContentPanningGesture}
       enableContentPanningGesture={enableContentPanningGesture}
@@ -141,8 +161,9 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
     >
       <SettleReporter />
       {/* The library lays its view out at the top only, as tall as its content, inside a container
-          that reaches below the screen; the content area is given the sheet's height itself. */}
-      <BottomSheetView style={[styles.content, { height: Math.min(height, baseHeight) }]}>
+          that reaches below the screen; the content area is given the sheet's height itself.
+          Content taller than that scrolls inside it (SheetLayout). */}
+      <BottomSheetView style={[styles.content, { height: contentHeight }]}>
         <View
           ref={dialogRef}
           role="dialog"
@@ -151,14 +172,7 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
           tabIndex={-1}
           style={styles.dialog}
         >
-          {isWeb ? (
-            // A zoomed-in browser can make the content taller than the sheet: it scrolls then.
-            <ScrollView style={styles.dialog} contentContainerStyle={styles.scrolled}>
-              {body}
-            </ScrollView>
-          ) : (
-            body
-          )}
+          <SheetScrollViewContext value={renderSheetScrollView}>{body}</SheetScrollViewContext>
         </View>
       </BottomSheetView>
     </BottomSheet>
@@ -201,10 +215,10 @@ const styles = StyleSheet.create({
   },
   content: {
     paddingTop: 20,
+    paddingBottom: CONTENT_BOTTOM_SPACE,
     marginHorizontal: 6,
     borderRadius: 44,
     overflow: 'hidden',
   },
-  dialog: { flex: 1 },
-  scrolled: { flexGrow: 1 },
+  dialog: { flex: 1, minHeight: 0 },
 });

@@ -23,3 +23,4 @@ export {
   type GlobalBottomSheetState,
   type GlobalBottomSheetUpdateParams,
 } from './state';
+export { SheetLayout, type SheetLayoutProps } from './SheetLayout';

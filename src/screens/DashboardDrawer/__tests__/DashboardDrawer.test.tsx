@@ -78,5 +78,8 @@ test('the early-adopter badge shows again after a reset of the progress, and ope
   act(() => useUserStore.getState().resetProgress());
   fireEvent.press(screen.getByText('Early Adopter'));
   expect(screen.getByText('Thanks for being an early adopter!')).toBeOnTheScreen();
-  expect(sheet().height).toBe(300);
+  expect(sheet().height).toBe(380);
+  // The thanks close by their own button, not only by a tap beside the sheet.
+  fireEvent.press(screen.getByTestId('early-adopter-menu-close'));
+  expect(sheet().isOpen).toBe(false);
 });

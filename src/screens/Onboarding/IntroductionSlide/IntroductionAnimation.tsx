@@ -44,8 +44,8 @@ function StepCard({
     <PressableCard
       disableTouch
       testID={`introduction-step-${step.id}`}
-      accessibilityState={{ selected: state === 'current' }}
-      aria-selected={state === 'current'}
+      // The cards are no controls: the running one is marked as the current step.
+      aria-current={state === 'current' ? 'step' : undefined}
       outlineColor={state === 'current' ? 'white' : TRANSPARENT}
       outlineContainerStyle={[styles.card, state === 'done' && styles.doneFrame]}
       wrapperStyle={[styles.face, state === 'done' && styles.doneFace]}

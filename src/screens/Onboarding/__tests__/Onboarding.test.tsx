@@ -22,7 +22,7 @@ function renderOnboarding() {
 /** The demonstration step whose card is current now. */
 function currentStep(): string | undefined {
   const current = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].filter(
-    (id) => screen.getByTestId(`introduction-step-${id}`).props.accessibilityState?.selected,
+    (id) => screen.getByTestId(`introduction-step-${id}`).props['aria-current'] === 'step',
   );
   expect(current.length).toBeLessThanOrEqual(1);
   return current[0];

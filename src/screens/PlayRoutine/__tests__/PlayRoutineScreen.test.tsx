@@ -111,6 +111,9 @@ describe('opening and closing', () => {
   test('a custom start shows the delay first in the footer and in the picker', () => {
     open(WITH_DELAY);
     expect(currentStepName()).toBe('Delay');
+    // The closed picker's rows are hidden from screen readers; opened, they are there.
+    expect(screen.queryAllByTestId('play-routine-steps-picker-change-step')).toHaveLength(0);
+    press('play-routine-screen-toggle-steps-picker');
     expect(screen.getAllByTestId('play-routine-steps-picker-change-step')).toHaveLength(4);
     expect(useRunRecordStore.getState().recordedShowerStats.stepsTimesMs).toEqual([0, 0, 0]);
   });

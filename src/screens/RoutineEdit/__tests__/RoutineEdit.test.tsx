@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import ReorderableList from 'react-native-reorderable-list';
 
 import type { Navigation } from '@/components/navigation';
+import { accessibility } from '@/services/accessibility';
 import { alerts } from '@/services/alerts';
 import { useRoutinesStore } from '@/state';
 import { renderScreen } from '@/test/renderScreen';
@@ -26,7 +27,7 @@ function renderEditor(params: { type: 'add' } | { type: 'edit'; routineId: strin
 const stepCards = () => screen.getAllByTestId(/^step-item-/);
 const stepNames = () => stepCards().map((card) => within(card).getAllByText(/./)[1].props.children);
 const selectedName = () => {
-  const card = stepCards().find((c) => c.props.accessibilityState?.selected);
+  const card = stepCards().find((c) => c.props.accessibilityState?.expanded);
   return card ? within(card).getAllByText(/./)[1].props.children : undefined;
 };
 const reorder = (from: number, to: number) =>
@@ -92,7 +93,7 @@ describe('moving and removing steps', () => {
     reorder(0, 3);
     expect(stepNames()).toEqual(['Step 2', 'Step 3', 'Step 4', 'Step 1']);
     expect(selectedName()).toBe('Step 3');
-    expect(stepCards()[1].props.accessibilityState.selected).toBe(true);
+    expect(stepCards()[1].props.accessibilityState.expanded).toBe(true);
   });
 
   test.each([
@@ -116,6 +117,30 @@ describe('moving and removing steps', () => {
     fireEvent.press(screen.getByTestId('step-itemx-move-step'));
     expect(alerts.alert).toHaveBeenCalledWith('Long press this step to move it around!');
     expect(stepNames()).toEqual(['Step 1', 'Step 2', 'Step 3', 'Step 4']);
+  });
+
+  test('the screen reader moves the selected step up and down without a drag, and hears where', () => {
+    const announce = jest.spyOn(accessibility, 'announce');
+    fireEvent.press(stepCards()[1]);
+    const move = () => screen.getByTestId('step-itemx-move-step');
+    expect(move().props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      'Move up',
+      'Move down',
+    ]);
+    const perform = (actionName: string) =>
+      act(() => move().props.onAccessibilityAction({ nativeEvent: { actionName } }));
+    perform('moveDown');
+    expect(stepNames()).toEqual(['Step 1', 'Step 3', 'Step 2', 'Step 4']);
+    expect(selectedName()).toBe('Step 2');
+    expect(announce).toHaveBeenLastCalledWith('Step 2 moved to position 3 of 4');
+    perform('moveUp');
+    perform('moveUp');
+    expect(stepNames()).toEqual(['Step 2', 'Step 1', 'Step 3', 'Step 4']);
+    // Nothing stands above the first place.
+    announce.mockClear();
+    perform('moveUp');
+    expect(stepNames()).toEqual(['Step 2', 'Step 1', 'Step 3', 'Step 4']);
+    expect(announce).not.toHaveBeenCalled();
   });
 });
 

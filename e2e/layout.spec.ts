@@ -1,0 +1,367 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, seedReturningUser, seedStoredRecords, test } from './helpers';
+
+const ROUTINE = {
+  id: '5b0c1f3e-8a4d-4d2b-9a51-0d6f2c8e7a10',
+  name: 'Morning',
+  steps: [
+    { id: 'b1f0c7d2-1111-4c3a-9e2b-7f5a0c1d2e01', name: 'Rinse', duration: 30 },
+    { id: 'b1f0c7d2-2222-4c3a-9e2b-7f5a0c1d2e02', name: 'Soap', duration: 40 },
+  ],
+};
+
+/** Phones from tall to the smallest, and a laptop's window at 200 % zoom. */
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 320, height: 568 },
+  { width: 640, height: 360 },
+];
+
+/** Only the screen on top is shown; the ones below it stay in the page, hidden. */
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+async function openDashboard(page: Page, { whatsNewSeen = true } = {}) {
+  await seedReturningUser(page, ROUTINE);
+  await seedStoredRecords(page, { settings: { shouldSpeak: false } });
+  await page.goto('/');
+  if (whatsNewSeen) await expect(page.getByTestId('start-routine')).toBeEnabled();
+}
+
+/** The control is inside the window, at rest, and is what a tap at its centre reaches. */
+async function expectOnScreen(control: Locator, what: string) {
+  await expect(control).toBeVisible();
+  await expect
+    .poll(
+      () =>
+        control.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          const hit = document.elementFromPoint(x, y);
+          return {
+            inWindow: box.top >= 0 && box.bottom <= window.innerHeight && box.left >= 0,
+            isOnTop: !!hit && (element === hit || element.contains(hit)),
+          };
+        }),
+      { message: what },
+    )
+    .toEqual({ inWindow: true, isOnTop: true });
+}
+
+type Sheet = {
+  name: string;
+  open(page: Page): Promise<void>;
+  /** The sheet's closing button. */
+  closer: string;
+  /** The button closes the sheet only after a choice (a step, a notation). */
+  needsChoice?: boolean;
+  whatsNewSeen?: boolean;
+};
+
+const fromDrawer = (button: string) => async (page: Page) => {
+  await openDashboard(page);
+  await visible(page, 'dashboard-drawer').click();
+  await visible(page, button).click();
+};
+
+const SHEETS: Sheet[] = [
+  {
+    name: "the what's-new popup of a new version",
+    whatsNewSeen: false,
+    open: (page) => openDashboard(page, { whatsNewSeen: false }),
+    closer: 'whats-new-modal-yay',
+  },
+  {
+    name: 'how it works',
+    open: fromDrawer('how-it-works'),
+    closer: 'how-it-works-menu-lets-go',
+  },
+  {
+    name: "what's new from the drawer",
+    open: fromDrawer('dashboard-drawer-screen-whats-new-button'),
+    closer: 'whats-new-modal-yay',
+  },
+  {
+    name: 'early adopter',
+    open: fromDrawer('dashboard-drawer-early-adopter-badge'),
+    closer: 'early-adopter-menu-close',
+  },
+  {
+    name: 'streak',
+    open: async (page) => {
+      await openDashboard(page);
+      await visible(page, 'dashboard-streak').click();
+    },
+    closer: 'routine-streak-bottom-sheet-yay',
+  },
+  {
+    name: 'custom start',
+    open: async (page) => {
+      await openDashboard(page);
+      await visible(page, 'custom-start-routine').click();
+    },
+    closer: 'custom-start-routine-menu-close',
+  },
+  {
+    name: 'step editor',
+    open: async (page) => {
+      await openDashboard(page);
+      await visible(page, 'dashboard-screen-navigate-to-routine-select').click();
+      await visible(page, 'routine-select-screen-edit-routine').click();
+      await visible(page, 'editable-steps-list-add-step').click();
+    },
+    closer: 'step-editor-confirm',
+    needsChoice: true,
+  },
+  {
+    name: 'notation choice',
+    open: async (page) => {
+      await fromDrawer('dashboard-drawer-screen-app-info-open-settings-menu')(page);
+      await visible(page, 'settings-screen-duration-notation-section-change').click();
+    },
+    closer: 'settings-screen-change-duration-notation-menu-set',
+    needsChoice: true,
+  },
+  {
+    name: 'player settings',
+    open: async (page) => {
+      await openDashboard(page);
+      await visible(page, 'start-routine').click();
+      await visible(page, 'play-routine-open-settings-menu').click();
+    },
+    closer: 'play-routine-close-settings-menu',
+  },
+  {
+    name: 'extra stats',
+    open: async (page) => {
+      await openDashboard(page);
+      await visible(page, 'dashboard-stats').click();
+      await visible(page, 'stats-screen-extra-stats-menu').click();
+    },
+    closer: 'stats-screen-extra-stats-menu-done',
+  },
+  {
+    name: 'stats settings',
+    open: async (page) => {
+      await openDashboard(page);
+      await visible(page, 'dashboard-stats').click();
+      await visible(page, 'stats-screen-open-settings-menu').click();
+    },
+    closer: 'stats-screen-close-settings-menu',
+  },
+];
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+    for (const sheet of SHEETS) {
+      test.describe(sheet.name, () => {
+        test.use({ whatsNewSeen: sheet.whatsNewSeen ?? true });
+        test('is named, shows its closing button on screen, and it closes the sheet', async ({
+          page,
+        }) => {
+          await sheet.open(page);
+          const closer = page.getByTestId(sheet.closer);
+          await expectOnScreen(closer, `${sheet.closer} on screen`);
+          await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
+          if (sheet.needsChoice) return;
+          await closer.click();
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+        });
+      });
+    }
+
+    test('the demonstration of how it works fits its sheet and scrolls nothing away', async ({
+      page,
+    }) => {
+      await fromDrawer('how-it-works')(page);
+      const letsGo = page.getByTestId('how-it-works-menu-lets-go');
+      await expectOnScreen(letsGo, "Let's go! on screen");
+      const demo = (await page.getByTestId('introduction-animation').boundingBox())!;
+      const dialog = (await page.getByRole('dialog').boundingBox())!;
+      // The demonstration is no taller than the sheet, and shows at least a card.
+      expect(demo.height).toBeLessThanOrEqual(dialog.height);
+      expect(demo.height).toBeGreaterThanOrEqual(100);
+    });
+  });
+}
+
+test.describe('on a touch screen', () => {
+  test.use({ viewport: { width: 320, height: 568 }, hasTouch: true, isMobile: true });
+
+  test('a swipe scrolls a sheet whose content is taller than it', async ({ page }) => {
+    await fromDrawer('dashboard-drawer-screen-whats-new-button')(page);
+    const lastItem = page.getByText('Bugs and features that you submit!', { exact: false });
+    await expect(lastItem).toBeAttached();
+    const before = (await lastItem.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    // A swipe from the middle of the window, inside the sheet's scrolling content.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 160,
+      y: 300,
+      yDistance: -200,
+      gestureSourceType: 'touch',
+    });
+    await expect.poll(async () => (await lastItem.boundingBox())!.y).toBeLessThan(before.y - 50);
+  });
+});
+
+/** Every control in the window is at least 44 x 44 and nothing is cut off at the sides. */
+async function expectControlsUsable(page: Page, what: string) {
+  const controls = page.locator(
+    ':is(button, input, [role="button"]):visible:not([aria-hidden="true"] *)',
+  );
+  const sizes = await controls.evaluateAll((elements) =>
+    elements
+      .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          name: element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30) ?? '',
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        };
+      }),
+  );
+  const small = sizes.filter(
+    (size) => size.name !== '' && (size.width < 44 || size.height < 44) && size.width > 0,
+  );
+  expect(small, `${what}: controls smaller than 44 x 44`).toEqual([]);
+}
+
+const ZOOMED = [
+  { width: 640, height: 360 },
+  { width: 195, height: 422 },
+];
+
+for (const viewport of ZOOMED) {
+  test.describe(`at 200 % zoom, ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('a routine is made: every control of the editor comes into reach by scrolling', async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      await visible(page, 'dashboard-screen-navigate-to-routine-select').click();
+      await visible(page, 'routine-select-screen-edit-routine').click();
+      for (const control of ['editable-steps-list-add-step', 'add-edit-routine-save']) {
+        const locator = visible(page, control);
+        await locator.scrollIntoViewIfNeeded();
+        await expectOnScreen(locator, `${control} in reach`);
+      }
+      await expectControlsUsable(page, 'editor');
+      await visible(page, 'add-edit-routine-save').click();
+      await expect(visible(page, 'routine-select-screen-back-button')).toBeVisible();
+    });
+
+    test('the play screen draws its dial and keeps its controls whole and in reach', async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      await visible(page, 'start-routine').click();
+      await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Rinse');
+      const dial = (await page.getByTestId('timer-remaining-time').boundingBox())!;
+      expect(dial.width).toBeGreaterThan(20);
+      for (const label of ['Pause', 'Next step', 'See Steps']) {
+        const control = page.getByRole('button', { name: label }).first();
+        await control.scrollIntoViewIfNeeded();
+        await expectOnScreen(control, `${label} in reach`);
+      }
+      await expectControlsUsable(page, 'play screen');
+    });
+  });
+}
+
+test('Tab on the play screen skips the closed steps picker and never shifts the layout', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await visible(page, 'start-routine').click();
+  await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Rinse');
+  // A phone-sized window holds the whole screen: there is nothing to scroll, the closed picker
+  // waiting below included.
+  const screenFits = () =>
+    page
+      .getByTestId('play-routine-screen')
+      .evaluate((element) => element.scrollHeight <= element.clientHeight);
+  expect(await screenFits()).toBe(true);
+  const header = page.getByTestId('play-routine-header');
+  const headerTop = (await header.boundingBox())!.y;
+  const reached: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+    );
+  }
+  expect(reached).not.toContain('Play Rinse');
+  expect(reached).not.toContain('Play Soap');
+  expect((await header.boundingBox())!.y).toBe(headerTop);
+
+  // Opened, the picker's controls are in reach, and closed again they are gone once more.
+  await page.getByTestId('play-routine-screen-toggle-steps-picker').first().click();
+  await expect(page.getByRole('button', { name: 'Play Soap' })).toBeVisible();
+  // Once the picker has risen, its close button is in sight without any scrolling.
+  const picker = page.getByTestId('play-routine-steps-picker');
+  await expect.poll(async () => (await picker.boundingBox())!.height).toBeCloseTo(0.8 * 844, 0);
+  await expectOnScreen(page.getByTestId('steps-listq-close'), 'close in sight');
+  await page.getByTestId('steps-listq-close').click();
+  await expect(page.getByRole('button', { name: 'Play Soap' })).toHaveCount(0);
+  await expect.poll(async () => (await header.boundingBox())!.y).toBe(headerTop);
+  await expect.poll(screenFits).toBe(true);
+});
+
+test.describe('the editor by keyboard', () => {
+  test('arrow keys on the move button move the selected step and say where it went', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await visible(page, 'dashboard-screen-navigate-to-routine-select').click();
+    await visible(page, 'routine-select-screen-edit-routine').click();
+    const cards = page.locator('[data-testid^="step-item-"]:visible');
+    await expect(cards).toHaveText([/Rinse/, /Soap/]);
+    await cards.first().focus();
+    await page.keyboard.press('Enter');
+    const move = visible(page, 'step-itemx-move-step');
+    await move.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(cards).toHaveText([/Soap/, /Rinse/]);
+    await expect(page.getByText('Rinse moved to position 2 of 2')).toBeAttached();
+    await expect(move).toBeFocused();
+    // At the end of the list a further move does nothing; up goes back.
+    await page.keyboard.press('ArrowDown');
+    await expect(cards).toHaveText([/Soap/, /Rinse/]);
+    await page.keyboard.press('ArrowUp');
+    await expect(cards).toHaveText([/Rinse/, /Soap/]);
+  });
+
+  test('Enter in the step name confirms the step and keeps focus in the sheet', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await visible(page, 'dashboard-screen-navigate-to-routine-select').click();
+    await visible(page, 'routine-select-screen-edit-routine').click();
+    const addStep = visible(page, 'editable-steps-list-add-step');
+    await addStep.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('step-editor-duration-field')).toBeFocused();
+    await page.keyboard.type('45');
+    // Without a name the step is not taken: the error shows and focus stays in the sheet.
+    await page.getByTestId('step-editor-name').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('step-editor-confirm')).toBeFocused();
+    await page.getByTestId('step-editor-name').focus();
+    await page.keyboard.type('Lather');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('step-editor-confirm')).toBeHidden();
+    await expect(page.locator('[data-testid^="step-item-"]:visible')).toHaveText([
+      /Rinse/,
+      /Soap/,
+      /Lather/,
+    ]);
+    await expect(addStep).toBeFocused();
+  });
+});
