@@ -1,0 +1,180 @@
+// The checks of a loaded record: pure functions of the record, the store's schema and defaults.
+import { isRecord } from '../storedData';
+
+/**
+ * Judges one loaded value; every zod schema is one (`z.boolean()`, `z.array(...)`, ...). The
+ * value that loads is `data` when the check gives one (a mended value), else the value itself.
+ */
+export type ValueCheck = { safeParse(value: unknown): { success: boolean; data?: unknown } };
+
+/**
+ * A map (a record of entries under text keys) or a list whose entries are judged one by one: an
+ * entry that fails is set aside and the others load. Made by `eachEntry`.
+ */
+export type EntriesCheck = {
+  readonly entries: 'map' | 'list';
+  readonly entry: FieldCheck;
+  /** In a map, an entry record without this member takes its key there. */
+  readonly idField?: string;
+};
+
+export type FieldCheck = ValueCheck | EntriesCheck;
+
+/**
+ * A check of a map or list field entry by entry, e.g. `eachEntry('map', routineSchema)`: a bad
+ * routine costs that routine only. Checks nest (`eachEntry('map', eachEntry('map', day))`).
+ */
+export function eachEntry(
+  entries: 'map' | 'list',
+  entry: FieldCheck,
+  options: { idField?: string } = {},
+): EntriesCheck {
+  return { entries, entry, idField: options.idField };
+}
+
+export function isEntriesCheck(check: FieldCheck): check is EntriesCheck {
+  return 'entries' in check;
+}
+
+/** Equal as JSON texts would be, whatever the order of members; absent and undefined are alike. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameJson(item, b[index]))
+    );
+  }
+  if (!isRecord(a) || !isRecord(b)) return false;
+  const names = (record: Record<string, unknown>) =>
+    Object.keys(record).filter((name) => record[name] !== undefined);
+  const namesOfA = names(a);
+  return (
+    namesOfA.length === names(b).length &&
+    namesOfA.every((name) => Object.hasOwn(b, name) && sameJson(a[name], b[name]))
+  );
+}
+
+/** A member name that a plain record cannot hold as data (it names Object's own members). */
+export const isReservedName = (name: string) => name in Object.prototype;
+
+export type Checked = { usable: false } | { usable: true; value: unknown; changed: boolean };
+
+/** Judges a loaded value; the entries set aside (by their path) are added to `setAside`. */
+export function checkValue(
+  check: FieldCheck,
+  value: unknown,
+  path: string,
+  setAside: string[],
+): Checked {
+  if (!isEntriesCheck(check)) {
+    const result = check.safeParse(value);
+    if (!result.success) return { usable: false };
+    const data = 'data' in result ? result.data : value;
+    return { usable: true, value: data, changed: !sameJson(data, value) };
+  }
+  const { entries, entry, idField } = check;
+  let changed = false;
+  const take = (item: unknown, entryPath: string, keep: (value: unknown) => void) => {
+    const result = checkValue(entry, item, entryPath, setAside);
+    if (result.usable) {
+      keep(result.value);
+      changed ||= result.changed;
+    } else {
+      setAside.push(entryPath);
+      changed = true;
+    }
+  };
+  if (entries === 'list') {
+    if (!Array.isArray(value)) return { usable: false };
+    const list: unknown[] = [];
+    value.forEach((item, index) => take(item, `${path}[${index}]`, (kept) => list.push(kept)));
+    return { usable: true, value: list, changed };
+  }
+  if (!isRecord(value)) return { usable: false };
+  const map: Record<string, unknown> = {};
+  for (const name of Object.keys(value)) {
+    const entryPath = `${path}.${name}`;
+    if (isReservedName(name)) {
+      setAside.push(entryPath);
+      changed = true;
+      continue;
+    }
+    let item = value[name];
+    if (idField && isRecord(item) && !Object.hasOwn(item, idField)) {
+      item = { ...item, [idField]: name };
+      changed = true;
+    }
+    take(item, entryPath, (kept) => (map[name] = kept));
+  }
+  return { usable: true, value: map, changed };
+}
+
+/** Whether a value has the JSON kind of a default without a check; an absent default takes any. */
+export function hasSameKind(value: unknown, reference: unknown): boolean {
+  if (reference === undefined || reference === null) return true;
+  if (Array.isArray(reference)) return Array.isArray(value);
+  if (isRecord(reference)) return isRecord(value);
+  return typeof value === typeof reference;
+}
+
+/** What a store's saved record is judged by. */
+export type RecordRules = {
+  schema: Partial<Record<string, FieldCheck>>;
+  /** Members that are never loaded (the store's run-only fields). */
+  excluded: ReadonlySet<string>;
+  /** The defaults record: fields without a check must keep its JSON kinds. */
+  defaults: Record<string, unknown>;
+};
+
+export type CheckedRecord = {
+  /** The fields the store can use, mended where a check mended them. */
+  fields: Record<string, unknown>;
+  /** Fields and entries (by path) that could not be used. */
+  unusable: string[];
+  /** Fields whose value a check changed. */
+  mended: string[];
+};
+
+/**
+ * The fields of a saved record that the store can use, and what it could not use or mended.
+ * Members of `current` that are operations are never taken.
+ */
+export function checkRecord(
+  rules: RecordRules,
+  saved: Record<string, unknown>,
+  current: Record<string, unknown>,
+): CheckedRecord {
+  const { schema, excluded, defaults } = rules;
+  const fields: Record<string, unknown> = {};
+  const unusable: string[] = [];
+  const mended: string[] = [];
+  for (const field of Object.keys(saved)) {
+    if (excluded.has(field)) continue;
+    if (Object.hasOwn(current, field) && typeof current[field] === 'function') continue;
+    if (isReservedName(field)) {
+      unusable.push(field);
+      continue;
+    }
+    const value = saved[field];
+    const check = Object.hasOwn(schema, field) ? schema[field] : undefined;
+    if (!check) {
+      const reference = Object.hasOwn(defaults, field) ? defaults[field] : undefined;
+      if (hasSameKind(value, reference)) fields[field] = value;
+      else unusable.push(field);
+      continue;
+    }
+    const setAside: string[] = [];
+    const result = checkValue(check, value, field, setAside);
+    if (!result.usable) {
+      unusable.push(field);
+      continue;
+    }
+    fields[field] = result.value;
+    if (setAside.length > 0) unusable.push(...setAside);
+    else if (result.changed) mended.push(field);
+  }
+  return { fields, unusable, mended };
+}

@@ -1,0 +1,218 @@
+// Writing the stores to device storage: one queued record per store, written once the turn ends,
+// held while a screen draws (`holdPersistedWrites`), and kept and retried when storage refuses it.
+import type { StorageValue } from 'zustand/middleware';
+
+import { alerts } from '@/services/alerts';
+import { reportError } from '@/services/log';
+import { deviceStorage, watchAppLeaving } from '@/services/storage';
+
+import type { PersistedStoreKey } from './keys';
+
+/** Shown once per run when device storage refuses a write. */
+export const SAVE_FAILED_MESSAGE =
+  'Sudora could not save your latest changes because your device is out of storage space. ' +
+  'Please free up some space: Sudora keeps your changes and tries again.';
+
+/** How long after a failed write it is tried again, unless a change of a store comes first. */
+export const WRITE_RETRY_MS = 10_000;
+
+type StoreWriter = {
+  whenLoaded: () => Promise<void>;
+  /** Writes a queued change at once; a record whose write failed waits for its retry. */
+  flush: () => void;
+  /** Writes the queued record, one whose write failed included; a held one waits for its hold. */
+  retry: () => void;
+  /** Writes the queued record at once, held or failed, unless the store is still loading. */
+  flushBeforeLeaving: () => void;
+  /** Holds the writes (see `holdPersistedWrites`); gives the release. */
+  hold: (maxMs: number) => () => void;
+};
+const writers = new Set<StoreWriter>();
+const writerOfStore = new WeakMap<object, StoreWriter>();
+
+let leavingWatched = false;
+/** A page that is hidden or unloaded, or an app sent to the background, writes what still waits. */
+function watchLeavingOnce() {
+  if (leavingWatched) return;
+  leavingWatched = true;
+  watchAppLeaving(() => writers.forEach((writer) => writer.flushBeforeLeaving()));
+}
+
+/**
+ * Holds the writes of `store` until the returned release is called or `maxMs` has passed,
+ * whichever comes first: its changes are made in memory at once as always, and the last record
+ * waits. A release writes it in a task of its own; the time limit writes it in the limit's task.
+ * A hold placed while another is under way shares its time limit: the record waits until every
+ * hold is released or that limit has passed. A release called twice, or after the limit, does
+ * nothing. `flushPersistedWrites`, a page hidden or unloaded and
+ * an app sent to the background write a held record at once; a failed write keeps its retry.
+ *
+ * For a change whose large record should be written once the screen has finished drawing it:
+ * `const release = holdPersistedWrites(useStatsStore, 1000); whenDrawn().then(release);`.
+ */
+export function holdPersistedWrites(store: object, maxMs: number): () => void {
+  const writer = writerOfStore.get(store);
+  if (!writer) throw new Error('Only a store made by createPersistedStore can be held');
+  return writer.hold(maxMs);
+}
+
+// Writers whose last write failed: they keep their record and try again at every write of any
+// store and on a timer, until device storage takes it.
+const failedWriters = new Set<StoreWriter>();
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let saveFailureShown = false;
+
+function retryFailedWrites(except?: StoreWriter) {
+  [...failedWriters].forEach((writer) => writer !== except && writer.retry());
+}
+
+function noteFailedWrite(writer: StoreWriter) {
+  failedWriters.add(writer);
+  if (!saveFailureShown) {
+    saveFailureShown = true;
+    alerts.alert(SAVE_FAILED_MESSAGE);
+  }
+  retryTimer ??= setTimeout(() => {
+    retryTimer = undefined;
+    retryFailedWrites();
+  }, WRITE_RETRY_MS);
+}
+
+function noteWritten(writer: StoreWriter) {
+  failedWriters.delete(writer);
+  if (failedWriters.size === 0 && retryTimer !== undefined) {
+    clearTimeout(retryTimer);
+    retryTimer = undefined;
+  }
+}
+
+/** Waits for every store to finish loading, then writes whatever change is still queued. */
+export async function flushPersistedWrites(): Promise<void> {
+  await Promise.all([...writers].map((writer) => writer.whenLoaded()));
+  writers.forEach((writer) => writer.flush());
+}
+
+export type StoreWriterOptions = {
+  key: PersistedStoreKey;
+  /** Writes in a task of its own rather than at the end of the current one. */
+  writesInOwnTask: boolean;
+  isLoading: () => boolean;
+  whenLoaded: () => Promise<void>;
+  /** Runs before each write; false drops the queued record unwritten. */
+  beforeWrite: () => boolean;
+  /** Runs after each write that storage took. */
+  afterWrite: () => void;
+};
+
+/** The writing of one store's record. */
+export type StoreWriting = {
+  /** Queues the record; it is written once the turn ends, unless the store is loading or held. */
+  queue: (value: StorageValue<unknown>) => void;
+  /** Drops the queued record (the key is being removed). */
+  drop: () => void;
+  /** Whether a record of this store waits to be written (queued, held or failed). */
+  isWaiting: () => boolean;
+  /** Once loading has ended: queues `current()` when a record waits or `force`, and writes it. */
+  afterLoad: (current: () => StorageValue<unknown>, force: boolean) => void;
+};
+
+export function createStoreWriter(store: object, options: StoreWriterOptions): StoreWriting {
+  const { key } = options;
+  let pending: StorageValue<unknown> | undefined;
+  let writeScheduled = false;
+  let writeFailing = false;
+  // The holds under way (`holdPersistedWrites`) and the time limit that ends them all.
+  const holds = new Set<object>();
+  let holdTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const write = () => {
+    writeScheduled = false;
+    const value = pending;
+    if (!value) return;
+    try {
+      if (!options.beforeWrite()) {
+        pending = undefined;
+        return;
+      }
+      deviceStorage.setItem(key, JSON.stringify(value));
+    } catch (error) {
+      // The record stays queued: nothing the user did is dropped.
+      if (!writeFailing) reportError(error, { key, during: 'writing' });
+      writeFailing = true;
+      noteFailedWrite(writer);
+      return;
+    }
+    if (pending === value) pending = undefined;
+    writeFailing = false;
+    noteWritten(writer);
+    options.afterWrite();
+  };
+
+  const writeAndRetryOthers = () => {
+    write();
+    retryFailedWrites(writer);
+  };
+
+  const scheduleWrite = (ownTask = options.writesInOwnTask) => {
+    // A held record is written when its hold ends.
+    if (writeScheduled || holds.size > 0) return;
+    writeScheduled = true;
+    const run = () => {
+      writeScheduled = false;
+      if (holds.size === 0) writeAndRetryOthers();
+    };
+    // A promise, not a timer: fake timers in tests must not hold writes back.
+    if (ownTask) setTimeout(run, 0);
+    else void Promise.resolve().then(run);
+  };
+
+  const endHold = (ownTask: boolean) => {
+    holds.clear();
+    clearTimeout(holdTimer);
+    holdTimer = undefined;
+    if (!pending || options.isLoading()) return;
+    if (ownTask) scheduleWrite(true);
+    else writeAndRetryOthers();
+  };
+
+  const writer: StoreWriter = {
+    whenLoaded: options.whenLoaded,
+    flush: () => {
+      if (!writeFailing) write();
+    },
+    retry: () => {
+      if (holds.size === 0) write();
+    },
+    flushBeforeLeaving: () => {
+      if (!options.isLoading()) write();
+    },
+    hold: (maxMs) => {
+      const token = {};
+      holds.add(token);
+      holdTimer ??= setTimeout(() => endHold(false), maxMs);
+      return () => {
+        if (holds.delete(token) && holds.size === 0) endHold(true);
+      };
+    },
+  };
+
+  writers.add(writer);
+  writerOfStore.set(store, writer);
+  watchLeavingOnce();
+
+  return {
+    queue: (value) => {
+      pending = value;
+      if (!options.isLoading()) scheduleWrite();
+    },
+    drop: () => {
+      pending = undefined;
+    },
+    isWaiting: () => writeFailing || pending !== undefined,
+    afterLoad: (current, force) => {
+      // A change made while loading is written as it stands merged with the loaded record.
+      if (pending || force) pending = current();
+      if (pending) scheduleWrite();
+    },
+  };
+}
