@@ -4,9 +4,11 @@ export {
   eachEntry,
   excludeFunctionsFromState,
   flushPersistedWrites,
+  getSavedRecordAccess,
   holdPersistedWrites,
   whenHydrated,
   SAVE_FAILED_MESSAGE,
+  SAVE_FAILED_PLAIN_MESSAGE,
   WRITE_RETRY_MS,
   type PersistedStore,
 } from './persisted';

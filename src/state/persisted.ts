@@ -2,11 +2,16 @@ import { create, type Mutate, type StateCreator, type StoreApi, type UseBoundSto
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import { reportError } from '@/services/log';
-import { deviceStorage, markCopiedFromAsyncStorage, watchOtherWindows } from '@/services/storage';
+import {
+  deviceStorage,
+  markCopiedFromAsyncStorage,
+  watchOtherWindows,
+  withStorageLock,
+} from '@/services/storage';
 
 import { checkRecord, type FieldCheck, type RecordRules } from './persist/checks';
 import { excludeFunctionsFromState, parseEnvelope, type DataKeys } from './persist/envelope';
-import { keepUnusableText } from './persist/keepAside';
+import { keepSetAsideEntries, keepUnusableText } from './persist/keepAside';
 import type { PersistedStoreKey } from './persist/keys';
 import { mergeLegacy, whenLegacyDataCopied } from './persist/legacy';
 import { registerSavedRecordAccess } from './persist/savedRecord';
@@ -21,7 +26,12 @@ export {
   type SavedRecordAccess,
   type SavedRecordCheck,
 } from './persist/savedRecord';
-export { flushPersistedWrites, SAVE_FAILED_MESSAGE, WRITE_RETRY_MS } from './persist/writer';
+export {
+  flushPersistedWrites,
+  SAVE_FAILED_MESSAGE,
+  SAVE_FAILED_PLAIN_MESSAGE,
+  WRITE_RETRY_MS,
+} from './persist/writer';
 
 export type PersistedStoreOptions<T extends object> = {
   /** The key in device storage, also the store's name. */
@@ -47,6 +57,11 @@ export type PersistedStoreOptions<T extends object> = {
    */
   writesInOwnTask?: boolean;
 };
+
+/** A change of a store: an operation by name, or fields set from outside the operations. */
+type Change = { operation: string; args: unknown[] } | { set: unknown; replace: boolean };
+type Operation = (...args: unknown[]) => unknown;
+type LooseSet = (partial: unknown, replace?: boolean) => void;
 
 export type PersistedStore<T> = UseBoundStore<
   Mutate<StoreApi<T>, [['zustand/persist', Partial<T>]]>
@@ -125,14 +140,23 @@ export function createPersistedStore<T extends object>(
   const excluded = new Set<string>(options.exclude ?? []);
   const rules: RecordRules = { schema: options.schema ?? {}, excluded, defaults: {} };
 
-  let storeApi: StoreApi<T> | undefined;
   let loading = true;
   let loaded = Promise.resolve();
   let finishLoading = () => {};
   // The text read at the last load, kept aside should it turn out unusable.
   let storedText: string | null = null;
   let readFailed = false;
-  let writesBlocked = false;
+  // The stored text as this window last read or wrote it: when the key holds another, another
+  // window wrote it since, and this window's changes are laid over that record.
+  let lastKnownText: string | null | undefined;
+  // This window's changes not yet written, in order: operations by name, and direct replacements.
+  let changes: Change[] = [];
+  // The operation under way, recorded at its first change; changes it makes inside are its own.
+  let operation: { name: string; args: unknown[]; recorded: boolean } | undefined;
+  // While `changes` are laid over a stored record, the store's operations work on this record.
+  let scratch: Record<string, unknown> | undefined;
+  // A record taken in from storage is set without being recorded as a change.
+  let silent = false;
   // The record of an earlier version under this key, found after this version wrote the key.
   let legacyText: string | undefined;
   // The legacy record was merged in; the key is noted as copied once the merged record is written.
@@ -144,10 +168,7 @@ export function createPersistedStore<T extends object>(
     return kept as Partial<T>;
   };
 
-  /** Keeps unusable stored text under another key; when that fails, the key is not written again. */
-  const keepUnusable = (text: string, reason: string) => {
-    if (!keepUnusableText(key, text, reason)) writesBlocked = true;
-  };
+  const keepUnusable = (text: string, reason: string) => void keepUnusableText(key, text, reason);
 
   /** After a failure while loading: the text read is kept before the key may be written. */
   const keepStoredTextAfterFailure = (error: unknown) => {
@@ -177,6 +198,56 @@ export function createPersistedStore<T extends object>(
     return value;
   };
 
+  const savedDefaults = () => filter(rules.defaults as T) as Record<string, unknown>;
+
+  /**
+   * Wraps a zustand `set`: a change is recorded (as the operation under way, or as the fields
+   * set) before it is made. While changes are laid over a stored record, it changes that record.
+   */
+  const recording =
+    (base: LooseSet): LooseSet =>
+    (partial, replace) => {
+      if (scratch) {
+        const next = typeof partial === 'function' ? partial(scratch) : partial;
+        scratch = replace ? { ...next } : { ...scratch, ...next };
+        return;
+      }
+      if (!silent && operation) {
+        if (!operation.recorded) changes.push({ operation: operation.name, args: operation.args });
+        operation.recorded = true;
+      } else if (!silent) {
+        changes.push({ set: partial, replace: replace === true });
+      }
+      base(partial, replace);
+    };
+
+  /** Each operation notes its name and arguments, so that it can be made again on a newer record. */
+  const recordOperations = (record: Record<string, unknown>) => {
+    for (const name of Object.keys(record)) {
+      const run = record[name];
+      if (typeof run !== 'function') continue;
+      record[name] = (...args: unknown[]) => {
+        if (scratch || operation) return (run as Operation)(...args);
+        operation = { name, args, recorded: false };
+        try {
+          return (run as Operation)(...args);
+        } finally {
+          operation = undefined;
+        }
+      };
+    }
+  };
+
+  /** Sets saved fields taken in from storage; they are no change of this window's. */
+  const showTakenIn = (fields: Record<string, unknown>) => {
+    silent = true;
+    try {
+      store.setState(fields as Partial<T>);
+    } finally {
+      silent = false;
+    }
+  };
+
   // Set once the zustand store exists (below).
   let writing: ReturnType<typeof createStoreWriter> | undefined;
 
@@ -189,7 +260,9 @@ export function createPersistedStore<T extends object>(
       }
       return readStoredValue();
     },
-    setItem: (_name, value) => writing?.queue(value),
+    setItem: () => {
+      if (!silent) writing?.queue();
+    },
     removeItem: () => {
       writing?.drop();
       try {
@@ -204,14 +277,14 @@ export function createPersistedStore<T extends object>(
     const next: Record<string, unknown> = { ...(current as Record<string, unknown>) };
     let loadedFields: Record<string, unknown> = {};
     if (isRecord(saved)) {
-      const { fields, unusable, mended } = checkRecord(rules, saved, next);
+      const { fields, unusable, mended, setAside } = checkRecord(rules, saved, next);
       loadedFields = fields;
       Object.assign(next, fields);
       const reasons = [
         unusable.length > 0 ? `wrong values in ${unusable.join(', ')}` : '',
         mended.length > 0 ? `values mended in ${mended.join(', ')}` : '',
       ].filter(Boolean);
-      if (reasons.length > 0 && storedText !== null) keepUnusable(storedText, reasons.join('; '));
+      if (reasons.length > 0) keepSetAsideEntries(key, setAside, reasons.join('; '));
     }
     if (legacyText !== undefined) {
       const text = legacyText;
@@ -233,8 +306,13 @@ export function createPersistedStore<T extends object>(
   const store = create<T>()(
     persist(
       (set, get, api) => {
-        storeApi = api;
-        const initial = options.state(set, get, api);
+        api.setState = recording(api.setState as LooseSet) as typeof api.setState;
+        const initial = options.state(
+          recording(set as LooseSet) as typeof set,
+          () => (scratch ?? get()) as T,
+          api,
+        );
+        recordOperations(initial as unknown as Record<string, unknown>);
         rules.defaults = initial as unknown as Record<string, unknown>;
         return initial;
       },
@@ -272,11 +350,9 @@ export function createPersistedStore<T extends object>(
           return (_state, error) => {
             if (error) keepStoredTextAfterFailure(error);
             loading = false;
+            lastKnownText = readFailed ? undefined : storedText;
             storedText = null;
-            writing?.afterLoad(
-              () => ({ state: filter(storeApi!.getState()), version }),
-              legacyMerged,
-            );
+            writing?.afterLoad(legacyMerged);
             finishLoading();
           };
         },
@@ -289,17 +365,22 @@ export function createPersistedStore<T extends object>(
     writesInOwnTask: options.writesInOwnTask === true,
     isLoading: () => loading,
     whenLoaded: () => loaded,
-    beforeWrite: () => {
-      if (writesBlocked) return false;
+    write: () => {
+      const stored = deviceStorage.getItem(key);
       if (readFailed) {
-        // The load could not read the key; try once more so that its text is not lost unseen.
-        const text = deviceStorage.getItem(key);
+        // The load could not read the key; its text is kept so that it is not lost unseen.
         readFailed = false;
-        if (text !== null) keepUnusable(text, 'it could not be read at load');
+        if (stored !== null) keepUnusable(stored, 'it could not be read at load');
       }
-      return !writesBlocked;
-    },
-    afterWrite: () => {
+      let record = filter(store.getState()) as Record<string, unknown>;
+      if (stored !== lastKnownText && changes.length > 0) {
+        const fresh = takeIn(stored);
+        if (fresh) record = fresh;
+      }
+      const text = JSON.stringify({ state: record, version });
+      deviceStorage.setItem(key, text);
+      lastKnownText = text;
+      changes = [];
       if (legacyMerged) {
         legacyMerged = false;
         markCopiedFromAsyncStorage(key);
@@ -307,10 +388,59 @@ export function createPersistedStore<T extends object>(
     },
   });
 
-  // While this window's own record waits to be written (failed, held or queued), it is the newer
-  // one and stays: loading the other's now would drop this window's change.
+  /** The fields of a stored text that this store can use, over the defaults; none when unusable. */
+  const usableFields = (text: string | null): Record<string, unknown> | undefined => {
+    const saved = savedDefaults();
+    if (text === null) return saved;
+    const envelope = parseEnvelope<Partial<T>>(text);
+    if (typeof envelope === 'string') return undefined;
+    let state: unknown = envelope.state;
+    if (envelope.version !== undefined && envelope.version !== version) {
+      state = migrate(state, envelope.version);
+    }
+    if (!isRecord(state)) return undefined;
+    const current = store.getState() as Record<string, unknown>;
+    return { ...saved, ...checkRecord(rules, state, current).fields };
+  };
+
+  /**
+   * Lays this window's changes over the record another window stored, shows the outcome in
+   * memory and gives its saved fields; gives nothing (and changes nothing) when the stored text
+   * cannot be used or a change fails on it.
+   */
+  const takeIn = (text: string | null): Record<string, unknown> | undefined => {
+    try {
+      const fresh = usableFields(text);
+      if (!fresh) return undefined;
+      let outcome: Record<string, unknown>;
+      scratch = { ...(store.getState() as Record<string, unknown>), ...fresh };
+      try {
+        for (const change of changes) {
+          if ('operation' in change) (scratch[change.operation] as Operation)(...change.args);
+          else recording(() => {})(change.set, change.replace);
+        }
+        outcome = scratch;
+      } finally {
+        scratch = undefined;
+      }
+      showTakenIn(filter(outcome as T) as Record<string, unknown>);
+      lastKnownText = text;
+      return filter(store.getState()) as Record<string, unknown>;
+    } catch (error) {
+      reportError(error, { key, during: "laying this window's changes over another's record" });
+      return undefined;
+    }
+  };
+
+  // Another window wrote the key. With nothing of this window's waiting, its record is loaded;
+  // with changes waiting (queued, held or refused by storage), they are laid over it.
   watchOtherWindows((changedKey) => {
-    if (changedKey === key && !writing!.isWaiting()) void store.persist.rehydrate();
+    if (changedKey !== key) return;
+    if (!writing!.isWaiting()) void store.persist.rehydrate();
+    else if (!loading) {
+      const text = deviceStorage.getItem(key);
+      if (text !== lastKnownText) takeIn(text);
+    }
   });
 
   registerSavedRecordAccess({
@@ -319,8 +449,29 @@ export function createPersistedStore<T extends object>(
     migrate,
     rules,
     savedFields: () => filter(store.getState()) as Record<string, unknown>,
-    savedDefaults: () => filter(rules.defaults as T) as Record<string, unknown>,
+    savedDefaults,
     setFields: (fields) => store.setState(fields as Partial<T>),
+    writeRecord: (fields) =>
+      new Promise<void>((resolve, reject) => {
+        void withStorageLock(key, () => {
+          const record: Record<string, unknown> = {};
+          for (const name of Object.keys(filter(store.getState()))) record[name] = undefined;
+          Object.assign(record, savedDefaults(), fields);
+          const text = JSON.stringify({ state: record, version });
+          try {
+            deviceStorage.setItem(key, text);
+          } catch (error) {
+            reject(error);
+            return;
+          }
+          // The record replaces what this window had not written yet.
+          changes = [];
+          writing!.drop();
+          lastKnownText = text;
+          showTakenIn(record);
+          resolve();
+        });
+      }),
   });
   return store;
 }

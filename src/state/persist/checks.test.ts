@@ -103,5 +103,10 @@ test('checkRecord takes what it can, skips operations and run-only fields, and n
     fields: { days: { a: 1 }, name: 'N', extra: [1] },
     unusable: ['count', 'days.b', 'toString'],
     mended: [],
+    setAside: [
+      { path: 'count', value: '2' },
+      { path: 'days.b', value: null },
+      { path: 'toString', value: 3 },
+    ],
   });
 });

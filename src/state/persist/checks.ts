@@ -62,28 +62,38 @@ export const isReservedName = (name: string) => name in Object.prototype;
 
 export type Checked = { usable: false } | { usable: true; value: unknown; changed: boolean };
 
-/** Judges a loaded value; the entries set aside (by their path) are added to `setAside`. */
+/** An entry that did not load as it was stored: its path and its stored value. */
+export type SetAsideEntry = { path: string; value: unknown; mended?: true };
+
+/**
+ * Judges a loaded value; the paths of the entries left out are added to `setAside`. Entries left
+ * out and the smallest entries a check mended are added to `kept`, with their stored values.
+ */
 export function checkValue(
   check: FieldCheck,
   value: unknown,
   path: string,
   setAside: string[],
+  kept: SetAsideEntry[] = [],
 ): Checked {
   if (!isEntriesCheck(check)) {
     const result = check.safeParse(value);
     if (!result.success) return { usable: false };
     const data = 'data' in result ? result.data : value;
-    return { usable: true, value: data, changed: !sameJson(data, value) };
+    const changed = !sameJson(data, value);
+    if (changed) kept.push({ path, value, mended: true });
+    return { usable: true, value: data, changed };
   }
   const { entries, entry, idField } = check;
   let changed = false;
   const take = (item: unknown, entryPath: string, keep: (value: unknown) => void) => {
-    const result = checkValue(entry, item, entryPath, setAside);
+    const result = checkValue(entry, item, entryPath, setAside, kept);
     if (result.usable) {
       keep(result.value);
       changed ||= result.changed;
     } else {
       setAside.push(entryPath);
+      kept.push({ path: entryPath, value: item });
       changed = true;
     }
   };
@@ -99,15 +109,17 @@ export function checkValue(
     const entryPath = `${path}.${name}`;
     if (isReservedName(name)) {
       setAside.push(entryPath);
+      kept.push({ path: entryPath, value: value[name] });
       changed = true;
       continue;
     }
     let item = value[name];
     if (idField && isRecord(item) && !Object.hasOwn(item, idField)) {
+      kept.push({ path: entryPath, value: item, mended: true });
       item = { ...item, [idField]: name };
       changed = true;
     }
-    take(item, entryPath, (kept) => (map[name] = kept));
+    take(item, entryPath, (loaded) => (map[name] = loaded));
   }
   return { usable: true, value: map, changed };
 }
@@ -136,6 +148,8 @@ export type CheckedRecord = {
   unusable: string[];
   /** Fields whose value a check changed. */
   mended: string[];
+  /** What did not load as stored (entries left out or mended, whole fields), with stored values. */
+  setAside: SetAsideEntry[];
 };
 
 /**
@@ -151,30 +165,35 @@ export function checkRecord(
   const fields: Record<string, unknown> = {};
   const unusable: string[] = [];
   const mended: string[] = [];
+  const kept: SetAsideEntry[] = [];
+  const leaveOut = (field: string, value: unknown) => {
+    unusable.push(field);
+    kept.push({ path: field, value });
+  };
   for (const field of Object.keys(saved)) {
     if (excluded.has(field)) continue;
     if (Object.hasOwn(current, field) && typeof current[field] === 'function') continue;
+    const value = saved[field];
     if (isReservedName(field)) {
-      unusable.push(field);
+      leaveOut(field, value);
       continue;
     }
-    const value = saved[field];
     const check = Object.hasOwn(schema, field) ? schema[field] : undefined;
     if (!check) {
       const reference = Object.hasOwn(defaults, field) ? defaults[field] : undefined;
       if (hasSameKind(value, reference)) fields[field] = value;
-      else unusable.push(field);
+      else leaveOut(field, value);
       continue;
     }
     const setAside: string[] = [];
-    const result = checkValue(check, value, field, setAside);
+    const result = checkValue(check, value, field, setAside, kept);
     if (!result.usable) {
-      unusable.push(field);
+      leaveOut(field, value);
       continue;
     }
     fields[field] = result.value;
     if (setAside.length > 0) unusable.push(...setAside);
     else if (result.changed) mended.push(field);
   }
-  return { fields, unusable, mended };
+  return { fields, unusable, mended, setAside: kept };
 }

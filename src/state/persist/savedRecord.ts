@@ -21,8 +21,18 @@ export type SavedRecordAccess = {
    * defaults for the fields it lacks. An entry or field that loading would set aside fails it.
    */
   checkSaved: (value: unknown) => SavedRecordCheck;
-  /** Replaces every saved field by the given ones (the others take their defaults). */
+  /**
+   * Replaces every saved field by the given ones (the others take their defaults), as one change
+   * of the store, written as changes are.
+   */
   replaceSaved: (fields: Record<string, unknown>) => void;
+  /**
+   * Writes the given fields (the others take their defaults) as the whole saved record at once,
+   * under the key's lock, and then shows them in the store; changes of this window not yet
+   * written are dropped, and another window's later changes are laid over it. Rejects with the
+   * storage error when storage refuses it, and then changes nothing.
+   */
+  writeRecord: (fields: Record<string, unknown>) => Promise<void>;
 };
 
 const savedRecordAccess = new Map<PersistedStoreKey, SavedRecordAccess>();
@@ -45,6 +55,7 @@ export type SavedRecordSource = {
   savedDefaults: () => Record<string, unknown>;
   /** Sets fields of the store's record, as one change. */
   setFields: (fields: Record<string, unknown>) => void;
+  writeRecord: SavedRecordAccess['writeRecord'];
 };
 
 /** Makes the saved-record access of a store, found afterwards by `getSavedRecordAccess(key)`. */
@@ -77,5 +88,6 @@ export function registerSavedRecordAccess(source: SavedRecordSource): void {
       Object.assign(next, source.savedDefaults(), fields);
       source.setFields(next);
     },
+    writeRecord: source.writeRecord,
   });
 }

@@ -1,17 +1,29 @@
 // Writing the stores to device storage: one queued record per store, written once the turn ends,
 // held while a screen draws (`holdPersistedWrites`), and kept and retried when storage refuses it.
-import type { StorageValue } from 'zustand/middleware';
-
 import { alerts } from '@/services/alerts';
+import { setLeaveGuard } from '@/services/leaveGuard';
 import { reportError } from '@/services/log';
-import { deviceStorage, watchAppLeaving } from '@/services/storage';
+import { watchAppLeaving, withStorageLock } from '@/services/storage';
 
 import type { PersistedStoreKey } from './keys';
 
-/** Shown once per run when device storage refuses a write. */
+/** Shown once per run when device storage refuses a write for want of space. */
 export const SAVE_FAILED_MESSAGE =
   'Sudora could not save your latest changes because your device is out of storage space. ' +
   'Please free up some space: Sudora keeps your changes and tries again.';
+
+/** Shown once per run when device storage refuses a write for another reason. */
+export const SAVE_FAILED_PLAIN_MESSAGE =
+  'Sudora could not save your latest changes. Sudora keeps your changes and tries again.';
+
+/** Whether a storage error says that there is no space left (a browser's quota, a full disk). */
+export function isQuotaError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  if (code === 22 || code === 1014 || code === 'ENOSPC') return true;
+  return typeof message === 'string' && /quota|no space left|ENOSPC|disk (is )?full/i.test(message);
+}
 
 /** How long after a failed write it is tried again, unless a change of a store comes first. */
 export const WRITE_RETRY_MS = 10_000;
@@ -19,7 +31,7 @@ export const WRITE_RETRY_MS = 10_000;
 type StoreWriter = {
   whenLoaded: () => Promise<void>;
   /** Writes a queued change at once; a record whose write failed waits for its retry. */
-  flush: () => void;
+  flush: () => Promise<void>;
   /** Writes the queued record, one whose write failed included; a held one waits for its hold. */
   retry: () => void;
   /** Writes the queued record at once, held or failed, unless the store is still loading. */
@@ -66,11 +78,13 @@ function retryFailedWrites(except?: StoreWriter) {
   [...failedWriters].forEach((writer) => writer !== except && writer.retry());
 }
 
-function noteFailedWrite(writer: StoreWriter) {
+function noteFailedWrite(writer: StoreWriter, error: unknown) {
   failedWriters.add(writer);
+  // Closing the page now would lose the change: the browser asks first.
+  setLeaveGuard('unsavedChanges', true);
   if (!saveFailureShown) {
     saveFailureShown = true;
-    alerts.alert(SAVE_FAILED_MESSAGE);
+    alerts.alert(isQuotaError(error) ? SAVE_FAILED_MESSAGE : SAVE_FAILED_PLAIN_MESSAGE);
   }
   retryTimer ??= setTimeout(() => {
     retryTimer = undefined;
@@ -79,8 +93,9 @@ function noteFailedWrite(writer: StoreWriter) {
 }
 
 function noteWritten(writer: StoreWriter) {
-  failedWriters.delete(writer);
-  if (failedWriters.size === 0 && retryTimer !== undefined) {
+  if (!failedWriters.delete(writer) || failedWriters.size > 0) return;
+  setLeaveGuard('unsavedChanges', false);
+  if (retryTimer !== undefined) {
     clearTimeout(retryTimer);
     retryTimer = undefined;
   }
@@ -89,7 +104,7 @@ function noteWritten(writer: StoreWriter) {
 /** Waits for every store to finish loading, then writes whatever change is still queued. */
 export async function flushPersistedWrites(): Promise<void> {
   await Promise.all([...writers].map((writer) => writer.whenLoaded()));
-  writers.forEach((writer) => writer.flush());
+  await Promise.all([...writers].map((writer) => writer.flush()));
 }
 
 export type StoreWriterOptions = {
@@ -98,58 +113,60 @@ export type StoreWriterOptions = {
   writesInOwnTask: boolean;
   isLoading: () => boolean;
   whenLoaded: () => Promise<void>;
-  /** Runs before each write; false drops the queued record unwritten. */
-  beforeWrite: () => boolean;
-  /** Runs after each write that storage took. */
-  afterWrite: () => void;
+  /**
+   * Writes the store's record as it stands now, its changes laid over the freshest stored record;
+   * throws what device storage threw. Runs under the key's lock, except when the app is leaving.
+   */
+  write: () => void;
 };
 
 /** The writing of one store's record. */
 export type StoreWriting = {
-  /** Queues the record; it is written once the turn ends, unless the store is loading or held. */
-  queue: (value: StorageValue<unknown>) => void;
-  /** Drops the queued record (the key is being removed). */
+  /** Notes a change; it is written once the turn ends, unless the store is loading or held. */
+  queue: () => void;
+  /** Forgets the change waiting (the key is being removed, or was written another way). */
   drop: () => void;
-  /** Whether a record of this store waits to be written (queued, held or failed). */
+  /** Whether a change of this store waits to be written (queued, held or failed). */
   isWaiting: () => boolean;
-  /** Once loading has ended: queues `current()` when a record waits or `force`, and writes it. */
-  afterLoad: (current: () => StorageValue<unknown>, force: boolean) => void;
+  /** Once loading has ended: writes what changed meanwhile, or everything when `force`. */
+  afterLoad: (force: boolean) => void;
 };
 
 export function createStoreWriter(store: object, options: StoreWriterOptions): StoreWriting {
   const { key } = options;
-  let pending: StorageValue<unknown> | undefined;
+  let pending = false;
   let writeScheduled = false;
   let writeFailing = false;
   // The holds under way (`holdPersistedWrites`) and the time limit that ends them all.
   const holds = new Set<object>();
   let holdTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const write = () => {
-    writeScheduled = false;
-    const value = pending;
-    if (!value) return;
+  const writeNow = () => {
+    // A write asked for earlier may have taken this change already.
+    if (!pending) return;
     try {
-      if (!options.beforeWrite()) {
-        pending = undefined;
-        return;
-      }
-      deviceStorage.setItem(key, JSON.stringify(value));
+      options.write();
     } catch (error) {
-      // The record stays queued: nothing the user did is dropped.
+      // The change stays queued: nothing the user did is dropped.
       if (!writeFailing) reportError(error, { key, during: 'writing' });
       writeFailing = true;
-      noteFailedWrite(writer);
+      noteFailedWrite(writer, error);
       return;
     }
-    if (pending === value) pending = undefined;
+    pending = false;
     writeFailing = false;
     noteWritten(writer);
-    options.afterWrite();
+  };
+
+  /** Writes under the key's lock, so that no other tab writes between the read and the write. */
+  const write = (): Promise<void> => {
+    writeScheduled = false;
+    if (!pending) return Promise.resolve();
+    return withStorageLock(key, writeNow);
   };
 
   const writeAndRetryOthers = () => {
-    write();
+    void write();
     retryFailedWrites(writer);
   };
 
@@ -177,14 +194,13 @@ export function createStoreWriter(store: object, options: StoreWriterOptions): S
 
   const writer: StoreWriter = {
     whenLoaded: options.whenLoaded,
-    flush: () => {
-      if (!writeFailing) write();
-    },
+    flush: () => (writeFailing ? Promise.resolve() : write()),
     retry: () => {
-      if (holds.size === 0) write();
+      if (holds.size === 0) void write();
     },
+    // A page being unloaded runs no later task: the write cannot wait for the lock.
     flushBeforeLeaving: () => {
-      if (!options.isLoading()) write();
+      if (!options.isLoading()) writeNow();
     },
     hold: (maxMs) => {
       const token = {};
@@ -201,17 +217,20 @@ export function createStoreWriter(store: object, options: StoreWriterOptions): S
   watchLeavingOnce();
 
   return {
-    queue: (value) => {
-      pending = value;
+    queue: () => {
+      pending = true;
       if (!options.isLoading()) scheduleWrite();
     },
     drop: () => {
-      pending = undefined;
+      pending = false;
+      if (writeFailing) {
+        writeFailing = false;
+        noteWritten(writer);
+      }
     },
-    isWaiting: () => writeFailing || pending !== undefined,
-    afterLoad: (current, force) => {
-      // A change made while loading is written as it stands merged with the loaded record.
-      if (pending || force) pending = current();
+    isWaiting: () => writeFailing || pending,
+    afterLoad: (force) => {
+      if (force) pending = true;
       if (pending) scheduleWrite();
     },
   };
