@@ -10,6 +10,7 @@ import { useEffect, useState, type ComponentProps, type ReactNode } from 'react'
 import { HideKeyboardButton } from '@/components/HideKeyboardButton';
 import { ScreenName, type RootStackParamList, type ScreenNameValue } from '@/components/navigation';
 import { theme } from '@/components/ui/theme';
+import { loadStoresAfterStart } from '@/state';
 
 import { ScreenLayout } from './ScreenLayout';
 import {
@@ -136,6 +137,12 @@ function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {
 export function Router() {
   const initialRoute = useInitialRoute();
   const firstScreenReady = useFirstScreenReady(initialRoute);
+  useEffect(() => {
+    if (!firstScreenReady) return;
+    // The first screen is drawn: the records it does not show load now.
+    const start = setTimeout(loadStoresAfterStart, 0);
+    return () => clearTimeout(start);
+  }, [firstScreenReady]);
   if (!initialRoute || !firstScreenReady) return null;
   return (
     <>

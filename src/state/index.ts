@@ -6,6 +6,7 @@ export {
   flushPersistedWrites,
   getSavedRecordAccess,
   holdPersistedWrites,
+  loadStoresAfterStart,
   whenHydrated,
   SAVE_FAILED_MESSAGE,
   SAVE_FAILED_PLAIN_MESSAGE,

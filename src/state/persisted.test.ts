@@ -892,3 +892,20 @@ describe('a write that cannot be made', () => {
     expect(again.state.useStatsStore.getState().getDayStats(2024, 3, 1)?.showers).toHaveLength(1);
   });
 });
+
+describe('a store that loads after the start', () => {
+  test('a shower submitted before the stats have loaded is laid over the loaded record', async () => {
+    const first = await startWithOneStepRoutine();
+    submitShower(first);
+    await first.settle();
+    const app = await startApp({ device: first.stored() }, (state) => {
+      expect(state.useStatsStore.persist.hasHydrated()).toBe(false);
+      submitShower({ state } as StartedApp);
+    });
+    const numShowers = (stats: unknown) =>
+      (stats as { routineStats: Record<string, { numShowers: number }> }).routineStats.r
+        ?.numShowers;
+    expect(numShowers(app.state.useStatsStore.getState())).toBe(2);
+    expect(numShowers(savedRecord(app, 'stats'))).toBe(2);
+  });
+});

@@ -56,6 +56,12 @@ export type PersistedStoreOptions<T extends object> = {
    * that draws the change. `flushPersistedWrites` still writes at once.
    */
   writesInOwnTask?: boolean;
+  /**
+   * Loads once the first screen has been drawn rather than at once: for a record that grows large
+   * and that the first screen does not show. It loads at once when it is changed or waited for
+   * (`whenHydrated`, `flushPersistedWrites`) before then.
+   */
+  loadsAfterStart?: boolean;
 };
 
 /** A change of a store: an operation by name, or fields set from outside the operations. */
@@ -75,8 +81,18 @@ export function holdPersistedWrites<T>(store: PersistedStore<T>, maxMs: number):
   return holdWrites(store, maxMs);
 }
 
+// The loads of the stores made with `loadsAfterStart`, each started once.
+const loadStarters = new WeakMap<object, () => void>();
+const waitingLoads = new Set<() => void>();
+
+/** Starts loading the stores that load after the first screen; called once it has been drawn. */
+export function loadStoresAfterStart(): void {
+  waitingLoads.forEach((start) => start());
+}
+
 /** Resolves once the store has finished loading what device storage holds. */
 export function whenHydrated<T>(store: PersistedStore<T>): Promise<void> {
+  loadStarters.get(store)?.();
   if (store.persist.hasHydrated()) return Promise.resolve();
   return new Promise((resolve) => {
     const unsubscribe = store.persist.onFinishHydration(() => {
@@ -116,22 +132,32 @@ export function whenHydrated<T>(store: PersistedStore<T>): Promise<void> {
  *   flushPersistedWrites()` writes at once. `holdPersistedWrites(store, maxMs)` keeps the writes
  *   back for a while. A page that is hidden or unloaded, or an app sent to the background, writes
  *   every waiting record at once.
- * - Another window (a second browser tab) that writes the key is loaded again, merged the same
- *   way, so this window's next write lays its change over the other's data.
- * - Bad data: stored text that cannot be parsed, a record with fields of the wrong type, entries
- *   left out or mended, or any failure while loading: the text is kept under another key (see
- *   `UNREADABLE_KEY_INFIX`, `./persist/keepAside`) before the key is written again, and reported
- *   through `reportError`; the store goes on with what it could use, and the user is shown nothing.
- * - Failed writes are reported once and the record is kept: it is written at the next write of
- *   any store or after `WRITE_RETRY_MS`, whichever comes first. The first failure of a run shows
- *   the user `SAVE_FAILED_MESSAGE`.
+ * - Changes are applied to the latest stored record, never written over it: each change is kept
+ *   as what it is (an operation with its arguments, or the fields `setState` was given) until it
+ *   is written. Just before a write, under the key's lock (a Web Lock in a browser, so that two
+ *   tabs never interleave their read and write), the key is read again; when another window wrote
+ *   it since this one last read or wrote it, the waiting changes are made again on that record,
+ *   which is then written and shown in memory. A held or retried write does the same.
+ * - Another window (a second browser tab) that writes the key: with nothing of this window's
+ *   waiting, the store loads it again; with changes waiting, they are laid over it in memory.
+ * - Bad data: stored text that cannot be parsed, or any failure while loading: the text is kept
+ *   under another key (see `UNREADABLE_KEY_INFIX`, `./persist/keepAside`) before the key is
+ *   written again. Entries and fields left out or mended: only they are kept there, each with its
+ *   path and stored value. Both are reported through `reportError`; the store goes on with what
+ *   it could use, and the user is shown nothing. A copy that storage will not take is reported
+ *   and never stops the writes.
+ * - Failed writes are reported once and the changes are kept: they are written at the next write
+ *   of any store or after `WRITE_RETRY_MS`, whichever comes first. The first failure of a run
+ *   shows the user `SAVE_FAILED_MESSAGE` for a quota error, else `SAVE_FAILED_PLAIN_MESSAGE`;
+ *   while a write fails, the browser asks before the page is closed or reloaded.
  * - Data of earlier versions (AsyncStorage, `./persist/legacy`) found for a key this version has
  *   written already is merged in: its fields fill those that still hold their defaults, and its
  *   map entries join the maps (where both hold an entry, this version's is kept).
  * - A backup file reads and writes the saved record through `getSavedRecordAccess(key)`
  *   (`./persist/savedRecord`): the envelope the store writes, the same checks as loading (but any
- *   field or entry loading would set aside fails the record), and a replacement of every saved
- *   field in one change.
+ *   field or entry loading would set aside fails the record), a replacement of every saved
+ *   field in one change, and `writeRecord(fields)`, which writes a whole record at once under the
+ *   key's lock and rejects when storage refuses it (a restore).
  */
 export function createPersistedStore<T extends object>(
   options: PersistedStoreOptions<T>,
@@ -141,8 +167,11 @@ export function createPersistedStore<T extends object>(
   const rules: RecordRules = { schema: options.schema ?? {}, excluded, defaults: {} };
 
   let loading = true;
-  let loaded = Promise.resolve();
   let finishLoading = () => {};
+  let loaded = new Promise<void>((resolve) => (finishLoading = resolve));
+  // The saved fields the last load gave, over the defaults: changes made before it are made again
+  // on them, so that no change is lost to a record loaded late.
+  let loadedRecord: Record<string, unknown> | undefined;
   // The text read at the last load, kept aside should it turn out unusable.
   let storedText: string | null = null;
   let readFailed = false;
@@ -248,6 +277,14 @@ export function createPersistedStore<T extends object>(
     }
   };
 
+  let loadStarted = options.loadsAfterStart !== true;
+  const startLoad = () => {
+    if (loadStarted) return;
+    loadStarted = true;
+    waitingLoads.delete(startLoad);
+    void store.persist.rehydrate();
+  };
+
   // Set once the zustand store exists (below).
   let writing: ReturnType<typeof createStoreWriter> | undefined;
 
@@ -261,7 +298,10 @@ export function createPersistedStore<T extends object>(
       return readStoredValue();
     },
     setItem: () => {
-      if (!silent) writing?.queue();
+      if (silent) return;
+      // A change is written over the loaded record only: a store not loaded yet loads now.
+      startLoad();
+      writing?.queue();
     },
     removeItem: () => {
       writing?.drop();
@@ -280,6 +320,7 @@ export function createPersistedStore<T extends object>(
       const { fields, unusable, mended, setAside } = checkRecord(rules, saved, next);
       loadedFields = fields;
       Object.assign(next, fields);
+      loadedRecord = { ...savedDefaults(), ...fields };
       const reasons = [
         unusable.length > 0 ? `wrong values in ${unusable.join(', ')}` : '',
         mended.length > 0 ? `values mended in ${mended.join(', ')}` : '',
@@ -289,6 +330,7 @@ export function createPersistedStore<T extends object>(
     if (legacyText !== undefined) {
       const text = legacyText;
       legacyText = undefined;
+      loadedRecord = undefined;
       legacyMerged = mergeLegacy(
         key,
         text,
@@ -321,6 +363,7 @@ export function createPersistedStore<T extends object>(
         storage,
         version,
         partialize: filter,
+        skipHydration: options.loadsAfterStart === true,
         migrate: (state, savedVersion) => {
           try {
             return migrate(state, savedVersion);
@@ -352,6 +395,12 @@ export function createPersistedStore<T extends object>(
             loading = false;
             lastKnownText = readFailed ? undefined : storedText;
             storedText = null;
+            try {
+              if (changes.length > 0 && loadedRecord) replay(loadedRecord);
+            } catch (err) {
+              reportError(err, { key, during: 'making the changes made while loading again' });
+            }
+            loadedRecord = undefined;
             writing?.afterLoad(legacyMerged);
             finishLoading();
           };
@@ -364,7 +413,10 @@ export function createPersistedStore<T extends object>(
     key,
     writesInOwnTask: options.writesInOwnTask === true,
     isLoading: () => loading,
-    whenLoaded: () => loaded,
+    whenLoaded: () => {
+      startLoad();
+      return loaded;
+    },
     write: () => {
       const stored = deviceStorage.getItem(key);
       if (readFailed) {
@@ -403,6 +455,22 @@ export function createPersistedStore<T extends object>(
     return { ...saved, ...checkRecord(rules, state, current).fields };
   };
 
+  /** Makes this window's waiting changes again on `record` (saved fields) and shows the outcome. */
+  const replay = (record: Record<string, unknown>) => {
+    let outcome: Record<string, unknown>;
+    scratch = { ...(store.getState() as Record<string, unknown>), ...record };
+    try {
+      for (const change of changes) {
+        if ('operation' in change) (scratch[change.operation] as Operation)(...change.args);
+        else recording(() => {})(change.set, change.replace);
+      }
+      outcome = scratch;
+    } finally {
+      scratch = undefined;
+    }
+    showTakenIn(filter(outcome as T) as Record<string, unknown>);
+  };
+
   /**
    * Lays this window's changes over the record another window stored, shows the outcome in
    * memory and gives its saved fields; gives nothing (and changes nothing) when the stored text
@@ -412,18 +480,7 @@ export function createPersistedStore<T extends object>(
     try {
       const fresh = usableFields(text);
       if (!fresh) return undefined;
-      let outcome: Record<string, unknown>;
-      scratch = { ...(store.getState() as Record<string, unknown>), ...fresh };
-      try {
-        for (const change of changes) {
-          if ('operation' in change) (scratch[change.operation] as Operation)(...change.args);
-          else recording(() => {})(change.set, change.replace);
-        }
-        outcome = scratch;
-      } finally {
-        scratch = undefined;
-      }
-      showTakenIn(filter(outcome as T) as Record<string, unknown>);
+      replay(fresh);
       lastKnownText = text;
       return filter(store.getState()) as Record<string, unknown>;
     } catch (error) {
@@ -442,6 +499,11 @@ export function createPersistedStore<T extends object>(
       if (text !== lastKnownText) takeIn(text);
     }
   });
+
+  if (!loadStarted) {
+    loadStarters.set(store, startLoad);
+    waitingLoads.add(startLoad);
+  }
 
   registerSavedRecordAccess({
     key,
