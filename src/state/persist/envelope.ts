@@ -3,13 +3,11 @@ import type { StorageValue } from 'zustand/middleware';
 
 import { isRecord } from '../storedData';
 
-type DataKeys<T> = { [K in keyof T]: T[K] extends Function ? never : K }[keyof T];
+/** The names of a record's members that are not operations. */
+export type DataKeys<T> = { [K in keyof T]: T[K] extends Function ? never : K }[keyof T];
 
 /** A record without its operations: what a store saves. */
 export type WithoutFunctions<T> = Pick<T, DataKeys<T>>;
-
-/** The names of a record's members that are not operations. */
-export type { DataKeys };
 
 /** A copy of the record that keeps every member whose value is not a function. */
 export function excludeFunctionsFromState<T extends object>(state: T): WithoutFunctions<T> {

@@ -1,5 +1,6 @@
-// Writing the stores to device storage: one queued record per store, written once the turn ends,
-// held while a screen draws (`holdPersistedWrites`), and kept and retried when storage refuses it.
+// Writing the stores to device storage: a store's changes are written once the turn ends, under
+// the key's lock, held while a screen draws (`holdPersistedWrites`), and kept and retried when
+// storage refuses them.
 import { alerts } from '@/services/alerts';
 import { setLeaveGuard } from '@/services/leaveGuard';
 import { reportError } from '@/services/log';
