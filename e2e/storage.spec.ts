@@ -330,3 +330,109 @@ test('a mended entry in a large history blocks no later write', async ({
     ...consoleProblems.filter((line) => !kept.includes(line)),
   );
 });
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+async function openSettings(page: Page) {
+  await page.bringToFront();
+  await visible(page, 'dashboard-drawer').click();
+  await visible(page, 'dashboard-drawer-screen-app-info-open-settings-menu').click();
+  await expect(visible(page, 'settings-screen')).toBeVisible();
+}
+
+/** Stats of one shower a day for `days` days of 2024, of the quick routine. */
+function yearOfShowers(days: number) {
+  const calendar: Record<number, Record<number, Record<number, { showers: object[] }>>> = {};
+  for (let i = 0; i < days; i++) {
+    const time = new Date(Date.UTC(2024, 0, 1, 12) + i * 86_400_000);
+    const month = ((calendar[time.getFullYear()] ??= {})[time.getMonth()] ??= {});
+    month[time.getDate()] = {
+      showers: [
+        {
+          finishedOnTime: true,
+          routineId: 'quick',
+          stepsLengthsMs: [2000],
+          extraTimeMs: 0,
+          showerLength: 2000,
+          timeFinished: time.toISOString(),
+          stepsOver: [false],
+          wasQuickFinished: false,
+        },
+      ],
+    };
+  }
+  return { calendar, archivedRoutines: {}, routineStats: {} };
+}
+
+test('a restore in one tab is kept when a shower waiting in another is saved', async ({
+  page,
+  context,
+}) => {
+  await context.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if ((window as unknown as { __full?: boolean }).__full) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  await seedReturningUser(page, QUICK_ROUTINE);
+  await page.addInitScript(
+    ({ key, stats }) => {
+      if (localStorage.getItem(key) === null) {
+        localStorage.setItem(key, JSON.stringify({ state: stats, version: 0 }));
+      }
+    },
+    { key: storageKey('stats'), stats: yearOfShowers(365) },
+  );
+  page.on('dialog', (dialog) => void dialog.accept());
+  await launch(page, { clock: true });
+
+  // A backup of the year of showers, and then a history of one day on this device.
+  await openSettings(page);
+  const downloading = page.waitForEvent('download');
+  await visible(page, 'settings-screen-your-data-export').click();
+  const backupPath = await (await downloading).path();
+  await page.evaluate(
+    ({ key, stats }) => localStorage.setItem(key, JSON.stringify({ state: stats, version: 0 })),
+    { key: storageKey('stats'), stats: yearOfShowers(1) },
+  );
+  await page.goto('/');
+  expect(await storedShowers(page)).toEqual({ showers: 1, numShowers: [] });
+
+  // The other tab finishes a shower that storage refuses for now.
+  const other = await context.newPage();
+  const otherProblems: string[] = [];
+  other.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type()) && !/quota/i.test(message.text())) {
+      otherProblems.push(message.text());
+    }
+  });
+  const otherDialogs: string[] = [];
+  other.on('dialog', (dialog) => {
+    otherDialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await launch(other, { clock: true });
+  await other.evaluate(() => ((window as unknown as { __full: boolean }).__full = true));
+  await reachQuestion(other);
+  await other.getByTestId('streak-workflow-finished-on-time').click();
+  await expect(other.getByText('Shower complete!')).toBeVisible();
+  await expect.poll(() => otherDialogs).toEqual([expect.stringContaining('could not save')]);
+
+  // This tab restores the year.
+  await openSettings(page);
+  const choosing = page.waitForEvent('filechooser');
+  await visible(page, 'settings-screen-your-data-import').click();
+  await (await choosing).setFiles(backupPath);
+  await expect(visible(page, 'dashboard-routine-name')).toHaveText('Routine: Quick');
+  await expect.poll(() => storedShowers(page)).toEqual({ showers: 365, numShowers: [] });
+
+  // Space comes back in the other tab: its shower lands on the restored year.
+  await other.evaluate(() => ((window as unknown as { __full: boolean }).__full = false));
+  await other.clock.runFor(10_000);
+  await expect.poll(() => storedShowers(page)).toEqual({ showers: 366, numShowers: [1] });
+  expect(otherProblems).toEqual([]);
+});
