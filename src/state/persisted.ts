@@ -493,7 +493,8 @@ export function createPersistedStore<T extends object>(
   // with changes waiting (queued, held or refused by storage), they are laid over it.
   watchOtherWindows((changedKey) => {
     if (changedKey !== key) return;
-    if (!writing!.isWaiting()) void store.persist.rehydrate();
+    if (!loadStarted) startLoad();
+    else if (!writing!.isWaiting()) void store.persist.rehydrate();
     else if (!loading) {
       const text = deviceStorage.getItem(key);
       if (text !== lastKnownText) takeIn(text);
