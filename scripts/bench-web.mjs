@@ -4,6 +4,7 @@
 //
 //   npm run bench:web                      # 5 paired runs, 30 s per play-screen sample
 //   npm run bench:web -- --runs 3 --seconds 10 --skip-build
+//   npm run bench:web -- --runs 5 --skip-build --start-only   # the cold starts only
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +28,7 @@ const option = (name, fallback) => {
 const RUNS = option('runs', 5);
 const SECONDS = option('seconds', 30);
 const SKIP_BUILD = args.includes('--skip-build');
+const START_ONLY = args.includes('--start-only');
 const THROTTLE = 4;
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4218);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4219);
@@ -283,6 +285,19 @@ async function coldStart(browser) {
   return { app: appMs, ref: blankMs };
 }
 
+/** Cold start to the Start button of a returning user whose stats hold `days` days of showers. */
+async function historyStart(browser, days) {
+  const routine = routineOf('Morning', [30, 45, 20]);
+  const app = await openPage(browser, APP_PORT, {
+    data: storedData(routine, statsOf(routine, days)),
+    selector: START_BUTTON,
+  });
+  await app.page.waitForSelector(START_BUTTON);
+  const ms = await app.page.waitForFunction(() => window.__shownAt).then((h) => h.jsonValue());
+  await app.context.close();
+  return ms;
+}
+
 async function playScreen(browser) {
   const routine = routineOf('Morning', [600]);
   const { context, page, cdp } = await openPage(browser, APP_PORT, {
@@ -407,11 +422,14 @@ async function main() {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
 
-  const figures = { start: [], idle: [], play: [], finish: [], lateness: [] };
+  const figures = { start: [], history: [], idle: [], play: [], finish: [], lateness: [] };
   try {
     for (let run = 1; run <= RUNS; run++) {
       console.log(`Run ${run} of ${RUNS}...`);
       figures.start.push(await coldStart(browser));
+      const oneShower = await historyStart(browser, 1);
+      figures.history.push({ one: oneShower, tenYears: await historyStart(browser, 3650) });
+      if (START_ONLY) continue;
       figures.play.push(await playScreen(browser));
       const one = await finishLongestTask(browser, 1);
       const tenYears = await finishLongestTask(browser, 3650);
@@ -440,6 +458,15 @@ async function main() {
     refName: 'blank app',
     digits: 0,
   });
+  printFigure({
+    name: 'Cold start with ten years of history, against one shower',
+    unit: 'ms',
+    app: figures.history.map((f) => f.tenYears),
+    ref: figures.history.map((f) => f.one),
+    refName: '1 shower',
+    digits: 0,
+  });
+  if (START_ONLY) return;
   printFigure({
     name: `Main-thread task time on the play screen, over ${SECONDS} s`,
     unit: 'ms/s',

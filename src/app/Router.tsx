@@ -11,6 +11,7 @@ import { HideKeyboardButton } from '@/components/HideKeyboardButton';
 import { ScreenName, type RootStackParamList, type ScreenNameValue } from '@/components/navigation';
 import { theme } from '@/components/ui/theme';
 import { isWeb } from '@/services/platform';
+import { loadStoresAfterStart } from '@/state';
 
 import { makeLinking } from './linking';
 import { ScreenLayout } from './ScreenLayout';
@@ -141,6 +142,12 @@ function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {
 export function Router() {
   const initialRoute = useInitialRoute();
   const firstScreenReady = useFirstScreenReady(initialRoute);
+  useEffect(() => {
+    if (!firstScreenReady) return;
+    // The first screen is drawn: the records it does not show load now.
+    const start = setTimeout(loadStoresAfterStart, 0);
+    return () => clearTimeout(start);
+  }, [firstScreenReady]);
   if (!initialRoute || !firstScreenReady) return null;
   return (
     <>

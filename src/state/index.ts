@@ -4,9 +4,12 @@ export {
   eachEntry,
   excludeFunctionsFromState,
   flushPersistedWrites,
+  getSavedRecordAccess,
   holdPersistedWrites,
+  loadStoresAfterStart,
   whenHydrated,
   SAVE_FAILED_MESSAGE,
+  SAVE_FAILED_PLAIN_MESSAGE,
   WRITE_RETRY_MS,
   type PersistedStore,
 } from './persisted';

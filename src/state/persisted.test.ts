@@ -8,6 +8,32 @@ const envelope = (state: unknown, version = 0) => JSON.stringify({ state, versio
 const backupsOf = (stored: Record<string, string>, key: string) =>
   Object.entries(stored).filter(([name]) => name.startsWith(`${key}.unreadable.`));
 
+/** The value at a path such as "calendar.2024.4.1.showers[0]" of a parsed record. */
+function valueAt(record: unknown, path: string): unknown {
+  return path
+    .split(/\.|(?=\[)/)
+    .reduce<unknown>(
+      (value, part) =>
+        (value as Record<string, unknown>)?.[part.startsWith('[') ? part.slice(1, -1) : part],
+      record,
+    );
+}
+
+/**
+ * What loading kept aside of a stored `text`: the whole text when it held no usable record, else
+ * only the entries it left out or mended, each with its path and stored value.
+ */
+function keptAside(stored: Record<string, string>, key: string, text: string) {
+  const kept = backupsOf(stored, key).map(([, value]) => value);
+  expect(kept).toHaveLength(1);
+  if (!kept[0]!.startsWith('{"setAside":')) return kept[0];
+  const { setAside } = JSON.parse(kept[0]!) as { setAside: { path: string; value: unknown }[] };
+  const record = (JSON.parse(text) as { state: unknown }).state;
+  expect(setAside.length).toBeGreaterThan(0);
+  for (const { path, value } of setAside) expect(valueAt(record, path)).toEqual(value);
+  return setAside.map(({ path }) => path);
+}
+
 describe('unusable stored data is kept and the store goes on with its defaults', () => {
   // Per store: a record with wrong types, the field that must fall back, a field that must load.
   const wrongTypes = {
@@ -53,13 +79,15 @@ describe('unusable stored data is kept and the store goes on with its defaults',
       expect(excludeOperations(state)).toEqual(excludeOperations(store.getInitialState()));
     }
     expect(app.reportedErrors).toHaveLength(1);
-    expect(backupsOf(app.stored(), key).map(([, kept]) => kept)).toEqual([text]);
+    const kept = keptAside(app.stored(), key, text);
+    if (someFieldsLoad) expect(kept).toEqual(Object.keys(wrongTypes[key].fellBack));
+    else expect(kept).toBe(text);
 
-    // The next change writes the key; the unusable text stays where it was kept.
+    // The next change writes the key; what was kept aside stays where it was kept.
     (store.setState as (partial: object) => void)({});
     await app.settle();
     expect(app.deviceStorage.getItem(key)).not.toBe(text);
-    expect(backupsOf(app.stored(), key).map(([, kept]) => kept)).toEqual([text]);
+    expect(keptAside(app.stored(), key, text)).toEqual(kept);
   });
 
   test('the same unusable text is kept once however often the app starts', async () => {
@@ -400,8 +428,8 @@ describe('a bad entry costs that entry only', () => {
   ])('%s', async (_name, key, text, loaded, expected) => {
     const app = await startApp({ device: { [key]: text } });
     expect(loaded(app)).toEqual(expected);
-    // The whole text is kept aside before the next write replaces it.
-    expect(backupsOf(app.stored(), key).map(([, kept]) => kept)).toEqual([text]);
+    // What did not load as stored is kept aside before the next write replaces it.
+    const kept = keptAside(app.stored(), key, text);
     expect(app.reportedErrors).toHaveLength(1);
 
     (app.state.useRoutinesStore.setState as (partial: object) => void)({});
@@ -411,7 +439,7 @@ describe('a bad entry costs that entry only', () => {
     const again = await restart(app);
     expect(loaded(again)).toEqual(expected);
     expect(again.reportedErrors).toEqual([]);
-    expect(backupsOf(again.stored(), key).map(([, kept]) => kept)).toEqual([text]);
+    expect(keptAside(again.stored(), key, text)).toEqual(kept);
   });
 
   test('records written by this version load unchanged and keep nothing aside', async () => {
@@ -723,5 +751,161 @@ describe('data of earlier versions that cannot be read at once', () => {
     });
     expect(third.state.useSettingsStore.getState().ringVolume).toBe(0.7);
     expect(third.state.useRoutinesStore.getState().getNumRoutines()).toBe(2);
+  });
+});
+
+describe('two windows: changes are laid over the freshest stored record', () => {
+  const statsOf = (app: StartedApp) =>
+    savedRecord(app, 'stats') as
+      { routineStats: Record<string, { numShowers: number }>; calendar: object } | undefined;
+  /** The stats another window holds after its own shower, written over what this one read. */
+  async function otherWindowsShower(app: StartedApp) {
+    const other = await restart(app);
+    submitShower(other);
+    await other.settle();
+    return other.deviceStorage.getItem('stats')!;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['this window hears of the write', true],
+    ['this window has not heard of it yet when it writes', false],
+  ])('a shower held while another window writes its own keeps both: %s', async (_case, isTold) => {
+    jest.useFakeTimers();
+    const app = await startWithOneStepRoutine();
+    const otherText = await otherWindowsShower(app);
+    const release = app.state.holdPersistedWrites(app.state.useStatsStore, 1000);
+    submitShower(app);
+    app.state.useUserStore.getState().incrementOverallStreak();
+    if (isTold) app.writeFromOtherWindow('stats', otherText);
+    else app.deviceStorage.setItem('stats', otherText);
+    if (isTold) expect(app.state.useStatsStore.getState().routineStats.r.numShowers).toBe(2);
+
+    release();
+    jest.advanceTimersByTime(0);
+    await app.settle();
+    expect(statsOf(app)?.routineStats.r.numShowers).toBe(2);
+    expect(app.state.useStatsStore.getState().routineStats.r.numShowers).toBe(2);
+    const days = (statsOf(app)?.calendar as Record<string, Record<string, object>>)['2024'];
+    expect(Object.values(days!['4']!)).toEqual([
+      { showers: [expect.anything(), expect.anything()] },
+    ]);
+  });
+
+  test('a change refused by storage is laid over the record another window wrote meanwhile', async () => {
+    jest.useFakeTimers();
+    const app = await startWithOneStepRoutine();
+    const otherText = await otherWindowsShower(app);
+    const write = jest.spyOn(app.deviceStorage, 'setItem').mockImplementationOnce(() => {
+      throw new Error('The quota has been exceeded.');
+    });
+    submitShower(app);
+    await app.settle();
+    write.mockRestore();
+    app.writeFromOtherWindow('stats', otherText);
+    jest.advanceTimersByTime(app.state.WRITE_RETRY_MS);
+    expect(statsOf(app)?.routineStats.r.numShowers).toBe(2);
+  });
+
+  test("a restore in another window stays; this window's later shower lands on it", async () => {
+    jest.useFakeTimers();
+    const app = await startWithOneStepRoutine();
+    submitShower(app);
+    await app.settle();
+    // The other window restores a backup whose history holds no shower of "r" but one of "b".
+    const other = await restart(app);
+    submitShower(other);
+    await other.settle();
+    const restored = { ...other.state.useStatsStore.getState().routineStats };
+    restored.b = { ...restored.r!, numShowers: 365 };
+    delete restored.r;
+    await other.state
+      .getSavedRecordAccess('stats')
+      .writeRecord({ routineStats: restored, calendar: {} });
+    expect(other.state.useStatsStore.getState().routineStats.b?.numShowers).toBe(365);
+
+    // This window still shows its old history and holds a shower when it hears of the restore.
+    const release = app.state.holdPersistedWrites(app.state.useStatsStore, 1000);
+    submitShower(app);
+    app.writeFromOtherWindow('stats', other.deviceStorage.getItem('stats')!);
+    release();
+    jest.advanceTimersByTime(0);
+    await app.settle();
+    expect(statsOf(app)?.routineStats).toEqual({
+      b: expect.objectContaining({ numShowers: 365 }),
+      r: expect.objectContaining({ numShowers: 1 }),
+    });
+  });
+});
+
+describe('a write that cannot be made', () => {
+  test.each([
+    ['a quota error', Object.assign(new Error('exceeded'), { name: 'QuotaExceededError' }), true],
+    ['a full disk', new Error('write failed: No space left on device'), true],
+    ['any other error', new Error('The storage is locked'), false],
+  ])('is said once; the alert names space only for %s', async (_case, error, namesSpace) => {
+    const app = await startWithOneStepRoutine();
+    const write = jest.spyOn(app.deviceStorage, 'setItem').mockImplementation(() => {
+      throw error;
+    });
+    submitShower(app);
+    app.state.useSettingsStore.getState().setRingVolume(0.1);
+    await app.settle();
+    write.mockRestore();
+    expect(app.shownAlerts).toEqual([
+      namesSpace ? app.state.SAVE_FAILED_MESSAGE : app.state.SAVE_FAILED_PLAIN_MESSAGE,
+    ]);
+    expect(app.shownAlerts[0]).toContain('could not save');
+    expect(app.shownAlerts[0]!.includes('space')).toBe(namesSpace);
+  });
+
+  test('a mended entry whose copy does not fit costs no later write', async () => {
+    const mended = {
+      finishedOnTime: true,
+      routineId: 'r',
+      stepsLengthsMs: [null],
+      extraTimeMs: 0,
+      showerLength: 0,
+      timeFinished: '2024-04-01T18:30:00.000Z',
+      stepsOver: [false],
+      wasQuickFinished: false,
+    };
+    const stats = envelope({ calendar: { 2024: { 3: { 1: { showers: [mended] } } } } });
+    const app = await startApp({ device: { stats } }, (state) => {
+      // Device storage refuses every copy kept aside.
+      const { deviceStorage } = require('@/services/storage');
+      const setItem = deviceStorage.setItem;
+      jest.spyOn(deviceStorage, 'setItem').mockImplementation((...args: unknown[]) => {
+        const [key] = args as [string];
+        if (key.includes('.unreadable.')) throw new Error('The quota has been exceeded.');
+        return setItem(...args);
+      });
+      void state;
+    });
+    expect(app.reportedErrors).toHaveLength(1);
+    expect(app.state.useStatsStore.getState().getDayStats(2024, 3, 1)?.showers).toHaveLength(1);
+    submitShower(app);
+    await app.settle();
+    const again = await restart(app);
+    expect(again.state.useStatsStore.getState().getDayStats(2024, 4, 1)?.showers).toHaveLength(1);
+    expect(again.state.useStatsStore.getState().getDayStats(2024, 3, 1)?.showers).toHaveLength(1);
+  });
+});
+
+describe('a store that loads after the start', () => {
+  test('a shower submitted before the stats have loaded is laid over the loaded record', async () => {
+    const first = await startWithOneStepRoutine();
+    submitShower(first);
+    await first.settle();
+    const app = await startApp({ device: first.stored() }, (state) => {
+      expect(state.useStatsStore.persist.hasHydrated()).toBe(false);
+      submitShower({ state } as StartedApp);
+    });
+    const numShowers = (stats: unknown) =>
+      (stats as { routineStats: Record<string, { numShowers: number }> }).routineStats.r
+        ?.numShowers;
+    expect(numShowers(app.state.useStatsStore.getState())).toBe(2);
+    expect(numShowers(savedRecord(app, 'stats'))).toBe(2);
   });
 });

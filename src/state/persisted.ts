@@ -1,91 +1,37 @@
 import { create, type Mutate, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
-import { alerts } from '@/services/alerts';
-import { nowDate } from '@/services/clock';
 import { reportError } from '@/services/log';
 import {
-  copyFromAsyncStorage,
   deviceStorage,
   markCopiedFromAsyncStorage,
-  watchAppLeaving,
   watchOtherWindows,
+  withStorageLock,
 } from '@/services/storage';
 
+import { checkRecord, type FieldCheck, type RecordRules } from './persist/checks';
+import { excludeFunctionsFromState, parseEnvelope, type DataKeys } from './persist/envelope';
+import { keepSetAsideEntries, keepUnusableText } from './persist/keepAside';
+import type { PersistedStoreKey } from './persist/keys';
+import { mergeLegacy, whenLegacyDataCopied } from './persist/legacy';
+import { registerSavedRecordAccess } from './persist/savedRecord';
+import { createStoreWriter, holdPersistedWrites as holdWrites } from './persist/writer';
 import { isRecord } from './storedData';
 
-/** The device-storage keys of the persisted stores, one per store. */
-export const PERSISTED_STORE_KEYS = [
-  'user',
-  'settings',
-  'routines',
-  'stats',
-  'feedback',
-  'updates',
-  'permissions',
-] as const;
-
-export type PersistedStoreKey = (typeof PERSISTED_STORE_KEYS)[number];
-
-/**
- * Stored text that a store could not use (not JSON, no record inside, or fields of the wrong type)
- * is kept under `<key>.unreadable.<ISO time>` before the key is written again, e.g.
- * "routines.unreadable.2024-05-01T18:30:00.000Z". The same text is kept only once.
- */
-export const UNREADABLE_KEY_INFIX = '.unreadable.';
-
-type DataKeys<T> = { [K in keyof T]: T[K] extends Function ? never : K }[keyof T];
-
-/** A record without its operations: what a store saves. */
-export type WithoutFunctions<T> = Pick<T, DataKeys<T>>;
-
-/** A copy of the record that keeps every member whose value is not a function. */
-export function excludeFunctionsFromState<T extends object>(state: T): WithoutFunctions<T> {
-  const copy: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(state)) {
-    if (typeof value !== 'function') copy[name] = value;
-  }
-  return copy as WithoutFunctions<T>;
-}
-
-/**
- * Judges one loaded value; every zod schema is one (`z.boolean()`, `z.array(...)`, ...). The
- * value that loads is `data` when the check gives one (a mended value), else the value itself.
- */
-export type ValueCheck = { safeParse(value: unknown): { success: boolean; data?: unknown } };
-
-/**
- * A map (a record of entries under text keys) or a list whose entries are judged one by one: an
- * entry that fails is set aside and the others load. Made by `eachEntry`.
- */
-export type EntriesCheck = {
-  readonly entries: 'map' | 'list';
-  readonly entry: FieldCheck;
-  /** In a map, an entry record without this member takes its key there. */
-  readonly idField?: string;
-};
-
-export type FieldCheck = ValueCheck | EntriesCheck;
-
-/**
- * A check of a map or list field entry by entry, e.g. `eachEntry('map', routineSchema)`: a bad
- * routine costs that routine only. Checks nest (`eachEntry('map', eachEntry('map', day))`).
- */
-export function eachEntry(
-  entries: 'map' | 'list',
-  entry: FieldCheck,
-  options: { idField?: string } = {},
-): EntriesCheck {
-  return { entries, entry, idField: options.idField };
-}
-
-/** Shown once per run when device storage refuses a write. */
-export const SAVE_FAILED_MESSAGE =
-  'Sudora could not save your latest changes because your device is out of storage space. ' +
-  'Please free up some space: Sudora keeps your changes and tries again.';
-
-/** How long after a failed write it is tried again, unless a change of a store comes first. */
-export const WRITE_RETRY_MS = 10_000;
+export { eachEntry, type EntriesCheck, type FieldCheck, type ValueCheck } from './persist/checks';
+export { excludeFunctionsFromState, type WithoutFunctions } from './persist/envelope';
+export { PERSISTED_STORE_KEYS, UNREADABLE_KEY_INFIX, type PersistedStoreKey } from './persist/keys';
+export {
+  getSavedRecordAccess,
+  type SavedRecordAccess,
+  type SavedRecordCheck,
+} from './persist/savedRecord';
+export {
+  flushPersistedWrites,
+  SAVE_FAILED_MESSAGE,
+  SAVE_FAILED_PLAIN_MESSAGE,
+  WRITE_RETRY_MS,
+} from './persist/writer';
 
 export type PersistedStoreOptions<T extends object> = {
   /** The key in device storage, also the store's name. */
@@ -110,124 +56,43 @@ export type PersistedStoreOptions<T extends object> = {
    * that draws the change. `flushPersistedWrites` still writes at once.
    */
   writesInOwnTask?: boolean;
+  /**
+   * Loads once the first screen has been drawn rather than at once: for a record that grows large
+   * and that the first screen does not show. It loads at once when it is changed or waited for
+   * (`whenHydrated`, `flushPersistedWrites`) before then.
+   */
+  loadsAfterStart?: boolean;
 };
+
+/** A change of a store: an operation by name, or fields set from outside the operations. */
+type Change = { operation: string; args: unknown[] } | { set: unknown; replace: boolean };
+type Operation = (...args: unknown[]) => unknown;
+type LooseSet = (partial: unknown, replace?: boolean) => void;
 
 export type PersistedStore<T> = UseBoundStore<
   Mutate<StoreApi<T>, [['zustand/persist', Partial<T>]]>
 >;
 
-type StoreWriter = {
-  whenLoaded: () => Promise<void>;
-  /** Writes a queued change at once; a record whose write failed waits for its retry. */
-  flush: () => void;
-  /** Writes the queued record, one whose write failed included; a held one waits for its hold. */
-  retry: () => void;
-  /** Writes the queued record at once, held or failed, unless the store is still loading. */
-  flushBeforeLeaving: () => void;
-  /** Holds the writes (see `holdPersistedWrites`); gives the release. */
-  hold: (maxMs: number) => () => void;
-};
-const writers = new Set<StoreWriter>();
-const writerOfStore = new WeakMap<object, StoreWriter>();
-
-let leavingWatched = false;
-/** A page that is hidden or unloaded, or an app sent to the background, writes what still waits. */
-function watchLeavingOnce() {
-  if (leavingWatched) return;
-  leavingWatched = true;
-  watchAppLeaving(() => writers.forEach((writer) => writer.flushBeforeLeaving()));
-}
-
 /**
- * Holds the writes of `store` until the returned release is called or `maxMs` has passed,
- * whichever comes first: its changes are made in memory at once as always, and the last record
- * waits. A release writes it in a task of its own; the time limit writes it in the limit's task.
- * A hold placed while another is under way shares its time limit: the record waits until every
- * hold is released or that limit has passed. A release called twice, or after the limit, does
- * nothing. `flushPersistedWrites`, a page hidden or unloaded and
- * an app sent to the background write a held record at once; a failed write keeps its retry.
- *
- * For a change whose large record should be written once the screen has finished drawing it:
- * `const release = holdPersistedWrites(useStatsStore, 1000); whenDrawn().then(release);`.
+ * Holds the writes of `store` until the returned release is called or `maxMs` has passed (see
+ * `./persist/writer`): `const release = holdPersistedWrites(useStatsStore, 1000);`.
  */
 export function holdPersistedWrites<T>(store: PersistedStore<T>, maxMs: number): () => void {
-  const writer = writerOfStore.get(store);
-  if (!writer) throw new Error('Only a store made by createPersistedStore can be held');
-  return writer.hold(maxMs);
+  return holdWrites(store, maxMs);
 }
 
-/** A saved record checked as loading checks it, with everything loading would set aside failing. */
-export type SavedRecordCheck =
-  { usable: true; fields: Record<string, unknown> } | { usable: false; reason: string };
+// The loads of the stores made with `loadsAfterStart`, each started once.
+const loadStarters = new WeakMap<object, () => void>();
+const waitingLoads = new Set<() => void>();
 
-/** A store's saved record, read, checked and replaced from outside (the backup file). */
-export type SavedRecordAccess = {
-  key: PersistedStoreKey;
-  /** The envelope the store writes for its current record. */
-  savedValue: () => StorageValue<unknown>;
-  /**
-   * Judges an envelope as it would be judged when loaded from device storage (a record saved
-   * under another version migrated first): the fields it gives are the whole saved record, with
-   * defaults for the fields it lacks. An entry or field that loading would set aside fails it.
-   */
-  checkSaved: (value: unknown) => SavedRecordCheck;
-  /** Replaces every saved field by the given ones (the others take their defaults). */
-  replaceSaved: (fields: Record<string, unknown>) => void;
-};
-
-const savedRecordAccess = new Map<PersistedStoreKey, SavedRecordAccess>();
-
-/** The saved record of the store under `key`; the store must have been created. */
-export function getSavedRecordAccess(key: PersistedStoreKey): SavedRecordAccess {
-  const access = savedRecordAccess.get(key);
-  if (!access) throw new Error(`The store "${key}" has not been created`);
-  return access;
-}
-
-// Writers whose last write failed: they keep their record and try again at every write of any
-// store and on a timer, until device storage takes it.
-const failedWriters = new Set<StoreWriter>();
-let retryTimer: ReturnType<typeof setTimeout> | undefined;
-let saveFailureShown = false;
-
-function retryFailedWrites(except?: StoreWriter) {
-  [...failedWriters].forEach((writer) => writer !== except && writer.retry());
-}
-
-function noteFailedWrite(writer: StoreWriter) {
-  failedWriters.add(writer);
-  if (!saveFailureShown) {
-    saveFailureShown = true;
-    alerts.alert(SAVE_FAILED_MESSAGE);
-  }
-  retryTimer ??= setTimeout(() => {
-    retryTimer = undefined;
-    retryFailedWrites();
-  }, WRITE_RETRY_MS);
-}
-
-function noteWritten(writer: StoreWriter) {
-  failedWriters.delete(writer);
-  if (failedWriters.size === 0 && retryTimer !== undefined) {
-    clearTimeout(retryTimer);
-    retryTimer = undefined;
-  }
-}
-
-let legacyCopy: Promise<Record<string, string>> | undefined;
-function whenLegacyDataCopied(): Promise<Record<string, string>> {
-  legacyCopy ??= copyFromAsyncStorage(PERSISTED_STORE_KEYS);
-  return legacyCopy;
-}
-
-/** Waits for every store to finish loading, then writes whatever change is still queued. */
-export async function flushPersistedWrites(): Promise<void> {
-  await Promise.all([...writers].map((writer) => writer.whenLoaded()));
-  writers.forEach((writer) => writer.flush());
+/** Starts loading the stores that load after the first screen; called once it has been drawn. */
+export function loadStoresAfterStart(): void {
+  waitingLoads.forEach((start) => start());
 }
 
 /** Resolves once the store has finished loading what device storage holds. */
 export function whenHydrated<T>(store: PersistedStore<T>): Promise<void> {
+  loadStarters.get(store)?.();
   if (store.persist.hasHydrated()) return Promise.resolve();
   return new Promise((resolve) => {
     const unsubscribe = store.persist.onFinishHydration(() => {
@@ -235,88 +100,6 @@ export function whenHydrated<T>(store: PersistedStore<T>): Promise<void> {
       resolve();
     });
   });
-}
-
-function isEntriesCheck(check: FieldCheck): check is EntriesCheck {
-  return 'entries' in check;
-}
-
-/** Equal as JSON texts would be, whatever the order of members; absent and undefined are alike. */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((item, index) => sameJson(item, b[index]))
-    );
-  }
-  if (!isRecord(a) || !isRecord(b)) return false;
-  const names = (record: Record<string, unknown>) =>
-    Object.keys(record).filter((name) => record[name] !== undefined);
-  const namesOfA = names(a);
-  return (
-    namesOfA.length === names(b).length &&
-    namesOfA.every((name) => Object.hasOwn(b, name) && sameJson(a[name], b[name]))
-  );
-}
-
-/** A member name that a plain record cannot hold as data (it names Object's own members). */
-const isReservedName = (name: string) => name in Object.prototype;
-
-type Checked = { usable: false } | { usable: true; value: unknown; changed: boolean };
-
-/** Judges a loaded value; the entries set aside (by their path) are added to `setAside`. */
-function checkValue(check: FieldCheck, value: unknown, path: string, setAside: string[]): Checked {
-  if (!isEntriesCheck(check)) {
-    const result = check.safeParse(value);
-    if (!result.success) return { usable: false };
-    const data = 'data' in result ? result.data : value;
-    return { usable: true, value: data, changed: !sameJson(data, value) };
-  }
-  const { entries, entry, idField } = check;
-  let changed = false;
-  const take = (item: unknown, entryPath: string, keep: (value: unknown) => void) => {
-    const result = checkValue(entry, item, entryPath, setAside);
-    if (result.usable) {
-      keep(result.value);
-      changed ||= result.changed;
-    } else {
-      setAside.push(entryPath);
-      changed = true;
-    }
-  };
-  if (entries === 'list') {
-    if (!Array.isArray(value)) return { usable: false };
-    const list: unknown[] = [];
-    value.forEach((item, index) => take(item, `${path}[${index}]`, (kept) => list.push(kept)));
-    return { usable: true, value: list, changed };
-  }
-  if (!isRecord(value)) return { usable: false };
-  const map: Record<string, unknown> = {};
-  for (const name of Object.keys(value)) {
-    const entryPath = `${path}.${name}`;
-    if (isReservedName(name)) {
-      setAside.push(entryPath);
-      changed = true;
-      continue;
-    }
-    let item = value[name];
-    if (idField && isRecord(item) && !Object.hasOwn(item, idField)) {
-      item = { ...item, [idField]: name };
-      changed = true;
-    }
-    take(item, entryPath, (kept) => (map[name] = kept));
-  }
-  return { usable: true, value: map, changed };
-}
-
-function hasSameKind(value: unknown, reference: unknown): boolean {
-  if (reference === undefined || reference === null) return true;
-  if (Array.isArray(reference)) return Array.isArray(value);
-  if (isRecord(reference)) return isRecord(value);
-  return typeof value === typeof reference;
 }
 
 /**
@@ -341,55 +124,72 @@ function hasSameKind(value: unknown, reference: unknown): boolean {
  *   entries that fail are left out; operations and excluded members are never replaced. Only own
  *   members of the stored record are read. In tests, `await useXStore.persist.rehydrate()` loads
  *   what storage holds now.
- * - Saving: every change (operation, `setState`, `persist` of zustand) queues the whole record; it
- *   is written once the current turn of the script ends, so several changes in one turn make one
- *   write of the last record, and writes of a key never overtake each other. A change made while
- *   the store is loading is written after loading, as merged with the loaded record, so it never
- *   overwrites saved data that was not read yet. `await flushPersistedWrites()` writes at once.
- *   `holdPersistedWrites(store, maxMs)` keeps the writes back for a while (see there). A page that
- *   is hidden or unloaded, or an app sent to the background, writes every waiting record at once.
- * - Another window (a second browser tab) that writes the key is loaded again, merged the same
- *   way, so this window's next write lays its change over the other's data.
- * - Bad data: stored text that cannot be parsed, a record with fields of the wrong type, entries
- *   left out or mended, or any failure while loading: the text is kept under another key (see
- *   `UNREADABLE_KEY_INFIX`) before the key is written again, and reported through `reportError`;
- *   the store goes on with what it could use, and the user is shown nothing.
- * - Failed writes are reported once and the record is kept: it is written at the next write of
- *   any store or after `WRITE_RETRY_MS`, whichever comes first. The first failure of a run shows
- *   the user `SAVE_FAILED_MESSAGE`.
- * - Data of earlier versions (AsyncStorage) found for a key this version has written already is
- *   merged in: its fields fill those that still hold their defaults, and its map entries join
- *   the maps (where both hold an entry, this version's is kept).
- * - A backup file reads and writes the saved record through `getSavedRecordAccess(key)`: the
- *   envelope the store writes, the same checks as loading (but any field or entry loading would set
- *   aside fails the record), and a replacement of every saved field in one change.
+ * - Saving (`./persist/writer`): every change (operation, `setState`, `persist` of zustand) queues
+ *   the whole record; it is written once the current turn of the script ends, so several changes
+ *   in one turn make one write of the last record, and writes of a key never overtake each other.
+ *   A change made while the store is loading is written after loading, as merged with the loaded
+ *   record, so it never overwrites saved data that was not read yet. `await
+ *   flushPersistedWrites()` writes at once. `holdPersistedWrites(store, maxMs)` keeps the writes
+ *   back for a while. A page that is hidden or unloaded, or an app sent to the background, writes
+ *   every waiting record at once.
+ * - Changes are applied to the latest stored record, never written over it: each change is kept
+ *   as what it is (an operation with its arguments, or the fields `setState` was given) until it
+ *   is written. Just before a write, under the key's lock (a Web Lock in a browser, so that two
+ *   tabs never interleave their read and write), the key is read again; when another window wrote
+ *   it since this one last read or wrote it, the waiting changes are made again on that record,
+ *   which is then written and shown in memory. A held or retried write does the same.
+ * - Another window (a second browser tab) that writes the key: with nothing of this window's
+ *   waiting, the store loads it again; with changes waiting, they are laid over it in memory.
+ * - Bad data: stored text that cannot be parsed, or any failure while loading: the text is kept
+ *   under another key (see `UNREADABLE_KEY_INFIX`, `./persist/keepAside`) before the key is
+ *   written again. Entries and fields left out or mended: only they are kept there, each with its
+ *   path and stored value. Both are reported through `reportError`; the store goes on with what
+ *   it could use, and the user is shown nothing. A copy that storage will not take is reported
+ *   and never stops the writes.
+ * - Failed writes are reported once and the changes are kept: they are written at the next write
+ *   of any store or after `WRITE_RETRY_MS`, whichever comes first. The first failure of a run
+ *   shows the user `SAVE_FAILED_MESSAGE` for a quota error, else `SAVE_FAILED_PLAIN_MESSAGE`;
+ *   while a write fails, the browser asks before the page is closed or reloaded.
+ * - Data of earlier versions (AsyncStorage, `./persist/legacy`) found for a key this version has
+ *   written already is merged in: its fields fill those that still hold their defaults, and its
+ *   map entries join the maps (where both hold an entry, this version's is kept).
+ * - A backup file reads and writes the saved record through `getSavedRecordAccess(key)`
+ *   (`./persist/savedRecord`): the envelope the store writes, the same checks as loading (but any
+ *   field or entry loading would set aside fails the record), a replacement of every saved
+ *   field in one change, and `writeRecord(fields)`, which writes a whole record at once under the
+ *   key's lock and rejects when storage refuses it (a restore).
  */
 export function createPersistedStore<T extends object>(
   options: PersistedStoreOptions<T>,
 ): PersistedStore<T> {
   const { key, version = 0 } = options;
-  const schema: Partial<Record<string, FieldCheck>> = options.schema ?? {};
   const excluded = new Set<string>(options.exclude ?? []);
+  const rules: RecordRules = { schema: options.schema ?? {}, excluded, defaults: {} };
 
-  let storeApi: StoreApi<T> | undefined;
-  let defaults: Record<string, unknown> = {};
   let loading = true;
-  let loaded = Promise.resolve();
   let finishLoading = () => {};
-  let pending: StorageValue<Partial<T>> | undefined;
-  let writeScheduled = false;
+  let loaded = new Promise<void>((resolve) => (finishLoading = resolve));
+  // The saved fields the last load gave, over the defaults: changes made before it are made again
+  // on them, so that no change is lost to a record loaded late.
+  let loadedRecord: Record<string, unknown> | undefined;
   // The text read at the last load, kept aside should it turn out unusable.
   let storedText: string | null = null;
   let readFailed = false;
-  let writesBlocked = false;
-  let writeFailing = false;
+  // The stored text as this window last read or wrote it: when the key holds another, another
+  // window wrote it since, and this window's changes are laid over that record.
+  let lastKnownText: string | null | undefined;
+  // This window's changes not yet written, in order: operations by name, and direct replacements.
+  let changes: Change[] = [];
+  // The operation under way, recorded at its first change; changes it makes inside are its own.
+  let operation: { name: string; args: unknown[]; recorded: boolean } | undefined;
+  // While `changes` are laid over a stored record, the store's operations work on this record.
+  let scratch: Record<string, unknown> | undefined;
+  // A record taken in from storage is set without being recorded as a change.
+  let silent = false;
   // The record of an earlier version under this key, found after this version wrote the key.
   let legacyText: string | undefined;
   // The legacy record was merged in; the key is noted as copied once the merged record is written.
   let legacyMerged = false;
-  // The holds under way (`holdPersistedWrites`) and the time limit that ends them all.
-  const holds = new Set<object>();
-  let holdTimer: ReturnType<typeof setTimeout> | undefined;
 
   const filter = (state: T): Partial<T> => {
     const kept = excludeFunctionsFromState(state) as Record<string, unknown>;
@@ -397,49 +197,13 @@ export function createPersistedStore<T extends object>(
     return kept as Partial<T>;
   };
 
-  /** Keeps unusable stored text under another key; when that fails, the key is not written again. */
-  const keepUnusableText = (text: string, reason: string) => {
-    const prefix = `${key}${UNREADABLE_KEY_INFIX}`;
-    try {
-      let backupKey = deviceStorage
-        .getAllKeys()
-        .find((name) => name.startsWith(prefix) && deviceStorage.getItem(name) === text);
-      if (!backupKey) {
-        backupKey = `${prefix}${nowDate().toISOString()}`;
-        deviceStorage.setItem(backupKey, text);
-      }
-      reportError(new Error(`Stored "${key}" could not be used (${reason})`), { key, backupKey });
-    } catch (error) {
-      writesBlocked = true;
-      reportError(error, { key, during: 'keeping unusable stored text', reason });
-    }
-  };
+  const keepUnusable = (text: string, reason: string) => void keepUnusableText(key, text, reason);
 
   /** After a failure while loading: the text read is kept before the key may be written. */
   const keepStoredTextAfterFailure = (error: unknown) => {
     reportError(error, { key, during: 'loading' });
-    if (storedText !== null) keepUnusableText(storedText, 'loading failed');
-    // A read that failed is looked at again before the first write (see `write`).
-  };
-
-  const parseEnvelope = (text: string): StorageValue<Partial<T>> | string => {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return 'not JSON';
-    }
-    return readEnvelope(value);
-  };
-
-  const readEnvelope = (value: unknown): StorageValue<Partial<T>> | string => {
-    if (!isRecord(value) || !Object.hasOwn(value, 'state') || !isRecord(value.state)) {
-      return 'no saved record in it';
-    }
-    return {
-      state: value.state as Partial<T>,
-      version: typeof value.version === 'number' ? value.version : undefined,
-    };
+    if (storedText !== null) keepUnusable(storedText, 'loading failed');
+    // A read that failed is looked at again before the first write (see `beforeWrite`).
   };
 
   const readStoredValue = (): StorageValue<Partial<T>> | null => {
@@ -455,96 +219,74 @@ export function createPersistedStore<T extends object>(
     }
     if (text === null) return null;
     storedText = text;
-    const value = parseEnvelope(text);
+    const value = parseEnvelope<Partial<T>>(text);
     if (typeof value === 'string') {
-      keepUnusableText(text, value);
+      keepUnusable(text, value);
       return null;
     }
     return value;
   };
 
-  const endHold = (ownTask: boolean) => {
-    holds.clear();
-    clearTimeout(holdTimer);
-    holdTimer = undefined;
-    if (!pending || loading) return;
-    if (ownTask) scheduleWrite(true);
-    else writeAndRetryOthers();
-  };
+  const savedDefaults = () => filter(rules.defaults as T) as Record<string, unknown>;
 
-  const writer: StoreWriter = {
-    whenLoaded: () => loaded,
-    flush: () => {
-      if (!writeFailing) write();
-    },
-    retry: () => {
-      if (holds.size === 0) write();
-    },
-    flushBeforeLeaving: () => {
-      if (!loading) write();
-    },
-    hold: (maxMs) => {
-      const token = {};
-      holds.add(token);
-      holdTimer ??= setTimeout(() => endHold(false), maxMs);
-      return () => {
-        if (holds.delete(token) && holds.size === 0) endHold(true);
-      };
-    },
-  };
-
-  const write = () => {
-    writeScheduled = false;
-    const value = pending;
-    if (!value || writesBlocked) {
-      pending = undefined;
-      return;
-    }
-    try {
-      if (readFailed) {
-        // The load could not read the key; try once more so that its text is not lost unseen.
-        const text = deviceStorage.getItem(key);
-        readFailed = false;
-        if (text !== null) keepUnusableText(text, 'it could not be read at load');
-        if (writesBlocked) {
-          pending = undefined;
-          return;
-        }
+  /**
+   * Wraps a zustand `set`: a change is recorded (as the operation under way, or as the fields
+   * set) before it is made. While changes are laid over a stored record, it changes that record.
+   */
+  const recording =
+    (base: LooseSet): LooseSet =>
+    (partial, replace) => {
+      if (scratch) {
+        const next = typeof partial === 'function' ? partial(scratch) : partial;
+        scratch = replace ? { ...next } : { ...scratch, ...next };
+        return;
       }
-      deviceStorage.setItem(key, JSON.stringify(value));
-    } catch (error) {
-      // The record stays queued: nothing the user did is dropped.
-      if (!writeFailing) reportError(error, { key, during: 'writing' });
-      writeFailing = true;
-      noteFailedWrite(writer);
-      return;
-    }
-    if (pending === value) pending = undefined;
-    writeFailing = false;
-    noteWritten(writer);
-    if (legacyMerged) {
-      legacyMerged = false;
-      markCopiedFromAsyncStorage(key);
-    }
-  };
-
-  const writeAndRetryOthers = () => {
-    write();
-    retryFailedWrites(writer);
-  };
-
-  const scheduleWrite = (ownTask = options.writesInOwnTask === true) => {
-    // A held record is written when its hold ends.
-    if (writeScheduled || holds.size > 0) return;
-    writeScheduled = true;
-    const run = () => {
-      writeScheduled = false;
-      if (holds.size === 0) writeAndRetryOthers();
+      if (!silent && operation) {
+        if (!operation.recorded) changes.push({ operation: operation.name, args: operation.args });
+        operation.recorded = true;
+      } else if (!silent) {
+        changes.push({ set: partial, replace: replace === true });
+      }
+      base(partial, replace);
     };
-    // A promise, not a timer: fake timers in tests must not hold writes back.
-    if (ownTask) setTimeout(run, 0);
-    else void Promise.resolve().then(run);
+
+  /** Each operation notes its name and arguments, so that it can be made again on a newer record. */
+  const recordOperations = (record: Record<string, unknown>) => {
+    for (const name of Object.keys(record)) {
+      const run = record[name];
+      if (typeof run !== 'function') continue;
+      record[name] = (...args: unknown[]) => {
+        if (scratch || operation) return (run as Operation)(...args);
+        operation = { name, args, recorded: false };
+        try {
+          return (run as Operation)(...args);
+        } finally {
+          operation = undefined;
+        }
+      };
+    }
   };
+
+  /** Sets saved fields taken in from storage; they are no change of this window's. */
+  const showTakenIn = (fields: Record<string, unknown>) => {
+    silent = true;
+    try {
+      store.setState(fields as Partial<T>);
+    } finally {
+      silent = false;
+    }
+  };
+
+  let loadStarted = options.loadsAfterStart !== true;
+  const startLoad = () => {
+    if (loadStarted) return;
+    loadStarted = true;
+    waitingLoads.delete(startLoad);
+    void store.persist.rehydrate();
+  };
+
+  // Set once the zustand store exists (below).
+  let writing: ReturnType<typeof createStoreWriter> | undefined;
 
   const storage: PersistStorage<Partial<T>> = {
     getItem: async () => {
@@ -555,12 +297,14 @@ export function createPersistedStore<T extends object>(
       }
       return readStoredValue();
     },
-    setItem: (_name, value) => {
-      pending = value;
-      if (!loading) scheduleWrite();
+    setItem: () => {
+      if (silent) return;
+      // A change is written over the loaded record only: a store not loaded yet loads now.
+      startLoad();
+      writing?.queue();
     },
     removeItem: () => {
-      pending = undefined;
+      writing?.drop();
       try {
         deviceStorage.removeItem(key);
       } catch (error) {
@@ -569,81 +313,33 @@ export function createPersistedStore<T extends object>(
     },
   };
 
-  /** The fields of a saved record that the store can use, and what it could not use or mended. */
-  const checkRecord = (saved: Record<string, unknown>, current: Record<string, unknown>) => {
-    const fields: Record<string, unknown> = {};
-    const unusable: string[] = [];
-    const mended: string[] = [];
-    for (const field of Object.keys(saved)) {
-      if (excluded.has(field)) continue;
-      if (Object.hasOwn(current, field) && typeof current[field] === 'function') continue;
-      if (isReservedName(field)) {
-        unusable.push(field);
-        continue;
-      }
-      const value = saved[field];
-      const check = Object.hasOwn(schema, field) ? schema[field] : undefined;
-      if (!check) {
-        const reference = Object.hasOwn(defaults, field) ? defaults[field] : undefined;
-        if (hasSameKind(value, reference)) fields[field] = value;
-        else unusable.push(field);
-        continue;
-      }
-      const setAside: string[] = [];
-      const result = checkValue(check, value, field, setAside);
-      if (!result.usable) {
-        unusable.push(field);
-        continue;
-      }
-      fields[field] = result.value;
-      if (setAside.length > 0) unusable.push(...setAside);
-      else if (result.changed) mended.push(field);
-    }
-    return { fields, unusable, mended };
-  };
-
-  /** Lays the earlier version's record under the loaded one (see the notes above). */
-  const mergeLegacy = (next: Record<string, unknown>, loadedFields: Record<string, unknown>) => {
-    const text = legacyText!;
-    legacyText = undefined;
-    const value = parseEnvelope(text);
-    if (typeof value === 'string') {
-      reportError(new Error(`The earlier version's "${key}" could not be used (${value})`), {
-        key,
-      });
-      markCopiedFromAsyncStorage(key);
-      return;
-    }
-    const { fields: old } = checkRecord(value.state as Record<string, unknown>, next);
-    for (const field of Object.keys(old)) {
-      const mine = next[field];
-      const theirs = old[field];
-      let merged = mine;
-      if (!Object.hasOwn(loadedFields, field) || sameJson(mine, defaults[field])) merged = theirs;
-      else if (isRecord(mine) && isRecord(theirs)) merged = { ...theirs, ...mine };
-      if (!sameJson(merged, mine)) {
-        next[field] = merged;
-        legacyMerged = true;
-      }
-    }
-    if (!legacyMerged) markCopiedFromAsyncStorage(key);
-  };
-
   const merge = (saved: unknown, current: T): T => {
     const next: Record<string, unknown> = { ...(current as Record<string, unknown>) };
     let loadedFields: Record<string, unknown> = {};
     if (isRecord(saved)) {
-      const { fields, unusable, mended } = checkRecord(saved, next);
+      const { fields, unusable, mended, setAside } = checkRecord(rules, saved, next);
       loadedFields = fields;
       Object.assign(next, fields);
+      loadedRecord = { ...savedDefaults(), ...fields };
       const reasons = [
         unusable.length > 0 ? `wrong values in ${unusable.join(', ')}` : '',
         mended.length > 0 ? `values mended in ${mended.join(', ')}` : '',
       ].filter(Boolean);
-      if (reasons.length > 0 && storedText !== null)
-        keepUnusableText(storedText, reasons.join('; '));
+      if (reasons.length > 0) keepSetAsideEntries(key, setAside, reasons.join('; '));
     }
-    if (legacyText !== undefined) mergeLegacy(next, loadedFields);
+    if (legacyText !== undefined) {
+      const text = legacyText;
+      legacyText = undefined;
+      loadedRecord = undefined;
+      legacyMerged = mergeLegacy(
+        key,
+        text,
+        next,
+        loadedFields,
+        rules.defaults,
+        (old) => checkRecord(rules, old, next).fields,
+      );
+    }
     return next as unknown as T;
   };
 
@@ -652,9 +348,14 @@ export function createPersistedStore<T extends object>(
   const store = create<T>()(
     persist(
       (set, get, api) => {
-        storeApi = api;
-        const initial = options.state(set, get, api);
-        defaults = initial as unknown as Record<string, unknown>;
+        api.setState = recording(api.setState as LooseSet) as typeof api.setState;
+        const initial = options.state(
+          recording(set as LooseSet) as typeof set,
+          () => (scratch ?? get()) as T,
+          api,
+        );
+        recordOperations(initial as unknown as Record<string, unknown>);
+        rules.defaults = initial as unknown as Record<string, unknown>;
         return initial;
       },
       {
@@ -662,6 +363,7 @@ export function createPersistedStore<T extends object>(
         storage,
         version,
         partialize: filter,
+        skipHydration: options.loadsAfterStart === true,
         migrate: (state, savedVersion) => {
           try {
             return migrate(state, savedVersion);
@@ -691,12 +393,15 @@ export function createPersistedStore<T extends object>(
           return (_state, error) => {
             if (error) keepStoredTextAfterFailure(error);
             loading = false;
+            lastKnownText = readFailed ? undefined : storedText;
             storedText = null;
-            // A change made while loading is written as it stands merged with the loaded record.
-            if ((pending || legacyMerged) && storeApi) {
-              pending = { state: filter(storeApi.getState()), version };
+            try {
+              if (changes.length > 0 && loadedRecord) replay(loadedRecord);
+            } catch (err) {
+              reportError(err, { key, during: 'making the changes made while loading again' });
             }
-            if (pending) scheduleWrite();
+            loadedRecord = undefined;
+            writing?.afterLoad(legacyMerged);
             finishLoading();
           };
         },
@@ -704,45 +409,132 @@ export function createPersistedStore<T extends object>(
     ),
   );
 
-  // While this window's own record waits to be written (failed, held or queued), it is the newer
-  // one and stays: loading the other's now would drop this window's change.
-  watchOtherWindows((changedKey) => {
-    if (changedKey === key && !writeFailing && !pending) void store.persist.rehydrate();
+  writing = createStoreWriter(store, {
+    key,
+    writesInOwnTask: options.writesInOwnTask === true,
+    isLoading: () => loading,
+    whenLoaded: () => {
+      startLoad();
+      return loaded;
+    },
+    write: () => {
+      const stored = deviceStorage.getItem(key);
+      if (readFailed) {
+        // The load could not read the key; its text is kept so that it is not lost unseen.
+        readFailed = false;
+        if (stored !== null) keepUnusable(stored, 'it could not be read at load');
+      }
+      let record = filter(store.getState()) as Record<string, unknown>;
+      if (stored !== lastKnownText && changes.length > 0) {
+        const fresh = takeIn(stored);
+        if (fresh) record = fresh;
+      }
+      const text = JSON.stringify({ state: record, version });
+      deviceStorage.setItem(key, text);
+      lastKnownText = text;
+      changes = [];
+      if (legacyMerged) {
+        legacyMerged = false;
+        markCopiedFromAsyncStorage(key);
+      }
+    },
   });
 
-  writers.add(writer);
-  writerOfStore.set(store, writer);
-  watchLeavingOnce();
-  savedRecordAccess.set(key, {
+  /** The fields of a stored text that this store can use, over the defaults; none when unusable. */
+  const usableFields = (text: string | null): Record<string, unknown> | undefined => {
+    const saved = savedDefaults();
+    if (text === null) return saved;
+    const envelope = parseEnvelope<Partial<T>>(text);
+    if (typeof envelope === 'string') return undefined;
+    let state: unknown = envelope.state;
+    if (envelope.version !== undefined && envelope.version !== version) {
+      state = migrate(state, envelope.version);
+    }
+    if (!isRecord(state)) return undefined;
+    const current = store.getState() as Record<string, unknown>;
+    return { ...saved, ...checkRecord(rules, state, current).fields };
+  };
+
+  /** Makes this window's waiting changes again on `record` (saved fields) and shows the outcome. */
+  const replay = (record: Record<string, unknown>) => {
+    let outcome: Record<string, unknown>;
+    scratch = { ...(store.getState() as Record<string, unknown>), ...record };
+    try {
+      for (const change of changes) {
+        if ('operation' in change) (scratch[change.operation] as Operation)(...change.args);
+        else recording(() => {})(change.set, change.replace);
+      }
+      outcome = scratch;
+    } finally {
+      scratch = undefined;
+    }
+    showTakenIn(filter(outcome as T) as Record<string, unknown>);
+  };
+
+  /**
+   * Lays this window's changes over the record another window stored, shows the outcome in
+   * memory and gives its saved fields; gives nothing (and changes nothing) when the stored text
+   * cannot be used or a change fails on it.
+   */
+  const takeIn = (text: string | null): Record<string, unknown> | undefined => {
+    try {
+      const fresh = usableFields(text);
+      if (!fresh) return undefined;
+      replay(fresh);
+      lastKnownText = text;
+      return filter(store.getState()) as Record<string, unknown>;
+    } catch (error) {
+      reportError(error, { key, during: "laying this window's changes over another's record" });
+      return undefined;
+    }
+  };
+
+  // Another window wrote the key. With nothing of this window's waiting, its record is loaded;
+  // with changes waiting (queued, held or refused by storage), they are laid over it.
+  watchOtherWindows((changedKey) => {
+    if (changedKey !== key) return;
+    if (!loadStarted) startLoad();
+    else if (!writing!.isWaiting()) void store.persist.rehydrate();
+    else if (!loading) {
+      const text = deviceStorage.getItem(key);
+      if (text !== lastKnownText) takeIn(text);
+    }
+  });
+
+  if (!loadStarted) {
+    loadStarters.set(store, startLoad);
+    waitingLoads.add(startLoad);
+  }
+
+  registerSavedRecordAccess({
     key,
-    savedValue: () => ({ state: filter(store.getState()), version }),
-    checkSaved: (value) => {
-      const envelope = readEnvelope(value);
-      if (typeof envelope === 'string') return { usable: false, reason: envelope };
-      let saved: unknown = envelope.state;
-      try {
-        if (envelope.version !== undefined && envelope.version !== version) {
-          saved = migrate(saved, envelope.version);
-        }
-      } catch {
-        return { usable: false, reason: 'it could not be brought to this version' };
-      }
-      if (!isRecord(saved)) return { usable: false, reason: 'no saved record in it' };
-      const { fields, unusable } = checkRecord(saved, defaults);
-      if (unusable.length > 0) {
-        return { usable: false, reason: `wrong values in ${unusable.join(', ')}` };
-      }
-      return {
-        usable: true,
-        fields: { ...(filter(defaults as T) as Record<string, unknown>), ...fields },
-      };
-    },
-    replaceSaved: (fields) => {
-      const next: Record<string, unknown> = {};
-      for (const name of Object.keys(filter(store.getState()))) next[name] = undefined;
-      Object.assign(next, filter(defaults as T), fields);
-      store.setState(next as Partial<T>);
-    },
+    version,
+    migrate,
+    rules,
+    savedFields: () => filter(store.getState()) as Record<string, unknown>,
+    savedDefaults,
+    setFields: (fields) => store.setState(fields as Partial<T>),
+    writeRecord: (fields) =>
+      new Promise<void>((resolve, reject) => {
+        void withStorageLock(key, () => {
+          const record: Record<string, unknown> = {};
+          for (const name of Object.keys(filter(store.getState()))) record[name] = undefined;
+          Object.assign(record, savedDefaults(), fields);
+          const text = JSON.stringify({ state: record, version });
+          try {
+            deviceStorage.setItem(key, text);
+          } catch (error) {
+            reject(error);
+            return;
+          }
+          // The record replaces what this window had not written yet.
+          changes = [];
+          writing!.drop();
+          lastKnownText = text;
+          showTakenIn(record);
+          resolve();
+        });
+      }),
   });
   return store;
 }

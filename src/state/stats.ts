@@ -229,8 +229,10 @@ export function getResetStatsFields(): Pick<
 
 export const useStatsStore = createPersistedStore<StatsState>({
   key: 'stats',
-  // Ten years of showers make a record of megabytes: its write stays out of the finish's task.
+  // Ten years of showers make a record of megabytes: its write stays out of the finish's task,
+  // and its load out of the start (no first screen shows the stats).
   writesInOwnTask: true,
+  loadsAfterStart: true,
   state: (set, get) => ({
     ...getResetStatsFields(),
     mostRecentRecordedRoutineId: undefined,

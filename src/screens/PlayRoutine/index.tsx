@@ -20,6 +20,7 @@ import { theme } from '@/components/ui/theme';
 import type { Routine } from '@/model';
 import { alerts } from '@/services/alerts';
 import { keepAwake } from '@/services/keepAwake';
+import { setLeaveGuard } from '@/services/leaveGuard';
 import { getStoredRoutine, useRunRecordStore, useSettingsStore } from '@/state';
 
 import { Footer } from './Footer';
@@ -200,6 +201,13 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
       useSettingsStore.getState().setInPowerSaveMode(false);
     };
   }, []);
+
+  // Until the run is recorded, closing or reloading the page would lose it: the browser asks.
+  const wasSubmitted = useRunRecordStore((state) => state.wasSubmitted);
+  useEffect(() => {
+    setLeaveGuard('run', !wasSubmitted);
+    return () => setLeaveGuard('run', false);
+  }, [wasSubmitted]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ gestureEnabled: false });

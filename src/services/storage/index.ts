@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import type { WatchAppLeaving, WatchOtherWindows } from './types';
+import type { WatchAppLeaving, WatchOtherWindows, WithStorageLock } from './types';
 
 export { deviceStorage } from './device';
 export {
@@ -9,7 +9,7 @@ export {
   copyFromAsyncStorage,
   markCopiedFromAsyncStorage,
 } from './legacy';
-export type { DeviceStorage, WatchAppLeaving, WatchOtherWindows } from './types';
+export type { DeviceStorage, WatchAppLeaving, WatchOtherWindows, WithStorageLock } from './types';
 
 /** A phone runs the app in one window only. */
 export const watchOtherWindows = ((_listener: (key: string) => void) =>
@@ -22,3 +22,9 @@ export const watchAppLeaving = ((listener: () => void) => {
   });
   return () => subscription.remove();
 }) satisfies WatchAppLeaving;
+
+/** One window, one script thread: nothing else writes device storage meanwhile. */
+export const withStorageLock = ((_name: string, run: () => void) => {
+  run();
+  return Promise.resolve();
+}) satisfies WithStorageLock;

@@ -1,4 +1,4 @@
-import { watchAppLeaving, watchOtherWindows } from './index.web';
+import { watchAppLeaving, watchOtherWindows, withStorageLock } from './index.web';
 
 type Listener = (event: Partial<StorageEvent>) => void;
 // The listeners of window and document, by event type.
@@ -41,4 +41,34 @@ test('the page going hidden or being unloaded is told; its coming back is not', 
   stop();
   fire('pagehide');
   expect(left).toHaveBeenCalledTimes(2);
+});
+
+describe('withStorageLock', () => {
+  afterEach(() => Object.assign(globalThis, { navigator: undefined }));
+
+  test('runs under a Web Lock named for the key, one run after another', async () => {
+    let queue = Promise.resolve();
+    const request = jest.fn((_name: string, run: () => unknown) => {
+      // Like the browser: each request waits for the one before it, and runs in a later task.
+      const next = queue.then(() => new Promise((done) => setTimeout(done, 0))).then(run);
+      queue = next.then(() => undefined);
+      return next;
+    });
+    Object.assign(globalThis, { navigator: { locks: { request } } });
+    const order: string[] = [];
+    const first = withStorageLock('stats', () => order.push('first'));
+    const second = withStorageLock('stats', () => order.push('second'));
+    expect(order).toEqual([]);
+    await Promise.all([first, second]);
+    expect(order).toEqual(['first', 'second']);
+    expect(request.mock.calls.map(([name]) => name)).toEqual(['sudora:stats', 'sudora:stats']);
+  });
+
+  test('without Web Locks it runs at once', async () => {
+    Object.assign(globalThis, { navigator: {} });
+    const run = jest.fn();
+    const done = withStorageLock('stats', run);
+    expect(run).toHaveBeenCalledTimes(1);
+    await done;
+  });
 });

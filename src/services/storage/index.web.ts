@@ -1,5 +1,5 @@
 import { WEB_KEY_PREFIX } from './device';
-import type { WatchAppLeaving, WatchOtherWindows } from './types';
+import type { WatchAppLeaving, WatchOtherWindows, WithStorageLock } from './types';
 
 export { deviceStorage } from './device';
 export {
@@ -8,7 +8,7 @@ export {
   copyFromAsyncStorage,
   markCopiedFromAsyncStorage,
 } from './legacy';
-export type { DeviceStorage, WatchAppLeaving, WatchOtherWindows } from './types';
+export type { DeviceStorage, WatchAppLeaving, WatchOtherWindows, WithStorageLock } from './types';
 
 /** Another tab of the app wrote localStorage: the browser tells every other tab of the origin. */
 export const watchOtherWindows = ((listener: (key: string) => void) => {
@@ -35,3 +35,13 @@ export const watchAppLeaving = ((listener: () => void) => {
     window.removeEventListener('pagehide', listener);
   };
 }) satisfies WatchAppLeaving;
+
+/** Tabs of one origin share localStorage: a Web Lock keeps their read-change-write apart. */
+export const withStorageLock = ((name: string, run: () => void) => {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks || typeof locks.request !== 'function') {
+    run();
+    return Promise.resolve();
+  }
+  return locks.request(`sudora:${name}`, () => run());
+}) satisfies WithStorageLock;

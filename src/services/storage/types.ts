@@ -18,3 +18,10 @@ export type WatchOtherWindows = (listener: (key: string) => void) => () => void;
  * a phone, or its page is hidden or unloaded in a browser; gives the function that stops listening.
  */
 export type WatchAppLeaving = (listener: () => void) => () => void;
+
+/**
+ * Runs `run` while no other window of the app runs one under the same name (a Web Lock in a
+ * browser), one after another in the order asked; gives a promise of its end. Where there is no
+ * other window (phones) or no lock (old browsers, tests), it runs at once.
+ */
+export type WithStorageLock = (name: string, run: () => void) => Promise<void>;
