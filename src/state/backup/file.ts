@@ -25,11 +25,7 @@ export const BACKUP_FORMAT = 1;
 /** A file larger than this is refused before it is read. */
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
-/**
- * Before a restore replaces the stores, their records are kept under this device-storage key, as
- * the text of a backup file (the same format as an exported one); each restore replaces it.
- */
-export const BEFORE_RESTORE_KEY = 'backup.before-restore';
+export { BEFORE_RESTORE_KEY } from '@/state/keptCopies';
 
 /** A store's saved record as the store factory writes it. */
 export type SavedEnvelope = { state: Record<string, unknown>; version?: number };
