@@ -3,6 +3,7 @@
 import { useFeedbackStore } from '@/state/feedback';
 import { migrateRecords, type MigrationRecords } from '@/state/migrations';
 import { getSavedRecordAccess } from '@/state/persisted';
+import { isJsonTextDeeperThan, MAX_JSON_DEPTH } from '@/state/recordChecks';
 import { useRoutinesStore } from '@/state/routines';
 import { useSettingsStore } from '@/state/settings';
 import { useStatsStore, type StatsCalendar } from '@/state/stats';
@@ -70,6 +71,7 @@ export const BACKUP_PROBLEMS = {
     'This backup file is damaged or incomplete and cannot be read. Your data has not been changed.',
   newer: 'This backup was made by a newer version of Sudora. Update Sudora, then restore it again.',
   tooLarge: `This file is larger than ${MAX_BACKUP_BYTES / (1024 * 1024)} MB, too large to be a Sudora backup.`,
+  tooDeep: `This file nests its data more than ${MAX_JSON_DEPTH} levels deep, which no Sudora backup does, so it cannot be restored. Your data has not been changed.`,
 } as const;
 
 const RECORD_NAMES: Record<BackupStoreKey, string> = {
@@ -85,6 +87,9 @@ const damagedRecord = (key: BackupStoreKey) =>
 
 function parse(text: string): { value: unknown } | { problem: string } {
   if (text.trim() === '') return { problem: BACKUP_PROBLEMS.empty };
+  // Read before parsing: a value nested thousands deep would overflow the stack of every later
+  // comparison and write of it.
+  if (isJsonTextDeeperThan(text, MAX_JSON_DEPTH)) return { problem: BACKUP_PROBLEMS.tooDeep };
   try {
     return { value: JSON.parse(text) };
   } catch {
