@@ -23,8 +23,9 @@ function sameSteps(a: Step[], b: Step[]): boolean {
  * Drops empty fraction entries, takes fractions that cannot rebuild the steps from the steps
  * (`mendFractions`: a routine carried over from the user store was never checked as a routine),
  * gives every fraction without an id, or with the id of an earlier one, a new UUID and recomputes
- * each routine's steps from its total and fractions. New records replace the stored ones (never edited
- * in place: the stats archive may hold the very same objects), and only when something changed.
+ * each routine's steps from its total and fractions. New records replace the stored ones (never
+ * edited in place: the stats archive may hold the very same objects), and only when something
+ * changed.
  */
 function migrate(records: MigrationRecords): MigrationRecords {
   const { routines } = records.routines;
