@@ -234,3 +234,42 @@ test.each<[string, unknown[], number[]]>([
   const mended = mendFractions(steps, fractions as never[]) as { fraction: number }[];
   expect(mended.map((fraction) => fraction.fraction)).toEqual(expected);
 });
+
+describe('a stored member nested 20,000 deep is set aside and the store is saved again', () => {
+  const deepRecord = { id: 'x', name: 'Deep', steps: [], extra: JSON.parse(DEEP) };
+  const feedback = (id: string) => ({
+    id,
+    type: 'bug',
+    message: 'Hi',
+    timestamp: '2025-01-01T00:00:00.000Z',
+    threadLengthLastRead: 1,
+  });
+  test.each<[string, 'routines' | 'stats' | 'user' | 'feedback', Record<string, unknown>]>([
+    ['a routine', 'routines', { routines: { x: deepRecord } }],
+    [
+      'a day of showers',
+      'stats',
+      { calendar: { 2025: { 0: { 1: { showers: [], extra: JSON.parse(DEEP) } } } } },
+    ],
+    ['a routine’s totals', 'stats', { routineStats: { x: { extra: JSON.parse(DEEP) } } }],
+    ['the single routine of earlier versions', 'user', { currentRoutine: deepRecord }],
+    ['a fraction of earlier versions', 'user', { showerStepFractions: [deepRecord] }],
+    ['a sent message', 'feedback', { sentFeedbacks: { x: { ...feedback('x'), ...deepRecord } } }],
+    ['the unread replies', 'feedback', { unreadThreadData: { extra: JSON.parse(DEEP) } }],
+  ])('in %s', async (_case, key, state) => {
+    const app = await startApp({ device: { [key]: withDeepMember(envelope(state)) } });
+    const stores = {
+      routines: app.state.useRoutinesStore,
+      stats: app.state.useStatsStore,
+      user: app.state.useUserStore,
+      feedback: app.state.useFeedbackStore,
+    } as const;
+    (stores[key] as { setState: (fields: object) => void }).setState({});
+    await app.settle();
+    expect(app.shownAlerts).toEqual([]);
+    expect(app.stored()[key]).not.toContain('bottom');
+    expect(app.deviceStorage.getAllKeys().some((k) => k.startsWith(`${key}.unreadable.`))).toBe(
+      true,
+    );
+  });
+});

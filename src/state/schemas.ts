@@ -57,10 +57,11 @@ function usableEntries<T extends z.ZodMiniType>(entry: T) {
 }
 
 /**
- * An entry of a map or list that nests no deeper than any record of the app may (the fields that
- * checks let through are not otherwise judged), checked then by `schema`.
+ * A value (a field, or an entry of a map or list) that nests no deeper than any record of the app
+ * may, checked then by `schema`: the members that loose checks let through are not otherwise
+ * judged, and one nested thousands deep would make every write of the store fail.
  */
-function shallow<T extends z.ZodMiniType>(schema: T) {
+export function shallow<T extends z.ZodMiniType>(schema: T) {
   return z.pipe(
     z.unknown().check(z.refine((value) => !isDeeperThan(value, MAX_JSON_DEPTH))),
     schema,

@@ -5,7 +5,13 @@ import { isToday, nowDate } from '@/services/clock';
 import { randomUUID } from '@/services/uuid';
 
 import { createPersistedStore } from './persisted';
-import { durationSchema, routineSchema, stepFractionsSchema, wholeNumberSchema } from './schemas';
+import {
+  durationSchema,
+  routineSchema,
+  shallow,
+  stepFractionsSchema,
+  wholeNumberSchema,
+} from './schemas';
 
 export type UserState = {
   /** The user's identifier, made on the first start; tags error reports and feedback. */
@@ -104,6 +110,6 @@ export const useUserStore = createPersistedStore<UserState>({
     currentDuration: durationSchema,
     goalDuration: durationSchema,
     startingDuration: z.number(),
-    showerStepFractions: stepFractionsSchema,
+    showerStepFractions: shallow(stepFractionsSchema),
   },
 });
