@@ -266,7 +266,7 @@ describe('a restore is written all or nothing', () => {
     const app = await startWithAYearOfData();
     const text = await exportedBackup(app);
     await wipe(app);
-    return { app, text, before: app.stored(), ringVolume: 1 };
+    return { app, text, before: app.stored() };
   }
 
   test('a backup that does not fit in what storage has left is refused before the question', async () => {
