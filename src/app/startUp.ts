@@ -3,13 +3,14 @@ import { errorReporting } from '@/services/errorReporting';
 import { logBreadcrumb } from '@/services/log';
 import { notifications } from '@/services/notifications';
 import { sound } from '@/services/sound';
-import { useUserStore } from '@/state';
+import { dropKeptCopyOnceLoaded, useUserStore } from '@/state';
 
 let started = false;
 
 /**
  * Runs once, before anything is drawn: error reporting (which creates the user store, so its
- * loading begins), the start-up console line, and the audio and notification set-up.
+ * loading begins), the start-up console line, the audio and notification set-up, and the watch
+ * that drops the copy kept before a restore once the restored data has loaded.
  */
 export function startUp(): void {
   if (started) return;
@@ -20,4 +21,5 @@ export function startUp(): void {
   logBreadcrumb(JSON.stringify(facts, null, 2));
   sound.setUpAudioMode();
   notifications.setUp();
+  void dropKeptCopyOnceLoaded();
 }

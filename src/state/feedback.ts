@@ -5,7 +5,7 @@ import { feedbackService } from '@/services/feedback';
 import { reportError } from '@/services/log';
 
 import { createPersistedStore, eachEntry, whenHydrated } from './persisted';
-import { wholeNumberSchema } from './schemas';
+import { shallow, wholeNumberSchema } from './schemas';
 import { useUserStore } from './user';
 
 export type SentFeedbackRecord = {
@@ -42,18 +42,22 @@ export type FeedbackState = {
   markThreadAsRead: (id: string, threadLength: number) => void;
 };
 
-const sentFeedbackRecordSchema = z.looseObject({
-  id: z.string(),
-  type: z.string(),
-  message: z.string(),
-  timestamp: z.string(),
-  threadLengthLastRead: wholeNumberSchema,
-});
+const sentFeedbackRecordSchema = shallow(
+  z.looseObject({
+    id: z.string(),
+    type: z.string(),
+    message: z.string(),
+    timestamp: z.string(),
+    threadLengthLastRead: wholeNumberSchema,
+  }),
+);
 
-const unreadThreadDataSchema = z.looseObject({
-  unreadThreads: z.record(z.string(), z.looseObject({ numNewReplies: wholeNumberSchema })),
-  count: wholeNumberSchema,
-});
+const unreadThreadDataSchema = shallow(
+  z.looseObject({
+    unreadThreads: z.record(z.string(), z.looseObject({ numNewReplies: wholeNumberSchema })),
+    count: wholeNumberSchema,
+  }),
+);
 
 export const useFeedbackStore = createPersistedStore<FeedbackState>({
   key: 'feedback',

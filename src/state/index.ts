@@ -50,6 +50,7 @@ export {
   type SingleRoutineStats,
   type LocalDay,
 } from './stats';
+export { BEFORE_RESTORE_KEY, dropKeptCopyOnceLoaded, removeKeptCopies } from './keptCopies';
 export { isRecord, own, asList, recordsOf, asNumber, sumOf } from './storedData';
 export {
   asText,

@@ -4,9 +4,10 @@
 // (a step without a duration counts 0 seconds); only what cannot be used fails.
 import { z } from 'zod/mini';
 
-import { getStepFractions, type Step } from '@/model';
+import type { Step, StepFraction } from '@/model';
 
 import { eachEntry } from './persisted';
+import { isDeeperThan, MAX_JSON_DEPTH, mendFractions } from './recordChecks';
 
 /** The longest duration a step or a routine may have: 24 hours, in seconds. */
 export const MAX_DURATION_SECONDS = 24 * 60 * 60;
@@ -55,6 +56,18 @@ function usableEntries<T extends z.ZodMiniType>(entry: T) {
   );
 }
 
+/**
+ * A value (a field, or an entry of a map or list) that nests no deeper than any record of the app
+ * may, checked then by `schema`: the members that loose checks let through are not otherwise
+ * judged, and one nested thousands deep would make every write of the store fail.
+ */
+export function shallow<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.unknown().check(z.refine((value) => !isDeeperThan(value, MAX_JSON_DEPTH))),
+    schema,
+  );
+}
+
 export const stepSchema = z.looseObject({
   id: z.catch(z.optional(z.string()), undefined),
   name: z.catch(z.string(), ''),
@@ -86,35 +99,36 @@ export const routineProgressSchema = z.looseObject({
 /**
  * A routine that can be used: a record with a text id. A missing name is empty; steps that are
  * no record are left out (a routine without steps is kept, and cannot be started); an unusable
- * total of `progress` is the sum of the steps.
+ * total of `progress` is the sum of the steps; fractions that cannot rebuild the steps (lost,
+ * none, outside 0..1 or not summing to 1) are taken from the steps (`mendFractions`).
  */
-export const routineSchema = z.pipe(
-  z.looseObject({
-    id: z.string(),
-    name: z.catch(z.string(), ''),
-    steps: usableEntries(stepSchema),
-    progress: z.optional(z.unknown()),
-  }),
-  z.transform(({ progress, ...routine }) => {
-    const checked = routineProgressSchema.safeParse(progress);
-    if (!checked.success) return routine;
-    const stepsTotal = routine.steps.reduce((sum, step) => sum + step.duration, 0);
-    const total =
-      toDuration(checked.data.currentDuration) ?? Math.min(MAX_DURATION_SECONDS, stepsTotal);
-    // The fractions are the master copy of the steps: when they are lost, they are taken from the
-    // steps rather than leaving the routine to be recomputed without steps.
-    const fractionsLost = !Array.isArray(
-      (progress as { showerStepFractions?: unknown }).showerStepFractions,
-    );
-    const showerStepFractions =
-      fractionsLost && stepsTotal > 0
-        ? getStepFractions(routine.steps as Step[])
-        : checked.data.showerStepFractions;
-    return {
-      ...routine,
-      progress: { ...checked.data, currentDuration: total, showerStepFractions },
-    };
-  }),
+export const routineSchema = shallow(
+  z.pipe(
+    z.looseObject({
+      id: z.string(),
+      name: z.catch(z.string(), ''),
+      steps: usableEntries(stepSchema),
+      progress: z.optional(z.unknown()),
+    }),
+    z.transform(({ progress, ...routine }) => {
+      const checked = routineProgressSchema.safeParse(progress);
+      if (!checked.success) return routine;
+      const stepsTotal = routine.steps.reduce((sum, step) => sum + step.duration, 0);
+      const total =
+        toDuration(checked.data.currentDuration) ?? Math.min(MAX_DURATION_SECONDS, stepsTotal);
+      // The fractions are the master copy of the steps: when they cannot rebuild them, they are
+      // taken from the steps rather than leaving the routine to be recomputed without or with
+      // impossible steps.
+      const showerStepFractions = mendFractions(
+        routine.steps as Step[],
+        checked.data.showerStepFractions as (StepFraction | null)[],
+      );
+      return {
+        ...routine,
+        progress: { ...checked.data, currentDuration: total, showerStepFractions },
+      };
+    }),
+  ),
 );
 
 /** Routines by id, checked one by one; an entry without an id takes the one it is filed under. */
@@ -142,9 +156,11 @@ export const showerStatsSchema = z.looseObject({
 });
 
 /** A day's showers; a day left without a usable shower cannot be used. */
-export const dayStatsSchema = z.looseObject({
-  showers: usableEntries(showerStatsSchema).check(z.refine((showers) => showers.length > 0)),
-});
+export const dayStatsSchema = shallow(
+  z.looseObject({
+    showers: usableEntries(showerStatsSchema).check(z.refine((showers) => showers.length > 0)),
+  }),
+);
 
 /** Year → month index → day → the day's showers, each level checked entry by entry. */
 export const calendarSchema = eachEntry('map', eachEntry('map', eachEntry('map', dayStatsSchema)));
@@ -172,10 +188,19 @@ export const routineStatsSchema = z.looseObject({
   singleRoutinesStats: usableEntries(singleRoutineStatsSchema),
 });
 
-export const routineStatsMapSchema = eachEntry('map', routineStatsSchema);
+export const routineStatsMapSchema = eachEntry('map', shallow(routineStatsSchema));
 
 /**
- * Archived routines are kept exactly as they were stored, whatever their form (the archive moves
- * a copy it cannot compare to a versioned key); only members that name Object's own are set aside.
+ * An archived copy of a routine, as played: a record whose name is text and whose steps are
+ * records, as in a routine. Its id is kept as stored (a copy moved aside lies under a versioned
+ * key), and so is its plan.
  */
-export const archivedRoutinesSchema = eachEntry('map', z.unknown());
+export const archivedRoutineSchema = shallow(
+  z.looseObject({
+    name: z.catch(z.string(), ''),
+    steps: usableEntries(stepSchema),
+  }),
+);
+
+/** Archived routines by their keys (a routine's id, or a versioned key), checked one by one. */
+export const archivedRoutinesSchema = eachEntry('map', archivedRoutineSchema);

@@ -287,7 +287,7 @@ describe('stored stats that are not in the expected form', () => {
   const played = makeRoutine('r1', 'Morning', [step('a', 'Rinse', 30)]);
   const s = shower({ stepsLengthsMs: [1000], stepsOver: [true], showerLength: 1000 });
 
-  // The last column: the stored copy that could not be compared, kept aside rather than dropped.
+  // The last column: the stored copy that differs from the one played, kept aside rather than dropped.
   test.each<[string, Record<string, unknown>, unknown]>([
     [
       'a day whose showers are no list',
@@ -307,9 +307,10 @@ describe('stored stats that are not in the expected form', () => {
     [
       'an archived copy without steps',
       { archivedRoutines: { r1: { id: 'r1', name: 'Morning' } } },
-      { id: 'r1', name: 'Morning' },
+      { id: 'r1', name: 'Morning', steps: [] },
     ],
-    ['an archived copy that is no record', { archivedRoutines: { r1: 'Morning' } }, 'Morning'],
+    // Set aside when loaded: the stored text is kept under an unreadable key instead.
+    ['an archived copy that is no record', { archivedRoutines: { r1: 'Morning' } }, undefined],
   ])('%s: the next shower is still recorded', async (_name, stats, keptAside) => {
     const app = await startApp({
       device: {

@@ -5,7 +5,13 @@ import { isToday, nowDate } from '@/services/clock';
 import { randomUUID } from '@/services/uuid';
 
 import { createPersistedStore } from './persisted';
-import { routineSchema, stepFractionsSchema, wholeNumberSchema } from './schemas';
+import {
+  durationSchema,
+  routineSchema,
+  shallow,
+  stepFractionsSchema,
+  wholeNumberSchema,
+} from './schemas';
 
 export type UserState = {
   /** The user's identifier, made on the first start; tags error reports and feedback. */
@@ -101,9 +107,9 @@ export const useUserStore = createPersistedStore<UserState>({
     isEarlyAdopter: z.boolean(),
     hasAlreadyRated: z.boolean(),
     currentRoutine: routineSchema,
-    currentDuration: z.number(),
-    goalDuration: z.number(),
+    currentDuration: durationSchema,
+    goalDuration: durationSchema,
     startingDuration: z.number(),
-    showerStepFractions: stepFractionsSchema,
+    showerStepFractions: shallow(stepFractionsSchema),
   },
 });

@@ -246,22 +246,88 @@ describe('a file that is no usable backup changes nothing', () => {
     expect(onRestored).not.toHaveBeenCalled();
     expect(app.stored()).toEqual(before);
   });
+});
 
-  test('a restore that cannot keep the current data first replaces nothing', async () => {
+/** Device storage that refuses a write taking it over `maxChars` (keys and texts), as a browser does. */
+function limitStorage(app: StartedApp, maxChars: number) {
+  const setItem = app.deviceStorage.setItem;
+  const size = () =>
+    Object.entries(app.stored()).reduce((sum, [key, text]) => sum + key.length + text.length, 0);
+  jest.spyOn(app.deviceStorage, 'setItem').mockImplementation((key, value) => {
+    const old = app.deviceStorage.getItem(key);
+    const after = size() - (old === null ? -key.length : old.length) + value.length;
+    if (after > maxChars) throw new Error('QuotaExceededError');
+    setItem(key, value);
+  });
+}
+
+describe('a restore is written all or nothing', () => {
+  async function wipedWithBackup() {
     const app = await startWithAYearOfData();
     const text = await exportedBackup(app);
     await wipe(app);
-    const before = app.stored();
-    const setItem = app.deviceStorage.setItem;
-    jest.spyOn(app.deviceStorage, 'setItem').mockImplementation((key, value) => {
-      if (key === app.backup.BEFORE_RESTORE_KEY) throw new Error('QuotaExceededError');
-      setItem(key, value);
-    });
+    return { app, text, before: app.stored() };
+  }
+
+  test('a backup that does not fit in what storage has left is refused before the question', async () => {
+    const { app, text, before } = await wipedWithBackup();
+    const used = Object.entries(before).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+    // Room for the year itself, but not for it and the copy of the current data with spare room.
+    limitStorage(app, used + text.length);
     const onRestored = await restoreFile(app, text);
+
+    expect(mockAlerts).toEqual([
+      { title: 'Cannot restore this file', message: app.backup.NOT_ENOUGH_SPACE, buttons: [] },
+    ]);
     expect(onRestored).not.toHaveBeenCalled();
-    expect(mockAlerts.at(-1)).toMatchObject({ title: 'Cannot restore this file' });
-    expect(mockAlerts.at(-1)?.message).toBe(app.backup.KEEP_CURRENT_FAILED);
     expect(app.stored()).toEqual(before);
+    expect(app.shownAlerts).not.toContain(app.state.SAVE_FAILED_MESSAGE);
+  });
+
+  test.each(['backup.before-restore', 'routines', 'stats', 'feedback'])(
+    'a write of "%s" that fails after the check puts back every key written before it',
+    async (failingKey) => {
+      const { app, text, before } = await wipedWithBackup();
+      const setItem = app.deviceStorage.setItem;
+      jest.spyOn(app.deviceStorage, 'setItem').mockImplementation((key, value) => {
+        if (key === failingKey) throw new Error('QuotaExceededError');
+        setItem(key, value);
+      });
+      const onRestored = await restoreFile(app, text);
+
+      expect(mockAlerts.at(-1)).toEqual({
+        title: 'Cannot restore this file',
+        message: app.backup.RESTORE_FAILED,
+        buttons: [],
+      });
+      expect(onRestored).not.toHaveBeenCalled();
+      expect(app.stored()).toEqual(before);
+      // The stores still show the data they held.
+      expect(app.state.useRoutinesStore.getState().routines).toEqual({});
+      expect(app.state.useSettingsStore.getState().ringVolume).toBe(1);
+    },
+  );
+
+  test('the kept copy is dropped once the restored data has loaded cleanly at the next start', async () => {
+    const { app, text } = await wipedWithBackup();
+    await restoreFile(app, text);
+    const { BEFORE_RESTORE_KEY } = app.backup;
+    expect(app.stored()[BEFORE_RESTORE_KEY]).toBeDefined();
+
+    let dropped: Promise<void> | undefined;
+    const clean = await startApp({ device: app.stored() }, (state) => {
+      dropped = state.dropKeptCopyOnceLoaded();
+    });
+    await dropped;
+    expect(clean.stored()[BEFORE_RESTORE_KEY]).toBeUndefined();
+
+    // A restored record that does not load cleanly keeps the copy.
+    const damaged = { ...app.stored(), stats: '{"state": {"calendar": 7}}' };
+    const unclean = await startApp({ device: damaged }, (state) => {
+      dropped = state.dropKeptCopyOnceLoaded();
+    });
+    await dropped;
+    expect(unclean.stored()[BEFORE_RESTORE_KEY]).toBe(app.stored()[BEFORE_RESTORE_KEY]);
   });
 });
 

@@ -52,3 +52,20 @@ test('no showers give the header row alone', () => {
     'Date,Finish time,Finished at (UTC),Routine,Planned length (s),Time spent (s),Overtime (s),Finished on time,Ended early\r\n',
   );
 });
+
+test.each([
+  ['=1+1', "'=1+1"],
+  ['+1', "'+1"],
+  ['-1', "'-1"],
+  ['@SUM(A1)', "'@SUM(A1)"],
+  ['\t=1+1', "'\t=1+1"],
+  ['\r=1+1', `"'\r=1+1"`],
+  ['Morning - quick', 'Morning - quick'],
+])('a routine named %j is written as %j', (name, cell) => {
+  const shower = makeShower(first, { routineId: 'a' });
+  const csv = showersCsv({
+    calendar: { 2025: { 0: { 3: { showers: [shower] } } } },
+    archivedRoutines: { a: routine('a', name, [60]) },
+  });
+  expect(csv.split('\r\n')[1].split(',')[3]).toBe(cell);
+});

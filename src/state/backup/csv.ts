@@ -21,9 +21,12 @@ function quote(field: string): string {
   return /[",\r\n]/.test(field) ? `"${field.replace(/"/g, '""')}"` : field;
 }
 
-/** Text from stored data that a spreadsheet would run as a formula is kept as text. */
+/**
+ * Text from stored data that a spreadsheet would run as a formula is kept as text: one that starts
+ * with `=`, `+`, `-`, `@`, a tab or a carriage return.
+ */
 function asText(value: string): string {
-  return /^[=+\-@]/.test(value) ? `'${value}` : value;
+  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -4,6 +4,7 @@ import { localShortDateOfDay } from '@/model';
 import { useFeedbackStore } from '@/state/feedback';
 import { migrateRecords, type MigrationRecords } from '@/state/migrations';
 import { getSavedRecordAccess } from '@/state/persisted';
+import { isJsonTextDeeperThan, MAX_JSON_DEPTH } from '@/state/recordChecks';
 import { useRoutinesStore } from '@/state/routines';
 import { useSettingsStore } from '@/state/settings';
 import { useStatsStore, type StatsCalendar } from '@/state/stats';
@@ -26,11 +27,7 @@ export const BACKUP_FORMAT = 1;
 /** A file larger than this is refused before it is read. */
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
-/**
- * Before a restore replaces the stores, their records are kept under this device-storage key, as
- * the text of a backup file (the same format as an exported one); each restore replaces it.
- */
-export const BEFORE_RESTORE_KEY = 'backup.before-restore';
+export { BEFORE_RESTORE_KEY } from '@/state/keptCopies';
 
 /** A store's saved record as the store factory writes it. */
 export type SavedEnvelope = { state: Record<string, unknown>; version?: number };
@@ -75,6 +72,7 @@ export const BACKUP_PROBLEMS = {
     'This backup file is damaged or incomplete and cannot be read. Your data has not been changed.',
   newer: 'This backup was made by a newer version of Sudora. Update Sudora, then restore it again.',
   tooLarge: `This file is larger than ${MAX_BACKUP_BYTES / (1024 * 1024)} MB, too large to be a Sudora backup.`,
+  tooDeep: `This file nests its data more than ${MAX_JSON_DEPTH} levels deep, which no Sudora backup does, so it cannot be restored. Your data has not been changed.`,
 } as const;
 
 const RECORD_NAMES: Record<BackupStoreKey, string> = {
@@ -90,6 +88,9 @@ const damagedRecord = (key: BackupStoreKey) =>
 
 function parse(text: string): { value: unknown } | { problem: string } {
   if (text.trim() === '') return { problem: BACKUP_PROBLEMS.empty };
+  // Read before parsing: a value nested thousands deep would overflow the stack of every later
+  // comparison and write of it.
+  if (isJsonTextDeeperThan(text, MAX_JSON_DEPTH)) return { problem: BACKUP_PROBLEMS.tooDeep };
   try {
     return { value: JSON.parse(text) };
   } catch {

@@ -5,7 +5,6 @@ import { nowDate } from '@/services/clock';
 import { appConfig } from '@/services/config';
 import { files } from '@/services/files';
 import { reportError } from '@/services/log';
-import { deviceStorage } from '@/services/storage';
 import { flushPersistedWrites, getSavedRecordAccess } from '@/state/persisted';
 import { useRunRecordStore } from '@/state/runRecord';
 import { useStatsStore } from '@/state/stats';
@@ -23,6 +22,7 @@ import {
   type RestorePlan,
   type SavedEnvelope,
 } from './file';
+import { textsFit, writeAllOrNothing, type StorageWriteResult, type StoredTexts } from './restore';
 
 export { checkBackup, BACKUP_PROBLEMS, BEFORE_RESTORE_KEY, MAX_BACKUP_BYTES } from './file';
 export type { BackupCheck, RestorePlan } from './file';
@@ -30,9 +30,15 @@ export { showersCsv } from './csv';
 
 export type ExportedFile = { name: string; text: string };
 
-export const KEEP_CURRENT_FAILED =
-  'Sudora could not keep a copy of your current data on this device (it may be out of ' +
-  'storage space), so nothing was restored. Please free up some space and try again.';
+/** A restore refused because device storage cannot take it; nothing was written. */
+export const NOT_ENOUGH_SPACE =
+  'This backup is larger than the storage space Sudora has free on this device, so nothing was ' +
+  'restored and your data has not been changed.';
+
+/** A restore whose writing failed; what was written was put back. */
+export const RESTORE_FAILED =
+  'Sudora could not write this backup to the storage of this device, so nothing was restored and ' +
+  'your data has not been changed. Please try again.';
 
 /** The records as the stores would write them now. The stores must have loaded. */
 function currentRecords(): BackupFile['records'] {
@@ -64,18 +70,53 @@ export async function makeShowersCsv(): Promise<ExportedFile> {
 }
 
 /**
- * Replaces the five stores by a checked backup, after keeping the current records under
- * `BEFORE_RESTORE_KEY`. When they cannot be kept, nothing is replaced.
+ * What a restore writes, by device-storage key: first the current data as a backup file under
+ * `BEFORE_RESTORE_KEY`, then each store's new record as the store itself writes it.
  */
-export async function restoreBackup(plan: RestorePlan): Promise<{ ok: true } | { ok: false }> {
-  await flushPersistedWrites();
-  try {
-    deviceStorage.setItem(BEFORE_RESTORE_KEY, currentBackupText());
-  } catch (error) {
-    reportError(error, { during: 'keeping the data before a restore' });
-    return { ok: false };
+function restoreTexts(plan: RestorePlan): StoredTexts {
+  const texts: StoredTexts = { [BEFORE_RESTORE_KEY]: currentBackupText() };
+  for (const key of BACKUP_STORE_KEYS) {
+    const fields = plan.fields[key];
+    if (!fields) continue;
+    const { version } = getSavedRecordAccess(key).savedValue();
+    texts[key] = JSON.stringify({ state: fields, version });
   }
-  // All in one turn of the script: no screen draws a mix of old and restored records.
+  return texts;
+}
+
+export type RestoreResult = { ok: true } | { ok: false; problem: string };
+
+/** Whether device storage has room for the restore of `plan`; nothing is changed. */
+export async function checkRestoreFits(plan: RestorePlan): Promise<RestoreResult> {
+  await flushPersistedWrites();
+  return textsFit(restoreTexts(plan)) ? { ok: true } : { ok: false, problem: NOT_ENOUGH_SPACE };
+}
+
+/**
+ * Replaces the five stores by a checked backup, all or nothing: the current records are kept
+ * under `BEFORE_RESTORE_KEY` and the new ones written to device storage first, after a check that
+ * they fit; when any write fails, device storage and the stores stay as they were. Then the
+ * stores take the records written, in one turn of the script, so that no screen draws a mix.
+ */
+export async function restoreBackup(plan: RestorePlan): Promise<RestoreResult> {
+  await flushPersistedWrites();
+  let written: StorageWriteResult;
+  try {
+    written = writeAllOrNothing(restoreTexts(plan));
+  } catch (error) {
+    reportError(error, { during: 'preparing a restore' });
+    written = { ok: false, problem: 'write', isPutBack: true };
+  }
+  if (!written.ok && written.problem === 'write' && !written.isPutBack) {
+    // The stores still hold the old records: they write them again (and retry until stored).
+    for (const key of BACKUP_STORE_KEYS) {
+      const access = getSavedRecordAccess(key);
+      access.replaceSaved(access.savedValue().state as Record<string, unknown>);
+    }
+  }
+  if (!written.ok) {
+    return { ok: false, problem: written.problem === 'space' ? NOT_ENOUGH_SPACE : RESTORE_FAILED };
+  }
   for (const key of BACKUP_STORE_KEYS) {
     const fields = plan.fields[key];
     if (fields) getSavedRecordAccess(key).replaceSaved(fields);
@@ -138,6 +179,12 @@ export async function pickAndRestoreBackup(onRestored: () => void): Promise<void
     alerts.alert(CANNOT_RESTORE_TITLE, checked.problem);
     return;
   }
+  // A backup that cannot fit is refused before the user is asked.
+  const fits = await checkRestoreFits(checked.plan);
+  if (!fits.ok) {
+    alerts.alert(CANNOT_RESTORE_TITLE, fits.problem);
+    return;
+  }
   const shouldReplace = await new Promise<boolean>((resolve) =>
     alerts.alert(
       RESTORE_QUESTION,
@@ -151,5 +198,5 @@ export async function pickAndRestoreBackup(onRestored: () => void): Promise<void
   if (!shouldReplace) return;
   const result = await restoreBackup(checked.plan);
   if (result.ok) onRestored();
-  else alerts.alert(CANNOT_RESTORE_TITLE, KEEP_CURRENT_FAILED);
+  else alerts.alert(CANNOT_RESTORE_TITLE, result.problem);
 }

@@ -8,9 +8,15 @@ import { useUserStore } from '@/state/user';
 import { handleBestStreakMigration } from './bestStreak';
 import { handleDefaultRoutineMigrations } from './defaultRoutine';
 import type { MigrationRecords } from './records';
+import { handleRoutineIdMigration } from './routineIds';
 import { handleStepIdMigration } from './stepId';
 
-export { handleBestStreakMigration, handleDefaultRoutineMigrations, handleStepIdMigration };
+export {
+  handleBestStreakMigration,
+  handleDefaultRoutineMigrations,
+  handleRoutineIdMigration,
+  handleStepIdMigration,
+};
 
 export type { MigrationRecords } from './records';
 
@@ -24,6 +30,7 @@ type Migration = {
 /** In this order; each checks itself whether its work is needed. */
 export const migrations: readonly Migration[] = [
   handleDefaultRoutineMigrations,
+  handleRoutineIdMigration,
   handleStepIdMigration,
   handleBestStreakMigration,
 ];

@@ -5,12 +5,9 @@ import {
   type StepFraction,
 } from '@/model';
 import { randomUUID } from '@/services/uuid';
+import { isEmptyFractionEntry, mendFractions, withUniqueIds } from '@/state/recordChecks';
 
 import { migrateStores, type MigrationRecords } from './records';
-
-function isEmptyEntry(fraction: StepFraction | null | undefined): boolean {
-  return fraction == null || Object.keys(fraction).length === 0;
-}
 
 function sameSteps(a: Step[], b: Step[]): boolean {
   return (
@@ -23,9 +20,12 @@ function sameSteps(a: Step[], b: Step[]): boolean {
 }
 
 /**
- * Drops empty fraction entries, gives every fraction without an id a new UUID and recomputes each
- * routine's steps from its total and fractions. New records replace the stored ones (never edited
- * in place: the stats archive may hold the very same objects), and only when something changed.
+ * Drops empty fraction entries, takes fractions that cannot rebuild the steps from the steps
+ * (`mendFractions`: a routine carried over from the user store was never checked as a routine),
+ * gives every fraction without an id, or with the id of an earlier one, a new UUID and recomputes
+ * each routine's steps from its total and fractions. New records replace the stored ones (never
+ * edited in place: the stats archive may hold the very same objects), and only when something
+ * changed.
  */
 function migrate(records: MigrationRecords): MigrationRecords {
   const { routines } = records.routines;
@@ -36,9 +36,13 @@ function migrate(records: MigrationRecords): MigrationRecords {
     const progress = routine.progress;
     if (!progress) continue;
     const stored = progress.showerStepFractions as (StepFraction | null)[];
-    const fractions = stored
-      .filter((fraction): fraction is StepFraction => !isEmptyEntry(fraction))
-      .map((fraction) => (fraction.id ? fraction : { ...fraction, id: randomUUID() }));
+    const fractions = withUniqueIds(
+      mendFractions(
+        routine.steps,
+        stored.filter((fraction): fraction is StepFraction => !isEmptyFractionEntry(fraction)),
+      ),
+      randomUUID,
+    );
     const steps = computeStepsFromDurationAndFractions(progress.currentDuration, fractions);
     const fractionsChanged =
       fractions.length !== stored.length || fractions.some((f, i) => f !== stored[i]);

@@ -216,6 +216,21 @@ describe('Reset Everything', () => {
     expect(deviceStorage.getItem('feedback')).toBe(FEEDBACK_TEXT);
   });
 
+  test('removes the copy kept before a restore and every text set aside as unreadable', async () => {
+    const kept = {
+      'backup.before-restore': '{"app":"sudora","format":1,"records":{}}',
+      'stats.unreadable.2025-03-01T08:00:00.000Z': '{"state":{"calendar":7}}',
+      'feedback.unreadable.2025-03-02T08:00:00.000Z': 'not JSON',
+    };
+    Object.entries(kept).forEach(([key, text]) => deviceStorage.setItem(key, text));
+    await openSettings();
+    act(() => pressReset().buttons[0].onPress?.());
+    await flushPersistedWrites();
+    const keys = deviceStorage.getAllKeys();
+    expect(keys.filter((key) => Object.hasOwn(kept, key))).toEqual([]);
+    expect(keys).toEqual(expect.arrayContaining(['user', 'routines', 'stats', 'feedback']));
+  });
+
   test('"Cancel" leaves every store as it was', async () => {
     await openSettings();
     act(() => pressReset().buttons[1].onPress?.());
