@@ -24,7 +24,4 @@ export const watchAppLeaving = ((listener: () => void) => {
 }) satisfies WatchAppLeaving;
 
 /** One window, one script thread: nothing else writes device storage meanwhile. */
-export const withStorageLock = ((_name: string, run: () => void) => {
-  run();
-  return Promise.resolve();
-}) satisfies WithStorageLock;
+export const withStorageLock: WithStorageLock = (_name, run) => Promise.resolve(run());

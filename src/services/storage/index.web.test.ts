@@ -56,8 +56,12 @@ describe('withStorageLock', () => {
     });
     Object.assign(globalThis, { navigator: { locks: { request } } });
     const order: string[] = [];
-    const first = withStorageLock('stats', () => order.push('first'));
-    const second = withStorageLock('stats', () => order.push('second'));
+    const first = withStorageLock('stats', () => {
+      order.push('first');
+    });
+    const second = withStorageLock('stats', () => {
+      order.push('second');
+    });
     expect(order).toEqual([]);
     await Promise.all([first, second]);
     expect(order).toEqual(['first', 'second']);

@@ -37,11 +37,8 @@ export const watchAppLeaving = ((listener: () => void) => {
 }) satisfies WatchAppLeaving;
 
 /** Tabs of one origin share localStorage: a Web Lock keeps their read-change-write apart. */
-export const withStorageLock = ((name: string, run: () => void) => {
+export const withStorageLock: WithStorageLock = (name, run) => {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (!locks || typeof locks.request !== 'function') {
-    run();
-    return Promise.resolve();
-  }
-  return locks.request(`sudora:${name}`, () => run());
-}) satisfies WithStorageLock;
+  if (!locks || typeof locks.request !== 'function') return Promise.resolve(run()).then(() => {});
+  return locks.request(`sudora:${name}`, () => run()).then(() => {});
+};

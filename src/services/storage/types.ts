@@ -21,7 +21,8 @@ export type WatchAppLeaving = (listener: () => void) => () => void;
 
 /**
  * Runs `run` while no other window of the app runs one under the same name (a Web Lock in a
- * browser), one after another in the order asked; gives a promise of its end. Where there is no
- * other window (phones) or no lock (old browsers, tests), it runs at once.
+ * browser), one after another in the order asked; gives a promise of its end. A `run` that gives a
+ * promise holds the lock until it settles. Where there is no other window (phones) or no lock (old
+ * browsers, tests), it runs at once.
  */
-export type WithStorageLock = (name: string, run: () => void) => Promise<void>;
+export type WithStorageLock = (name: string, run: () => void | Promise<void>) => Promise<void>;

@@ -5,6 +5,7 @@ import { nowDate } from '@/services/clock';
 import { appConfig } from '@/services/config';
 import { files } from '@/services/files';
 import { reportError } from '@/services/log';
+import { withStorageLock } from '@/services/storage';
 import { flushPersistedWrites, getSavedRecordAccess } from '@/state/persisted';
 import { useRunRecordStore } from '@/state/runRecord';
 import { useStatsStore } from '@/state/stats';
@@ -84,6 +85,24 @@ function restoreTexts(plan: RestorePlan): StoredTexts {
   return texts;
 }
 
+/** Runs `run` holding the storage locks of all `keys`, taken one after another in their order. */
+function underStorageLocks<T>(keys: readonly string[], run: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const take = (index: number): Promise<void> => {
+      if (index === keys.length) {
+        try {
+          resolve(run());
+        } catch (error) {
+          reject(error);
+        }
+        return Promise.resolve();
+      }
+      return withStorageLock(keys[index]!, () => take(index + 1));
+    };
+    take(0).catch(reject);
+  });
+}
+
 export type RestoreResult = { ok: true } | { ok: false; problem: string };
 
 /** Whether device storage has room for the restore of `plan`; nothing is changed. */
@@ -102,7 +121,11 @@ export async function restoreBackup(plan: RestorePlan): Promise<RestoreResult> {
   await flushPersistedWrites();
   let written: StorageWriteResult;
   try {
-    written = writeAllOrNothing(restoreTexts(plan));
+    // Under every store's lock, so that no other window writes a record between the ones
+    // written here; their waiting changes are laid over the restored records afterwards.
+    written = await underStorageLocks(BACKUP_STORE_KEYS, () =>
+      writeAllOrNothing(restoreTexts(plan)),
+    );
   } catch (error) {
     reportError(error, { during: 'preparing a restore' });
     written = { ok: false, problem: 'write', isPutBack: true };

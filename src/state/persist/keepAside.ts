@@ -39,5 +39,16 @@ export function keepSetAsideEntries(
   entries: SetAsideEntry[],
   reason: string,
 ): boolean {
-  return keepUnusableText(key, JSON.stringify({ setAside: entries }), reason);
+  return keepUnusableText(key, JSON.stringify({ setAside: entries.map(keepableEntry) }), reason);
+}
+
+/** The entry as it can be kept: a value nested too deep for a text is kept by its path only. */
+function keepableEntry(entry: SetAsideEntry): SetAsideEntry | Omit<SetAsideEntry, 'value'> {
+  try {
+    JSON.stringify(entry.value);
+    return entry;
+  } catch {
+    const { value: _tooDeep, ...rest } = entry;
+    return rest;
+  }
 }
