@@ -12,6 +12,7 @@ import Fastify, {
 } from 'fastify';
 
 import { serverRoot, type Config } from './config.js';
+import { isDatabaseUnavailable } from './db/errors.js';
 import type { Store } from './store.js';
 import {
   describeError,
@@ -71,6 +72,10 @@ export async function buildApp(config: Config, store: Store) {
   app.setErrorHandler(
     (error: { statusCode?: number; code?: string; message: string }, request, reply) => {
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+      if (status >= 500 && isDatabaseUnavailable(error)) {
+        request.log.warn({ err: { message: error.message, code: error.code } }, 'database away');
+        return fail(reply, 503, 'the server cannot reach its database; try again shortly');
+      }
       if (status >= 500) {
         // The error's message and stack, never the request's body.
         request.log.error(
