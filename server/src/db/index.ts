@@ -1,5 +1,7 @@
+import { execFile } from 'node:child_process';
 import fs, {
   closeSync,
+  existsSync,
   ftruncateSync,
   mkdirSync,
   openSync,
@@ -8,6 +10,7 @@ import fs, {
   writeSync,
 } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { PGlite } from '@electric-sql/pglite';
 import { NodeFS } from '@electric-sql/pglite/nodefs';
@@ -158,14 +161,27 @@ function startParams(durability: Durability): string[] {
 
 /** PostgreSQL's memory settings for the embedded database, sized for a small server. */
 const EMBEDDED_MEMORY = {
-  settings: ['shared_buffers=16MB', 'work_mem=4MB', 'maintenance_work_mem=16MB', 'wal_buffers=1MB'],
+  settings: ['shared_buffers=8MB', 'wal_buffers=1MB', 'work_mem=2MB', 'maintenance_work_mem=8MB'],
 };
+
+/** Runs PGlite's initdb for a new folder in a child process, whose memory ends with it. */
+function initEmbedded(dataDir: string): Promise<void> {
+  const script = fileURLToPath(new URL('./init-embedded.ts', import.meta.url));
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, [...process.execArgv, script, dataDir], (err, _out, stderr) =>
+      err
+        ? reject(new Error(`cannot create the embedded database: ${stderr || err.message}`))
+        : resolve(),
+    );
+  });
+}
 
 async function openEmbedded(dataDir: string, durability: Durability): Promise<Database> {
   mkdirSync(dataDir, { recursive: true });
   const unlock = lockDataDir(dataDir);
   let client: PGlite;
   try {
+    if (!existsSync(path.join(dataDir, 'PG_VERSION'))) await initEmbedded(dataDir);
     client = await PGlite.create({
       fs: durability === 'full' ? new FlushingNodeFS(dataDir) : new NodeFS(dataDir),
       startParams: [
