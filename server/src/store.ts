@@ -67,7 +67,7 @@ function toAdminMessage(row: MessageRow): AdminMessage {
 
 // The app's requests: each one statement, prepared, in one round trip (a data-modifying WITH is
 // one atomic statement, so no transaction is needed).
-const CREATE_THREAD: Statement = {
+export const CREATE_THREAD: Statement = {
   name: 'create_thread',
   text: `WITH thread AS (
       INSERT INTO threads (id, type, last_user_type) VALUES ($1::uuid, $2::text, 'app_user')

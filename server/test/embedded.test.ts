@@ -6,9 +6,9 @@ import { after, describe, it, mock } from 'node:test';
 
 import { sql } from 'drizzle-orm';
 
-import { openDatabase } from '../src/db/index.js';
 import { appClient, serverRoot, startServer, tempDir } from './helpers.js';
 import { describeAppInterface } from './interface.js';
+import { openDatabase } from '../src/db/index.js';
 
 const data = tempDir('sudora-feedback-embedded-');
 after(() => data.remove());

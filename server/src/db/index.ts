@@ -176,12 +176,33 @@ function initEmbedded(dataDir: string): Promise<void> {
   });
 }
 
+/** fsyncs every file and folder under `dir`: what initdb wrote was not flushed. */
+function flushTree(dir: string) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory()) flushTree(path.join(dir, entry.name));
+    else if (entry.isFile()) flushFile(path.join(dir, entry.name));
+  }
+  flushFile(dir);
+}
+
+function flushFile(file: string) {
+  const fd = openSync(file, 'r');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
 async function openEmbedded(dataDir: string, durability: Durability): Promise<Database> {
   mkdirSync(dataDir, { recursive: true });
   const unlock = lockDataDir(dataDir);
   let client: PGlite;
   try {
-    if (!existsSync(path.join(dataDir, 'PG_VERSION'))) await initEmbedded(dataDir);
+    if (!existsSync(path.join(dataDir, 'PG_VERSION'))) {
+      await initEmbedded(dataDir);
+      if (durability === 'full') flushTree(dataDir);
+    }
     client = await PGlite.create({
       fs: durability === 'full' ? new FlushingNodeFS(dataDir) : new NodeFS(dataDir),
       startParams: [
