@@ -164,7 +164,18 @@ const EMBEDDED_MEMORY = {
   settings: ['shared_buffers=8MB', 'wal_buffers=1MB', 'work_mem=2MB', 'maintenance_work_mem=8MB'],
 };
 
-/** Runs PGlite's initdb for a new folder in a child process, whose memory ends with it. */
+export function migrateEmbedded(client: PGlite): Promise<void> {
+  return migrate((work) =>
+    client.transaction((tx) =>
+      work({
+        exec: (sql) => tx.exec(sql),
+        rows: async <T>(sql: string) => (await tx.query<T>(sql)).rows,
+      }),
+    ),
+  );
+}
+
+/** Runs PGlite's initdb and the migrations for a new folder in a child process, whose memory ends with it. */
 function initEmbedded(dataDir: string): Promise<void> {
   const script = fileURLToPath(new URL('./init-embedded.ts', import.meta.url));
   return new Promise((resolve, reject) => {
@@ -215,14 +226,7 @@ async function openEmbedded(dataDir: string, durability: Durability): Promise<Da
     throw err;
   }
   try {
-    await migrate((work) =>
-      client.transaction((tx) =>
-        work({
-          exec: (sql) => tx.exec(sql),
-          rows: async <T>(sql: string) => (await tx.query<T>(sql)).rows,
-        }),
-      ),
-    );
+    await migrateEmbedded(client);
   } catch (err) {
     await client.close().catch(() => {});
     unlock();
