@@ -12,7 +12,7 @@ import fs, {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { PGlite } from '@electric-sql/pglite';
+import { PGlite, protocol, types } from '@electric-sql/pglite';
 import { NodeFS } from '@electric-sql/pglite/nodefs';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
@@ -205,6 +205,48 @@ function flushFile(file: string) {
   }
 }
 
+/**
+ * Named prepared statements on PGlite, which has none of its own (its `query` parses and plans
+ * each time, in six calls): parse once, then bind, execute and sync in one call.
+ */
+function preparedQueries(client: PGlite): Database['query'] {
+  const prepared = new Set<string>();
+  const { serialize } = protocol;
+  return <T>(statement: Statement, params: unknown[]) =>
+    client.runExclusive(async () => {
+      const parts = [
+        ...(prepared.has(statement.name)
+          ? []
+          : [serialize.parse({ name: statement.name, text: statement.text })]),
+        serialize.bind({
+          statement: statement.name,
+          values: params.map((v) => (v === null || v === undefined ? null : String(v))),
+        }),
+        serialize.describe({ type: 'P' }),
+        serialize.execute({}),
+        serialize.sync(),
+      ];
+      const message = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+      parts.reduce((at, p) => (message.set(p, at), at + p.length), 0);
+      const { messages } = await client.execProtocol(message, { throwOnError: false });
+      let fields: { name: string; dataTypeID: number }[] = [];
+      const rows: T[] = [];
+      for (const m of messages) {
+        if (m.name === 'parseComplete') prepared.add(statement.name);
+        else if (m.name === 'error') throw m;
+        else if (m instanceof protocol.messages.RowDescriptionMessage) fields = m.fields;
+        else if (m instanceof protocol.messages.DataRowMessage) {
+          const row: Record<string, unknown> = {};
+          m.fields.forEach((value, i) => {
+            row[fields[i].name] = types.parseType(value, fields[i].dataTypeID);
+          });
+          rows.push(row as T);
+        }
+      }
+      return rows;
+    });
+}
+
 async function openEmbedded(dataDir: string, durability: Durability): Promise<Database> {
   mkdirSync(dataDir, { recursive: true });
   const unlock = lockDataDir(dataDir);
@@ -235,8 +277,7 @@ async function openEmbedded(dataDir: string, durability: Durability): Promise<Da
   return {
     db: drizzlePglite({ client, schema }) as unknown as Db,
     kind: 'embedded',
-    query: async <T>(statement: Statement, params: unknown[]) =>
-      (await client.query<T>(statement.text, params)).rows,
+    query: preparedQueries(client),
     close: async () => {
       try {
         await client.close();
