@@ -166,6 +166,8 @@ describe('settings', () => {
     ]);
     assert.equal(loadConfig({}).trustProxy, false);
     assert.equal(loadConfig({}).corsOrigins, true);
+    assert.throws(() => loadConfig({ FEEDBACK_DURABILITY: 'off' }), /full or relaxed/);
+    assert.equal(loadConfig({}).durability, 'full');
   });
 
   it('compares tokens by content only', () => {

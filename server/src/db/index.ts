@@ -127,12 +127,12 @@ function lockDataDir(dataDir: string): () => void {
 
 export type Durability = 'full' | 'relaxed';
 
+type ModuleOptions = Parameters<NodeFS['init']>[1];
+
 /**
  * PGlite's Node file system with a real `fsync`: the stock one has none, so the database's
  * flushes would stop in memory. The write-ahead log is flushed with fsync too (see startParams).
  */
-type ModuleOptions = Parameters<NodeFS['init']>[1];
-
 class FlushingNodeFS extends NodeFS {
   override async init(pg: PGlite, opts: ModuleOptions) {
     const result = await super.init(pg, opts);
@@ -220,7 +220,9 @@ function preparedQueries(client: PGlite): Database['query'] {
           : [serialize.parse({ name: statement.name, text: statement.text })]),
         serialize.bind({
           statement: statement.name,
-          values: params.map((v) => (v === null || v === undefined ? null : String(v))),
+          values: params.map((v) =>
+            v === null || v === undefined ? null : v instanceof Date ? v.toISOString() : String(v),
+          ),
         }),
         serialize.describe({ type: 'P' }),
         serialize.execute({}),
