@@ -22,6 +22,7 @@ import helmet from 'helmet';
 
 import { serverRoot, type Config } from './config.js';
 import { postgresRateLimitStore } from './counters.js';
+import { isDatabaseUnavailable } from './db/errors.js';
 import type { Db } from './db/index.js';
 import { createSessions, type AdminSession } from './sessions.js';
 import type { Store } from './store.js';
@@ -234,6 +235,10 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
         return fail(reply, 400, error.validation[0]?.message ?? 'invalid request');
       }
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+      if (status >= 500 && isDatabaseUnavailable(error)) {
+        request.log.warn({ err: loggedError(error) }, 'database away');
+        return fail(reply, 503, 'the server cannot reach its database; try again shortly');
+      }
       if (status >= 500) {
         // Never the request's body, nor a failed query's parameters.
         request.log.error({ err: loggedError(error) }, 'request failed');

@@ -47,6 +47,8 @@ export interface Config {
   /** Real PostgreSQL when set; otherwise the embedded database in `dataDir`. */
   databaseUrl: string | undefined;
   dataDir: string;
+  /** Embedded database: `full` flushes each commit to disk; `relaxed` leaves it to the OS. */
+  durability: 'full' | 'relaxed';
   /** Admin API and inbox page are off (404) without a token. */
   adminToken: string | undefined;
   /** `true` for any origin, or the list of origins allowed to call the app interface. */
@@ -101,6 +103,14 @@ function parseTrustProxy(raw: string | undefined): Config['trustProxy'] {
     .filter(Boolean);
 }
 
+function parseDurability(raw: string | undefined): Config['durability'] {
+  const value = raw?.trim() || 'full';
+  if (value !== 'full' && value !== 'relaxed') {
+    throw new ConfigError(`FEEDBACK_DURABILITY must be full or relaxed (got "${raw}")`);
+  }
+  return value;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT?.trim() || 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -141,6 +151,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir: env.FEEDBACK_DATA_DIR?.trim()
       ? path.resolve(env.FEEDBACK_DATA_DIR.trim())
       : path.join(serverRoot, 'data'),
+    durability: parseDurability(env.FEEDBACK_DURABILITY),
     adminToken,
     corsOrigins: !origins
       ? DEFAULT_CORS_ORIGINS

@@ -6,7 +6,7 @@ import { createStore } from './store.js';
 async function main() {
   const config = loadConfig();
   const database = await openDatabase(config);
-  const app = await buildApp(config, createStore(database.db), {
+  const app = await buildApp(config, createStore(database), {
     db: database.db,
     // Several processes share one PostgreSQL, and so the rate limits' counters.
     sharedCounters: database.kind === 'postgresql',

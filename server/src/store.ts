@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { and, asc, desc, eq, isNull, sql } from 'drizzle-orm';
 
-import type { Db } from './db/index.js';
+import type { Database, Statement } from './db/index.js';
 import { messages, threads, type FeedbackType, type UserType } from './db/schema.js';
 
 export interface Sender {
@@ -43,16 +43,6 @@ export interface AdminMessage extends ThreadMessage {
 
 const PREVIEW_LENGTH = 140;
 
-function senderColumns(sender: Sender) {
-  return {
-    userId: sender.userId,
-    appVersion: sender.version ?? null,
-    os: sender.os ?? null,
-    osVersion: sender.osVersion ?? null,
-    deviceModel: sender.deviceModel ?? null,
-  };
-}
-
 type MessageRow = typeof messages.$inferSelect;
 
 function toThreadMessage(row: MessageRow): ThreadMessage {
@@ -75,15 +65,62 @@ function toAdminMessage(row: MessageRow): AdminMessage {
   };
 }
 
-export function createStore(db: Db) {
-  /** The thread's rows, first message first; undefined when there is no such thread (of that type). */
-  async function threadRows(threadId: string, type?: FeedbackType) {
-    const [thread] = await db
-      .select()
-      .from(threads)
-      .where(
-        type ? and(eq(threads.id, threadId), eq(threads.type, type)) : eq(threads.id, threadId),
-      );
+// The app's requests: each one statement, prepared, in one round trip (a data-modifying WITH is
+// one atomic statement, so no transaction is needed).
+export const CREATE_THREAD: Statement = {
+  name: 'create_thread',
+  text: `WITH thread AS (
+      INSERT INTO threads (id, type, last_user_type) VALUES ($1::uuid, $2::text, 'app_user')
+      RETURNING id
+    )
+    INSERT INTO messages (id, thread_id, user_type, body, user_id, app_version, os, os_version, device_model)
+    SELECT id, id, 'app_user', $3::text, $4::uuid, $5::text, $6::text, $7::text, $8::text FROM thread`,
+};
+
+// A user's reply opens a closed thread again: it wants an answer. $2 null: a thread of any type.
+const ADD_REPLY: Statement = {
+  name: 'add_reply',
+  text: `WITH thread AS (
+      UPDATE threads
+      SET last_activity_at = now(), last_user_type = $3::text, message_count = message_count + 1,
+          closed_at = CASE WHEN $3::text = 'app_user' THEN NULL ELSE closed_at END
+      WHERE id = $1::uuid AND ($2::text IS NULL OR type = $2::text)
+      RETURNING id
+    )
+    INSERT INTO messages (id, thread_id, user_type, body, user_id, app_version, os, os_version, device_model)
+    SELECT $4::uuid, id, $3::text, $5::text, $6::uuid, $7::text, $8::text, $9::text, $10::text FROM thread
+    RETURNING id`,
+};
+
+// A thread always holds its first message, so no rows means no such thread (of that type).
+const THREAD_MESSAGES: Statement = {
+  name: 'thread_messages',
+  text: `SELECT m.id, m.body, m.created_at, m.user_type
+    FROM threads t JOIN messages m ON m.thread_id = t.id
+    WHERE t.id = $1::uuid AND t.type = $2::text
+    ORDER BY m.seq`,
+};
+
+function senderParams(sender: Sender) {
+  return [
+    sender.userId,
+    sender.version ?? null,
+    sender.os ?? null,
+    sender.osVersion ?? null,
+    sender.deviceModel ?? null,
+  ];
+}
+
+function isoTime(value: Date | string): string {
+  return (value instanceof Date ? value : new Date(value)).toISOString();
+}
+
+export function createStore(database: Database) {
+  const { db } = database;
+
+  /** The thread's rows, first message first; undefined when there is no such thread. */
+  async function threadRows(threadId: string) {
+    const [thread] = await db.select().from(threads).where(eq(threads.id, threadId));
     if (!thread) return undefined;
     const rows = await db
       .select()
@@ -97,12 +134,7 @@ export function createStore(db: Db) {
     /** Stores a new message as the first message of a new thread; returns its id. */
     async createThread(type: FeedbackType, body: string, sender: Sender): Promise<string> {
       const id = randomUUID();
-      await db.transaction(async (tx) => {
-        await tx.insert(threads).values({ id, type, lastUserType: 'app_user' });
-        await tx
-          .insert(messages)
-          .values({ id, threadId: id, userType: 'app_user', body, ...senderColumns(sender) });
-      });
+      await database.query(CREATE_THREAD, [id, type, body, ...senderParams(sender)]);
       return id;
     },
 
@@ -115,33 +147,32 @@ export function createStore(db: Db) {
       sender: Sender,
     ): Promise<string | undefined> {
       const id = randomUUID();
-      return db.transaction(async (tx) => {
-        const updated = await tx
-          .update(threads)
-          .set({
-            lastActivityAt: sql`now()`,
-            lastUserType: userType,
-            messageCount: sql`${threads.messageCount} + 1`,
-            // A user's reply opens a closed thread again: it wants an answer.
-            ...(userType === 'app_user' ? { closedAt: null } : {}),
-          })
-          .where(
-            type ? and(eq(threads.id, threadId), eq(threads.type, type)) : eq(threads.id, threadId),
-          )
-          .returning({ id: threads.id });
-        if (updated.length === 0) return undefined;
-        await tx
-          .insert(messages)
-          .values({ id, threadId, userType, body, ...senderColumns(sender) });
-        return id;
-      });
+      const rows = await database.query<{ id: string }>(ADD_REPLY, [
+        threadId,
+        type ?? null,
+        userType,
+        id,
+        body,
+        ...senderParams(sender),
+      ]);
+      return rows.length > 0 ? id : undefined;
     },
 
     /** The thread as the app reads it; undefined when unknown or of another type. */
     async getThread(threadId: string, type: FeedbackType) {
-      const found = await threadRows(threadId, type);
-      if (!found) return undefined;
-      const [first, ...rest] = found.rows.map(toThreadMessage);
+      const rows = await database.query<{
+        id: string;
+        body: string;
+        created_at: Date | string;
+        user_type: UserType;
+      }>(THREAD_MESSAGES, [threadId, type]);
+      if (rows.length === 0) return undefined;
+      const [first, ...rest] = rows.map((r): ThreadMessage => ({
+        id: r.id,
+        value: r.body,
+        timestamp: isoTime(r.created_at),
+        userType: r.user_type,
+      }));
       return { originalMessage: first, replies: rest };
     },
 

@@ -223,6 +223,8 @@ describe('settings', () => {
         loadConfig({ FEEDBACK_REQUEST_TIMEOUT_MS: '1000', FEEDBACK_HEADERS_TIMEOUT_MS: '2000' }),
       /HEADERS_TIMEOUT/,
     );
+    assert.throws(() => loadConfig({ FEEDBACK_DURABILITY: 'off' }), /full or relaxed/);
+    assert.equal(loadConfig({}).durability, 'full');
   });
 
   it('compares tokens by content only', () => {

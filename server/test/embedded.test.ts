@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { after, describe, it } from 'node:test';
+import fs from 'node:fs';
+import { after, describe, it, mock } from 'node:test';
 
-import { appClient, startServer, tempDir } from './helpers.js';
+import { sql } from 'drizzle-orm';
+
+import { appClient, serverRoot, startServer, tempDir } from './helpers.js';
 import { describeAppInterface } from './interface.js';
+import { openDatabase } from '../src/db/index.js';
 
 const data = tempDir('sudora-feedback-embedded-');
 after(() => data.remove());
@@ -50,4 +55,115 @@ describe('the embedded database across restarts', () => {
       dir.remove();
     }
   });
+});
+
+/** Runs a second server on `dataDir` to its exit, with `prefix` before node; its code and output. */
+function secondServer(dataDir: string, prefix: string[] = []) {
+  const argv = [...prefix, process.execPath, '--import', 'tsx', 'src/main.ts'];
+  const child = spawn(argv[0], argv.slice(1), {
+    cwd: serverRoot,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', FEEDBACK_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (c: Buffer) => (output += c.toString()));
+  child.stderr.on('data', (c: Buffer) => (output += c.toString()));
+  const timer = setTimeout(() => child.kill('SIGKILL'), 30_000);
+  return new Promise<{ code: number | null; output: string }>((resolve) =>
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, output });
+    }),
+  );
+}
+
+const unshare = spawnSync('unshare', ['--pid', '--fork', 'true']).status === 0;
+
+describe('one server on a data folder', () => {
+  const cases = [
+    { name: 'a second process', prefix: [] as string[], skip: false as string | false },
+    {
+      // Where the server is process 1 of its own container on a shared volume.
+      name: 'a second process in its own process namespace',
+      prefix: ['unshare', '--pid', '--fork', '--kill-child'],
+      skip: unshare ? false : 'unshare --pid --fork is not available here (it needs root)',
+    },
+  ];
+  for (const c of cases) {
+    it(
+      `refuses ${c.name} while the first runs; the first keeps its writes`,
+      { skip: c.skip },
+      async () => {
+        const dir = tempDir('sudora-feedback-lock-');
+        const first = await startServer({ FEEDBACK_DATA_DIR: dir.path });
+        try {
+          const user = randomUUID();
+          const app = appClient(first.url);
+          const before = await app.send(user, 'bug', 'Before the second server');
+          const second = await secondServer(dir.path, c.prefix);
+          assert.equal(second.code, 1, second.output);
+          assert.match(second.output, /another server .*is using the data folder/);
+          // The refused server removed nothing: a third one is refused too.
+          assert.equal((await secondServer(dir.path)).code, 1);
+          const later = await app.send(user, 'bug', 'After the second server');
+          for (const id of [before.body.savedMessageId, later.body.savedMessageId]) {
+            assert.equal((await app.thread(id, user, 'bug')).body.ok, true);
+          }
+        } finally {
+          await first.stop();
+          dir.remove();
+        }
+      },
+    );
+  }
+
+  it('is free again once the holder is killed', async () => {
+    const dir = tempDir('sudora-feedback-lock-');
+    try {
+      const first = await startServer({ FEEDBACK_DATA_DIR: dir.path });
+      const user = randomUUID();
+      const sent = await appClient(first.url).send(user, 'feature', 'Kept after kill -9');
+      first.process.kill('SIGKILL');
+      await first.stop();
+      const next = await startServer({ FEEDBACK_DATA_DIR: dir.path });
+      try {
+        const read = await appClient(next.url).thread(sent.body.savedMessageId, user, 'feature');
+        assert.equal(read.body.ok, true);
+      } finally {
+        await next.stop();
+      }
+    } finally {
+      dir.remove();
+    }
+  });
+});
+
+describe('the embedded database on disk', () => {
+  const cases = [
+    { durability: 'full' as const, flushes: (commits: number) => commits },
+    { durability: 'relaxed' as const, flushes: () => 0 },
+  ];
+  for (const c of cases) {
+    it(`${c.durability} durability: ${c.durability === 'full' ? 'each commit is flushed' : 'no flush'}`, async () => {
+      const dir = tempDir('sudora-feedback-fsync-');
+      const database = await openDatabase({ dataDir: dir.path, durability: c.durability });
+      try {
+        const fsync = mock.method(fs, 'fsyncSync');
+        const commits = 20;
+        for (let i = 0; i < commits; i++) {
+          const id = randomUUID();
+          await database.db.execute(
+            sql`INSERT INTO threads (id, type, last_user_type) VALUES (${id}, 'bug', 'app_user')`,
+          );
+        }
+        const calls = fsync.mock.callCount();
+        fsync.mock.restore();
+        if (c.durability === 'full') assert.ok(calls >= c.flushes(commits), `${calls} flushes`);
+        else assert.equal(calls, 0);
+      } finally {
+        await database.close();
+        dir.remove();
+      }
+    });
+  }
 });

@@ -15,12 +15,13 @@ export interface RunningServer {
   process: ChildProcess;
 }
 
-/** Starts the server on a free loopback port and waits for its ready line. */
+/** Starts the server (of `root`, this one by default) on a free loopback port and waits for its ready line. */
 export async function startServer(
   env: Record<string, string | undefined> = {},
+  root = serverRoot,
 ): Promise<RunningServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
+    cwd: root,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', FEEDBACK_LOG_LEVEL: 'info', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { appClient, call, startServer } from './helpers.js';
-import { describeAppInterface } from './interface.js';
+import { appClient, call, startServer, type Answer } from './helpers.js';
+import { describeAppInterface, roomyLimits } from './interface.js';
 import { clusterUnavailable, startCluster, type Cluster } from './postgres.js';
 
 const unavailable = clusterUnavailable();
@@ -68,6 +68,50 @@ if (unavailable && requirePostgres) {
         assert.deepEqual(statuses, [200, 200, 200, 429]);
       } finally {
         await Promise.all([a.stop(), b.stop()]);
+      }
+    });
+  });
+
+  describe('a PostgreSQL restart during writes', () => {
+    it('answers the requests in flight 503, keeps running and loses no acknowledged write', async () => {
+      const server = await startServer({ ...roomyLimits, DATABASE_URL: cluster.url });
+      try {
+        const app = appClient(server.url);
+        const user = randomUUID();
+        const acknowledged: string[] = [];
+        const refused: Answer[] = [];
+        const other: string[] = [];
+        let restarted: Promise<void> | undefined;
+        // 12 writers, at most 40 messages each and 20 s in all.
+        const deadline = Date.now() + 20_000;
+        const writer = async (w: number) => {
+          for (let i = 0; i < 40 && Date.now() < deadline; i++) {
+            const answer = await app.send(user, 'bug', `writer ${w} message ${i}`);
+            if (answer.status === 200 && answer.body.ok)
+              acknowledged.push(answer.body.savedMessageId);
+            else if (answer.status === 503 && answer.body.ok === false) refused.push(answer);
+            else other.push(`${answer.status} ${JSON.stringify(answer.body)}`);
+            if (acknowledged.length >= 60) restarted ??= cluster.restart();
+          }
+        };
+        await Promise.all(Array.from({ length: 12 }, (_, w) => writer(w)));
+        await restarted;
+        assert.equal(server.process.exitCode, null, `the server exited:\n${server.output()}`);
+        assert.deepEqual(other, []);
+        assert.ok(restarted, 'the restart happened during the burst');
+
+        // Back: new requests succeed, and every acknowledged message is there.
+        const after = await app.send(user, 'feature', 'After the restart');
+        assert.equal(after.status, 200);
+        for (const id of acknowledged) {
+          const read = await app.thread(id, user, 'bug');
+          assert.equal(read.body.ok, true, `acknowledged message ${id} was lost`);
+        }
+        console.log(
+          `restart: ${acknowledged.length} acknowledged, ${refused.length} answered 503 while away`,
+        );
+      } finally {
+        await server.stop();
       }
     });
   });

@@ -1,5 +1,5 @@
 // A throwaway PostgreSQL cluster in a temporary folder, on a free loopback port.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -28,6 +28,8 @@ function freePort(): Promise<number> {
 
 export interface Cluster {
   url: string;
+  /** `pg_ctl restart -m fast`: open connections are ended at once; resolves once it is back. */
+  restart: () => Promise<void>;
   stop: () => void;
 }
 
@@ -71,6 +73,14 @@ export async function startCluster(): Promise<Cluster> {
   run('createdb', ['-h', '127.0.0.1', '-p', String(port), '-U', 'sudora', 'feedback']);
   return {
     url: `postgres://sudora@127.0.0.1:${port}/feedback`,
+    restart: () =>
+      new Promise((resolve, reject) => {
+        const args = ['-D', data, '-l', path.join(dir, 'log'), '-m', 'fast', '-w', '-t', '60'];
+        const [cmd, all] = asRoot
+          ? ['runuser', ['-u', 'postgres', '--', path.join(bin, 'pg_ctl'), ...args, 'restart']]
+          : [path.join(bin, 'pg_ctl'), [...args, 'restart']];
+        execFile(cmd, all, (err) => (err ? reject(err) : resolve()));
+      }),
     stop: () => {
       try {
         run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);

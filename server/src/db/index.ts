@@ -1,10 +1,23 @@
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import fs, {
+  closeSync,
+  existsSync,
+  ftruncateSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { PGlite } from '@electric-sql/pglite';
+import { PGlite, protocol, types } from '@electric-sql/pglite';
+import { NodeFS } from '@electric-sql/pglite/nodefs';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
+import { flockSync } from 'fs-ext';
 import pg from 'pg';
 
 import { ConfigError, serverRoot } from '../config.js';
@@ -12,9 +25,17 @@ import * as schema from './schema.js';
 
 export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
 
+/** One SQL statement; on PostgreSQL it is prepared once per connection under its name. */
+export interface Statement {
+  name: string;
+  text: string;
+}
+
 export interface Database {
   db: Db;
   kind: 'embedded' | 'postgresql';
+  /** Runs one statement with its parameters, in one round trip; its rows. */
+  query<T>(statement: Statement, params: unknown[]): Promise<T[]>;
   close(): Promise<void>;
 }
 
@@ -70,48 +91,81 @@ async function migrate(transaction: InTransaction) {
   }
 }
 
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/** The embedded database takes one process only: a second one on the folder would corrupt it. */
+/**
+ * The embedded database takes one process only: a second one on the folder would corrupt it.
+ * An exclusive `flock` on the lock file, which the kernel drops when the process ends however it
+ * ends, so a lock is never stale and never taken over (process ids say nothing across containers
+ * on one volume). The file itself stays: removing it would let a third server lock a new file
+ * while the second still holds the old one.
+ */
 function lockDataDir(dataDir: string): () => void {
   const lockFile = path.join(dataDir, 'server.lock');
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      writeFileSync(lockFile, String(process.pid), { flag: 'wx' });
-      return () => rmSync(lockFile, { force: true });
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-      const holder = Number(readFileSync(lockFile, 'utf8').trim());
-      if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && isRunning(holder)) {
-        throw new ConfigError(
-          `another server (process ${holder}) is using the data folder ${dataDir}`,
-        );
-      }
-      // Left behind by a server that did not stop cleanly.
-      rmSync(lockFile, { force: true });
-    }
-  }
-  throw new ConfigError(`cannot lock the data folder ${dataDir}`);
-}
-
-async function openEmbedded(dataDir: string): Promise<Database> {
-  mkdirSync(dataDir, { recursive: true });
-  const unlock = lockDataDir(dataDir);
-  let client: PGlite;
+  const fd = openSync(lockFile, 'a+');
   try {
-    client = await PGlite.create(dataDir);
+    flockSync(fd, 'exnb');
   } catch (err) {
-    unlock();
+    closeSync(fd);
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === 'EAGAIN' || code === 'EWOULDBLOCK') {
+      const holder = readFileSync(lockFile, 'utf8').trim();
+      throw new ConfigError(
+        `another server${holder ? ` (process ${holder} in its own process list)` : ''} is using the data folder ${dataDir}`,
+      );
+    }
     throw err;
   }
-  await migrate((work) =>
+  // For people only: who holds it.
+  ftruncateSync(fd, 0);
+  writeSync(fd, `${process.pid}\n`, 0);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    closeSync(fd); // releases this process's lock, and no one else's
+  };
+}
+
+export type Durability = 'full' | 'relaxed';
+
+type ModuleOptions = Parameters<NodeFS['init']>[1];
+
+/**
+ * PGlite's Node file system with a real `fsync`: the stock one has none, so the database's
+ * flushes would stop in memory. The write-ahead log is flushed with fsync too (see startParams).
+ */
+class FlushingNodeFS extends NodeFS {
+  override async init(pg: PGlite, opts: ModuleOptions) {
+    const result = await super.init(pg, opts);
+    const preRun = result.emscriptenOpts.preRun ?? [];
+    result.emscriptenOpts.preRun = [
+      ...preRun,
+      (mod: object) => {
+        const nodefs = (mod as unknown as { NODEFS: { stream_ops: Record<string, unknown> } })
+          .NODEFS;
+        nodefs.stream_ops.fsync = (stream: { nfd?: number }) => {
+          if (stream.nfd !== undefined) fs.fsyncSync(stream.nfd);
+          return 0;
+        };
+      },
+    ];
+    return result;
+  }
+}
+
+function startParams(durability: Durability): string[] {
+  const defaults = (PGlite as unknown as { defaultStartParams: string[] }).defaultStartParams;
+  if (durability === 'relaxed') return defaults; // PGlite's own: fsync off
+  // -F turns fsync off; fdatasync is a no-op in PGlite, fsync is the one it passes on.
+  return [...defaults.filter((p) => p !== '-F'), '-c', 'wal_sync_method=fsync'];
+}
+
+/** PostgreSQL's memory settings for the embedded database, sized for a small server. */
+const EMBEDDED_MEMORY = {
+  settings: ['shared_buffers=8MB', 'wal_buffers=1MB', 'work_mem=2MB', 'maintenance_work_mem=8MB'],
+};
+
+export function migrateEmbedded(client: PGlite): Promise<void> {
+  return migrate((work) =>
     client.transaction((tx) =>
       work({
         exec: (sql) => tx.exec(sql),
@@ -119,20 +173,129 @@ async function openEmbedded(dataDir: string): Promise<Database> {
       }),
     ),
   );
+}
+
+/** Runs PGlite's initdb and the migrations for a new folder in a child process, whose memory ends with it. */
+function initEmbedded(dataDir: string): Promise<void> {
+  const script = fileURLToPath(new URL('./init-embedded.ts', import.meta.url));
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, [...process.execArgv, script, dataDir], (err, _out, stderr) =>
+      err
+        ? reject(new Error(`cannot create the embedded database: ${stderr || err.message}`))
+        : resolve(),
+    );
+  });
+}
+
+/** fsyncs every file and folder under `dir`: what initdb wrote was not flushed. */
+function flushTree(dir: string) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory()) flushTree(path.join(dir, entry.name));
+    else if (entry.isFile()) flushFile(path.join(dir, entry.name));
+  }
+  flushFile(dir);
+}
+
+function flushFile(file: string) {
+  const fd = openSync(file, 'r');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/**
+ * Named prepared statements on PGlite, which has none of its own (its `query` parses and plans
+ * each time, in six calls): parse once, then bind, execute and sync in one call.
+ */
+function preparedQueries(client: PGlite): Database['query'] {
+  const prepared = new Set<string>();
+  const { serialize } = protocol;
+  return <T>(statement: Statement, params: unknown[]) =>
+    client.runExclusive(async () => {
+      const parts = [
+        ...(prepared.has(statement.name)
+          ? []
+          : [serialize.parse({ name: statement.name, text: statement.text })]),
+        serialize.bind({
+          statement: statement.name,
+          values: params.map((v) =>
+            v === null || v === undefined ? null : v instanceof Date ? v.toISOString() : String(v),
+          ),
+        }),
+        serialize.describe({ type: 'P' }),
+        serialize.execute({}),
+        serialize.sync(),
+      ];
+      const message = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+      parts.reduce((at, p) => (message.set(p, at), at + p.length), 0);
+      const { messages } = await client.execProtocol(message, { throwOnError: false });
+      let fields: { name: string; dataTypeID: number }[] = [];
+      const rows: T[] = [];
+      for (const m of messages) {
+        if (m.name === 'parseComplete') prepared.add(statement.name);
+        else if (m.name === 'error') throw m;
+        else if (m instanceof protocol.messages.RowDescriptionMessage) fields = m.fields;
+        else if (m instanceof protocol.messages.DataRowMessage) {
+          const row: Record<string, unknown> = {};
+          m.fields.forEach((value, i) => {
+            row[fields[i].name] = types.parseType(value, fields[i].dataTypeID);
+          });
+          rows.push(row as T);
+        }
+      }
+      return rows;
+    });
+}
+
+async function openEmbedded(dataDir: string, durability: Durability): Promise<Database> {
+  mkdirSync(dataDir, { recursive: true });
+  const unlock = lockDataDir(dataDir);
+  let client: PGlite;
+  try {
+    if (!existsSync(path.join(dataDir, 'PG_VERSION'))) {
+      await initEmbedded(dataDir);
+      if (durability === 'full') flushTree(dataDir);
+    }
+    client = await PGlite.create({
+      fs: durability === 'full' ? new FlushingNodeFS(dataDir) : new NodeFS(dataDir),
+      startParams: [
+        ...startParams(durability),
+        ...EMBEDDED_MEMORY.settings.flatMap((s) => ['-c', s]),
+      ],
+    });
+  } catch (err) {
+    unlock();
+    throw err;
+  }
+  try {
+    await migrateEmbedded(client);
+  } catch (err) {
+    await client.close().catch(() => {});
+    unlock();
+    throw err;
+  }
   return {
     db: drizzlePglite({ client, schema }) as unknown as Db,
     kind: 'embedded',
+    query: preparedQueries(client),
     close: async () => {
-      await client.close();
-      unlock();
+      try {
+        await client.close();
+      } finally {
+        unlock();
+      }
     },
   };
 }
 
 async function openPostgres(url: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
-  // An idle client that loses its connection must not take the process down.
+  const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 });
+  // A connection lost to a database restart or failover, idle or in use, must not take the
+  // process down: the query in flight fails (answered 503), and the pool opens new ones.
   pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
   const conn = await pool.connect();
   try {
     await migrate(async (work) => {
@@ -154,6 +317,10 @@ async function openPostgres(url: string): Promise<Database> {
   return {
     db: drizzlePg({ client: pool, schema }) as unknown as Db,
     kind: 'postgresql',
+    // Named: each connection parses and plans it once.
+    query: async <T>(statement: Statement, params: unknown[]) =>
+      (await pool.query({ name: statement.name, text: statement.text, values: params }))
+        .rows as T[],
     close: () => pool.end(),
   };
 }
@@ -161,6 +328,9 @@ async function openPostgres(url: string): Promise<Database> {
 export function openDatabase(options: {
   databaseUrl?: string;
   dataDir: string;
+  durability?: Durability;
 }): Promise<Database> {
-  return options.databaseUrl ? openPostgres(options.databaseUrl) : openEmbedded(options.dataDir);
+  return options.databaseUrl
+    ? openPostgres(options.databaseUrl)
+    : openEmbedded(options.dataDir, options.durability ?? 'full');
 }
