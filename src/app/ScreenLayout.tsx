@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { isGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
 import { accessibility } from '@/services/accessibility';
 import { isWeb } from '@/services/platform';
+import { splashScreen } from '@/services/splashScreen';
 
 // The first screen of a visit takes no focus: the page itself has it when the app opens.
 let hasChangedScreen = false;
@@ -74,7 +75,8 @@ export function ScreenLayout({
     [navigation],
   );
   return (
-    <View ref={screenRef} role="main" style={styles.screen}>
+    // The first screen drawn (once the stores it needs have loaded) takes the launch screen away.
+    <View ref={screenRef} role="main" style={styles.screen} onLayout={splashScreen.hide}>
       {children}
     </View>
   );

@@ -3,17 +3,20 @@ import { errorReporting } from '@/services/errorReporting';
 import { logBreadcrumb } from '@/services/log';
 import { notifications } from '@/services/notifications';
 import { sound } from '@/services/sound';
+import { splashScreen } from '@/services/splashScreen';
 import { useUserStore } from '@/state';
 
 let started = false;
 
 /**
- * Runs once, before anything is drawn: error reporting (which creates the user store, so its
- * loading begins), the start-up console line, and the audio and notification set-up.
+ * Runs once, before anything is drawn: the launch screen is kept up (the first screen takes it
+ * away once drawn), error reporting (which creates the user store, so its loading begins), the
+ * start-up console line, and the audio and notification set-up.
  */
 export function startUp(): void {
   if (started) return;
   started = true;
+  splashScreen.keepShown();
   errorReporting.init({ getUserId: () => useUserStore.getState().userId });
   // The id as it stands now: the saved one may still be loading.
   const facts = { sudoraUserId: useUserStore.getState().userId, isSmallScreen: isSmallScreen() };
