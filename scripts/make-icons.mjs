@@ -11,7 +11,8 @@
 // - assets/images/splash-icon.png: the duck alone, for the splash screen;
 // - assets/images/favicon.png: the web's favicon (Expo's export turns it into favicon.ico);
 // - public/icons/: the web manifest's icons, 192 and 512 on the background, and a maskable 512
-//   with the duck inside the 80% safe circle.
+//   with the duck inside the 80% safe circle; and the touch icon (180) that iOS puts on its home
+//   screen.
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -104,6 +105,8 @@ export const ICONS = {
   'assets/images/adaptive-icon-monochrome.png': () => monochrome(1024, 0.56),
   'assets/images/splash-icon.png': () => onTransparency(1024, 0.94),
   'assets/images/favicon.png': () => onTransparency(48, 0.96),
+  // iOS's home-screen icon of the web app: it rounds the corners itself and shows no transparency.
+  'public/icons/apple-touch-icon.png': () => opaque(180, 0.76),
   'public/icons/icon-192.png': () => opaque(192, 0.76),
   'public/icons/icon-512.png': () => opaque(512, 0.76),
   // A maskable icon may be cut to any shape inside the circle of 80% of its width.

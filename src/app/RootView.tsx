@@ -11,6 +11,7 @@ import { useAppFonts } from '@/components/ui/useAppFonts';
 import { useSettingsStore } from '@/state';
 
 import { GestureRoot } from './GestureRoot';
+import { NewVersionNotice } from './NewVersionNotice';
 import { Router } from './Router';
 
 const BASE = theme['color-primary-300'];
@@ -45,6 +46,7 @@ function SafeAreaFrame() {
         ]}
       >
         <StatusBar style={inPowerSaveMode ? 'light' : 'dark'} />
+        <NewVersionNotice />
         <Router />
       </View>
     </>

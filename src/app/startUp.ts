@@ -1,4 +1,5 @@
 import { isSmallScreen } from '@/components/ui/theme';
+import { appUpdates } from '@/services/appUpdates';
 import { errorReporting } from '@/services/errorReporting';
 import { logBreadcrumb } from '@/services/log';
 import { notifications } from '@/services/notifications';
@@ -11,7 +12,8 @@ let started = false;
 /**
  * Runs once, before anything is drawn: the launch screen is kept up (the first screen takes it
  * away once drawn), error reporting (which creates the user store, so its loading begins), the
- * start-up console line, and the audio and notification set-up.
+ * start-up console line, the audio and notification set-up, and (in the browser) the offline
+ * worker that also brings new versions.
  */
 export function startUp(): void {
   if (started) return;
@@ -23,4 +25,5 @@ export function startUp(): void {
   logBreadcrumb(JSON.stringify(facts, null, 2));
   sound.setUpAudioMode();
   notifications.setUp();
+  appUpdates.start();
 }
