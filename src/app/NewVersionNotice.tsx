@@ -34,7 +34,7 @@ export function NewVersionNotice() {
       <NavButton
         _name="new-version-dismiss"
         accessibilityLabel="Dismiss"
-        size={14}
+        size={18}
         icon="x"
         iconColor="color-primary-900"
         backgroundColor="color-primary-300"
