@@ -21,8 +21,10 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 /** What the worker keeps: every file the app may load, none of the compressed copies or maps. */
 const PRECACHED = ['**/*.{html,js,css,ttf,otf,woff,woff2,wav,mp3,png,ico,svg,webmanifest,txt}'];
 
-/** What is worth compressing: not the images and fonts that are compressed already, nor the source
- * maps, which only the developer tools fetch. */
+/**
+ * What is worth compressing: not the images and fonts that are compressed already, nor the source
+ * maps, which only the developer tools fetch.
+ */
 const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|txt|ttf|otf|wav|ico)$/;
 
 function* filesUnder(dir) {

@@ -32,7 +32,9 @@ function watch(worker: ServiceWorker): void {
 }
 
 async function register(): Promise<void> {
-  registration = await navigator.serviceWorker.register(WORKER_URL, { scope: '/' });
+  // Some browsers' automation answers with no registration at all.
+  registration = (await navigator.serviceWorker.register(WORKER_URL, { scope: '/' })) ?? undefined;
+  if (!registration) return;
   if (registration.waiting) watch(registration.waiting);
   if (registration.installing) watch(registration.installing);
   registration.addEventListener('updatefound', () => {
