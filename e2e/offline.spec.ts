@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { expect, launch, PHONE, seedReturningUser, test } from './helpers';
+import { collectConsoleProblems, expect, launch, PHONE, seedReturningUser, test } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -85,10 +85,7 @@ test('the app is installable: its manifest and icons, and no installability erro
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const problems: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
-    });
+    const problems = collectConsoleProblems(page);
     await page.goto(baseURL!);
     await waitForWorker(page);
     const cdp = await context.newCDPSession(page);
