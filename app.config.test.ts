@@ -40,3 +40,30 @@ test('a setting cannot add query keys of its own to a link', () => {
   const url = new URL(extra.followUrl as string);
   expect(url.searchParams.getAll('screen_name')).toEqual(['a&screen_name=b']);
 });
+
+describe('the icons', () => {
+  const config = require('./app.config').default({ config: {} } as ConfigContext);
+
+  test('are drawn from the current logo: drawing them again gives the committed files', () => {
+    const { spawnSync } = require('node:child_process') as typeof import('node:child_process');
+    const run = spawnSync(process.execPath, ['scripts/make-icons.mjs', '--check'], {
+      cwd: __dirname,
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+  });
+
+  test("share the screens' background colour with the launch screen and the web app", () => {
+    const { palette } = require('./src/constants/palette');
+    const splash = config.plugins.find(
+      (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    );
+    expect([
+      config.android.adaptiveIcon.backgroundColor,
+      splash[1].backgroundColor,
+      config.web.themeColor,
+      config.web.backgroundColor,
+    ]).toEqual(Array(4).fill(palette['color-primary-300']));
+  });
+});

@@ -53,6 +53,12 @@ const adAppIdIos = process.env.SUDORA_AD_APP_ID_IOS ?? 'ca-app-pub-3940256099942
 const adAppIdAndroid =
   process.env.SUDORA_AD_APP_ID_ANDROID ?? 'ca-app-pub-3940256099942544~3347511713';
 
+/**
+ * The background of the icons, the launch screen and the installed web app: the screens' blue,
+ * the palette's color-primary-300 (the config cannot read the palette's source; a test compares).
+ */
+export const BACKGROUND = '#BBDFFA';
+
 /** The text of iOS's tracking prompt, which the ad personalization panel leads to. */
 const TRACKING_TEXT =
   'Allowing tracking lets Sudora show you personalized ads. This is used for personalized ads ONLY. Sudora does not collect your data in any form.';
@@ -64,9 +70,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: APP_VERSION.split('-')[0],
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // Drawn from the logo by `node scripts/make-icons.mjs`.
+  icon: './assets/images/icon.png',
   ios: { bundleIdentifier: 'app.sudora', supportsTablet: false },
   android: {
     package: 'app.sudora',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: BACKGROUND,
+    },
     // Android 13 and later show no notification without it (the paused-timer notice). Android 12
     // and later deliver a scheduled notification (a step's end while timing goes on in the
     // background) at its exact time only with the exact-alarm permission, else up to an hour late.
@@ -82,7 +95,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
     ],
   },
-  web: { name: 'Sudora', shortName: 'Sudora', bundler: 'metro', output: 'single' },
+  // The web build also writes these into its manifest (scripts/build-web.mjs).
+  web: {
+    name: 'Sudora',
+    shortName: 'Sudora',
+    description: 'Times your shower, step by step, and keeps your streak.',
+    themeColor: BACKGROUND,
+    backgroundColor: BACKGROUND,
+    favicon: './assets/images/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
   plugins: [
     ['react-native-google-mobile-ads', { iosAppId: adAppIdIos, androidAppId: adAppIdAndroid }],
     // Background playback stays on (iOS: the "audio" background mode; Android: the media playback
@@ -100,6 +123,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         color: '#1A3373',
         sounds: ['./assets/sounds/step_finished.wav', './assets/sounds/routine_finished.wav'],
       },
+    ],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: BACKGROUND },
     ],
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
     // Makes userInterfaceStyle take effect on Android.

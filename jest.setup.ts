@@ -101,6 +101,12 @@ jest.mock('expo-font', () => ({
   useFonts: jest.fn(() => [true, null]),
 }));
 
+// The launch screen is native only; tests see when it is kept and when it is taken away.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
 // The native safe-area provider never reports insets under Jest, so it would draw nothing.
 jest.mock(
   'react-native-safe-area-context',

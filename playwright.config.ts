@@ -33,6 +33,9 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     baseURL: `http://127.0.0.1:${port}`,
+    // The app's offline worker would answer the page's requests before the tests' routes and
+    // clocks see them: blocked here, allowed by the specs of the installed app (offline, update).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

@@ -56,19 +56,30 @@ export const test = base.extend<{
   ],
   consoleProblems: [
     async ({ page }, use) => {
-      const problems: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error' || message.type() === 'warning') {
-          problems.push(`${message.type()}: ${message.text()}`);
-        }
-      });
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      const problems = collectConsoleProblems(page);
       await use(problems);
       expect(problems, 'console errors and warnings').toEqual([]);
     },
     { auto: true },
   ],
 });
+
+/**
+ * The console errors and warnings a page writes from now on, and what it throws (the `test`
+ * fixture does this for `page`; a test's other pages use it themselves).
+ */
+export function collectConsoleProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    // Playwright's own line, where the config blocks the app's service worker.
+    if (message.text() === 'Service Worker registration blocked by Playwright') return;
+    if (message.type() === 'error' || message.type() === 'warning') {
+      problems.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  return problems;
+}
 
 export type LaunchOptions = {
   /**

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 
+<<<<<<< HEAD
 import { expect, launch, onboard, seedReturningUser, storageKey, test } from './helpers';
+=======
+import { collectConsoleProblems, expect, launch, onboard, test } from './helpers';
+>>>>>>> pwa
 
 /** Makes a routine of one 10-second step and saves it, from the editor's empty form. */
 async function fillAndSave(page: Page, name: string) {
@@ -41,11 +45,7 @@ test('two tabs that add routines in turn keep every routine', async ({ page, con
   await expect(page.getByTestId('dashboard-routine-name')).toHaveText('Routine: Alpha');
 
   const other = await context.newPage();
-  const otherProblems: string[] = [];
-  other.on('console', (message) => {
-    if (['error', 'warning'].includes(message.type())) otherProblems.push(message.text());
-  });
-  other.on('pageerror', (error) => otherProblems.push(error.message));
+  const otherProblems = collectConsoleProblems(other);
   await launch(other);
   await expect(other.getByTestId('dashboard-routine-name')).toHaveText('Routine: Alpha');
 
@@ -153,10 +153,7 @@ test('a shower finished in each of two tabs keeps both', async ({ page, context 
   await expect(page.getByTestId('dashboard-routine-name')).toHaveText('Routine: Quick');
 
   const other = await context.newPage();
-  const otherProblems: string[] = [];
-  other.on('console', (message) => {
-    if (['error', 'warning'].includes(message.type())) otherProblems.push(message.text());
-  });
+  const otherProblems = collectConsoleProblems(other);
   await launch(other, { clock: true });
   await expect(other.getByTestId('dashboard-routine-name')).toHaveText('Routine: Quick');
 

@@ -7,12 +7,17 @@
 //   nearly all their code runs before the first screen, so Chromium compiles it while the file
 //   streams in, off the main thread, instead of function by function as each is first called
 //   (browsers without the hint read a comment). Their source maps move down by the one line.
+// Then it becomes an installable app that works offline, ready for a static host
+// (scripts/web-offline.mjs): the web app manifest, the service worker, and the .br and .gz copies.
 //
 //   node scripts/build-web.mjs [--output-dir DIR] [other `expo export` options]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { finishOffline, writeManifest } from './web-offline.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // Font file (its name up to the first dot) to the family name the app loads it under.
@@ -85,3 +90,9 @@ writeFileSync(
 console.log(
   `Fonts written into ${relative(root, htmlFile)}: ${fonts.map((f) => f.family).join(', ')}`,
 );
+
+const { getConfig } = createRequire(import.meta.url)('@expo/config');
+const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+const base = (exp.experiments?.baseUrl ?? '').replace(/\/$/, '');
+writeManifest(outDir, exp.web, base);
+await finishOffline(outDir, base);

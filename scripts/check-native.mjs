@@ -1,6 +1,7 @@
 // Generates the Android and iOS projects into a temporary copy of the app (offline, a few
 // seconds) and checks what a store release needs: the permissions the app uses and none other,
-// the tracking prompt's text, the notification icon and sounds, the ids and the version.
+// the tracking prompt's text, the app icons and the launch screen, the notification icon and
+// sounds, the ids and the version.
 //
 //   node scripts/check-native.mjs [--json=<file>] [--keep]
 //
@@ -27,6 +28,7 @@ import { inflateSync } from 'node:zlib';
 const require = createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
 const { AndroidConfig } = require('expo/config-plugins');
+const sharp = require('sharp');
 
 const ROOT = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -55,6 +57,11 @@ const ANDROID_BLOCKED = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
 ];
+/**
+ * Granted by the ad SDK's or a library's manifest, it would make the app an alarm clock in the
+ * Play Store's eyes (and be refused there); SCHEDULE_EXACT_ALARM is the one for reminders.
+ */
+const ANDROID_NEVER = ['android.permission.USE_EXACT_ALARM'];
 /** The only iOS permission text the app needs. */
 const IOS_USAGE_KEYS = ['NSUserTrackingUsageDescription'];
 const SOUNDS = ['step_finished.wav', 'routine_finished.wav'];
@@ -151,6 +158,82 @@ function iconProblems(path, size, base) {
   }
 }
 
+/** The screens' background colour, read from the palette: icons and launch screen sit on it. */
+const BACKGROUND = /'color-primary-300':\s*'(#[0-9A-Fa-f]{6})'/.exec(
+  readFileSync(join(ROOT, 'src', 'constants', 'palette.ts'), 'utf8'),
+)?.[1];
+
+const sameColour = (a, b) => typeof a === 'string' && a.toLowerCase() === b?.toLowerCase();
+
+/**
+ * What is wrong with an image (PNG or WebP) at `path`: its size must be `size` x `size`, and with
+ * `opaque` it must have no alpha channel; with `transparent`, some of it must be see-through.
+ */
+async function imageProblems(path, size, base, { opaque = false, transparent = false } = {}) {
+  const name = relative(base, path);
+  if (!existsSync(path)) return [`${name} is missing`];
+  try {
+    const image = sharp(path);
+    const { width, height, hasAlpha } = await image.metadata();
+    const problems = [];
+    if (width !== size || height !== size) {
+      problems.push(`${name} is ${width} x ${height}, not ${size} x ${size}`);
+    }
+    if (opaque && hasAlpha)
+      problems.push(`${name} has an alpha channel (the App Store refuses it)`);
+    if (transparent) {
+      const { min } = (await image.stats()).channels[3] ?? { min: 255 };
+      if (min === 255) problems.push(`${name} has no transparent pixel`);
+    }
+    return problems;
+  } catch (error) {
+    return [`${name}: ${error.message}`];
+  }
+}
+
+/** The app icons and the launch screen as the config sets them. */
+async function checkIconConfig(config) {
+  const adaptive = config.android?.adaptiveIcon ?? {};
+  const file = (path) => join(ROOT, path ?? 'missing');
+  check('the app icon (1024 x 1024, no transparency)', [
+    !config.icon && 'the config sets no icon',
+    ...(config.icon ? await imageProblems(file(config.icon), 1024, ROOT, { opaque: true }) : []),
+  ]);
+  check("android: the adaptive icon's layers", [
+    !adaptive.foregroundImage && 'android.adaptiveIcon sets no foregroundImage',
+    !adaptive.monochromeImage && 'android.adaptiveIcon sets no monochromeImage (themed icons)',
+    !sameColour(adaptive.backgroundColor, BACKGROUND) &&
+      `android.adaptiveIcon.backgroundColor is ${adaptive.backgroundColor}, not ${BACKGROUND}`,
+    ...(adaptive.foregroundImage
+      ? await imageProblems(file(adaptive.foregroundImage), 1024, ROOT, { transparent: true })
+      : []),
+    ...(adaptive.monochromeImage
+      ? await imageProblems(file(adaptive.monochromeImage), 1024, ROOT, { transparent: true })
+      : []),
+  ]);
+  const favicon = config.web?.favicon;
+  check('web: the favicon and the manifest icons', [
+    !favicon && 'web.favicon is not set',
+    ...(favicon ? await imageProblems(file(favicon), 48, ROOT) : []),
+    ...(await imageProblems(file('public/icons/icon-192.png'), 192, ROOT)),
+    ...(await imageProblems(file('public/icons/icon-512.png'), 512, ROOT)),
+    ...(await imageProblems(file('public/icons/icon-maskable-512.png'), 512, ROOT, {
+      opaque: true,
+    })),
+  ]);
+  const splash = pluginProps(config, 'expo-splash-screen');
+  check('the launch screen: the logo on the background', [
+    !splash && 'no expo-splash-screen plugin entry',
+    splash && !splash.image && 'the expo-splash-screen plugin sets no image',
+    splash &&
+      !sameColour(splash.backgroundColor, BACKGROUND) &&
+      `the launch screen's background is ${splash.backgroundColor}, not ${BACKGROUND}`,
+    ...(splash?.image
+      ? await imageProblems(file(splash.image), 1024, ROOT, { transparent: true })
+      : []),
+  ]);
+}
+
 function pluginProps(config, name) {
   const entry = (config.plugins ?? []).find((p) => (Array.isArray(p) ? p[0] : p) === name);
   if (!entry) return null;
@@ -187,6 +270,11 @@ async function checkAndroid(dir, config) {
       .filter((name) => !(name in ANDROID_PERMISSIONS))
       .map((name) => `unexpected ${name}: block it in android.blockedPermissions or list it`),
   ]);
+  check('android: exact alarms by SCHEDULE_EXACT_ALARM, never USE_EXACT_ALARM', [
+    !granted.includes('android.permission.SCHEDULE_EXACT_ALARM') &&
+      'SCHEDULE_EXACT_ALARM is not granted',
+    ...ANDROID_NEVER.filter((name) => granted.includes(name)).map((name) => `${name} is granted`),
+  ]);
   check('android: the unused permissions are removed', [
     ...ANDROID_BLOCKED.filter((name) => !removed.includes(name)).map(
       (name) => `${name} is not removed (tools:node="remove"); libraries would merge it in`,
@@ -220,6 +308,24 @@ async function checkAndroid(dir, config) {
     ).map((s) => `res/raw/${s} is missing or differs from assets/sounds/${s}`),
   ]);
 
+  const res = join(main, 'res');
+  const launcher = read(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'))?.toString() ?? '';
+  const colourOf = (name) => new RegExp(`name="${name}">([^<]*)<`).exec(colours)?.[1];
+  check('android: the launcher icon and the launch screen', [
+    ...['background android:drawable="@color/iconBackground"', 'foreground', 'monochrome']
+      .filter((layer) => !launcher.includes(`<${layer}`))
+      .map((layer) => `mipmap-anydpi-v26/ic_launcher.xml has no <${layer.split(' ')[0]}> layer`),
+    !sameColour(colourOf('iconBackground'), BACKGROUND) &&
+      `colors.xml has iconBackground ${colourOf('iconBackground') ?? 'missing'}`,
+    !sameColour(colourOf('splashscreen_background'), BACKGROUND) &&
+      `colors.xml has splashscreen_background ${colourOf('splashscreen_background') ?? 'missing'}`,
+    ...['ic_launcher_foreground', 'ic_launcher_monochrome']
+      .filter((name) => !existsSync(join(res, 'mipmap-xxxhdpi', `${name}.webp`)))
+      .map((name) => `mipmap-xxxhdpi/${name}.webp is missing`),
+    !existsSync(join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png')) &&
+      'drawable-xxxhdpi/splashscreen_logo.png is missing',
+  ]);
+
   const gradle = read(join(dir, 'android', 'app', 'build.gradle'))?.toString() ?? '';
   const applicationId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
   const versionName = /versionName\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
@@ -229,7 +335,7 @@ async function checkAndroid(dir, config) {
   ]);
 }
 
-function checkIos(dir, config) {
+async function checkIos(dir, config) {
   const ios = join(dir, 'ios');
   const projectDir = readdirSync(ios).find((f) => existsSync(join(ios, f, 'Info.plist')));
   const xcodeproj = readdirSync(ios).find((f) => f.endsWith('.xcodeproj'));
@@ -265,6 +371,34 @@ function checkIos(dir, config) {
       (s) => `${s} is not among the app's bundle resources`,
     ),
   ]);
+  const assets = join(ios, projectDir, 'Images.xcassets');
+  let splashColour = null;
+  try {
+    const { red, green, blue } = JSON.parse(
+      readFileSync(join(assets, 'SplashScreenBackground.colorset', 'Contents.json'), 'utf8'),
+    ).colors[0].color.components;
+    splashColour = `#${[red, green, blue]
+      .map((c) =>
+        Math.round(c * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+  } catch {
+    // Reported below.
+  }
+  check('ios: the app icon and the launch screen', [
+    ...(await imageProblems(
+      join(assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'),
+      1024,
+      dir,
+      { opaque: true },
+    )),
+    !sameColour(splashColour, BACKGROUND) &&
+      `the launch screen's background colour is ${splashColour ?? 'missing'}, not ${BACKGROUND}`,
+    !existsSync(join(assets, 'SplashScreenLogo.imageset', 'image@3x.png')) &&
+      'SplashScreenLogo.imageset/image@3x.png is missing',
+  ]);
   const ids = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
   check('ios: bundle id and version', [
     ids.length === 0 && 'the project sets no PRODUCT_BUNDLE_IDENTIFIER',
@@ -298,6 +432,7 @@ async function main() {
         `ios.bundleIdentifier is ${config.ios?.bundleIdentifier}`,
       config.android?.package !== PACKAGE && `android.package is ${config.android?.package}`,
     ]);
+    await checkIconConfig(config);
     const icon = pluginProps(config, 'expo-notifications')?.icon;
     check('the notification icon asset', [
       ...(icon
@@ -325,7 +460,7 @@ async function main() {
     ]);
     if (prebuild.status === 0) {
       await checkAndroid(dir, config);
-      checkIos(dir, config);
+      await checkIos(dir, config);
     }
 
     const deps = expo(dir, 'install', '--check');

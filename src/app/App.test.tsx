@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ExpoSplashScreen from 'expo-splash-screen';
 
 import { useUserStore } from '@/state';
 
@@ -13,7 +14,16 @@ test('start-up writes the user line before drawing, and a fresh start opens onbo
   });
   expect(startLine).toContain('\n  "sudoraUserId"');
 
+  // The launch screen is kept from the start, and stays while the stores load.
+  expect(ExpoSplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   render(<App />);
+  expect(ExpoSplashScreen.hideAsync).not.toHaveBeenCalled();
   expect(await screen.findByText('Welcome to Sudora!')).toBeTruthy();
+  expect(ExpoSplashScreen.hideAsync).not.toHaveBeenCalled();
+  // Taken away once the first screen has been laid out, and only once.
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+  act(() => fireEvent(screen.UNSAFE_getByProps({ role: 'main' }), 'layout', layout));
+  act(() => fireEvent(screen.UNSAFE_getByProps({ role: 'main' }), 'layout', layout));
+  expect(ExpoSplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   log.mockRestore();
 });

@@ -12,6 +12,7 @@ import { useAppFonts } from '@/components/ui/useAppFonts';
 import { useSettingsStore } from '@/state';
 
 import { GestureRoot } from './GestureRoot';
+import { NewVersionNotice } from './NewVersionNotice';
 import { Router } from './Router';
 
 const BASE = theme['color-primary-300'];
@@ -46,9 +47,14 @@ function SafeAreaFrame() {
         ]}
       >
         <StatusBar style={inPowerSaveMode ? 'light' : 'dark'} />
+<<<<<<< HEAD
         <AppErrorBoundary>
           <Router />
         </AppErrorBoundary>
+=======
+        <NewVersionNotice />
+        <Router />
+>>>>>>> pwa
       </View>
     </>
   );

@@ -6,6 +6,7 @@ import { ScreenErrorBoundary } from '@/components/ErrorPanel';
 import { isGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
 import { accessibility } from '@/services/accessibility';
 import { isWeb } from '@/services/platform';
+import { splashScreen } from '@/services/splashScreen';
 
 // The first screen of a visit takes no focus: the page itself has it when the app opens.
 let hasChangedScreen = false;
@@ -76,8 +77,14 @@ export function ScreenLayout({
     [navigation],
   );
   return (
+<<<<<<< HEAD
     <View ref={screenRef} role="main" style={styles.screen}>
       <ScreenErrorBoundary navigation={navigation}>{children}</ScreenErrorBoundary>
+=======
+    // The first screen drawn (once the stores it needs have loaded) takes the launch screen away.
+    <View ref={screenRef} role="main" style={styles.screen} onLayout={splashScreen.hide}>
+      {children}
+>>>>>>> pwa
     </View>
   );
 }

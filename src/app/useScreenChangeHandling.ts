@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import type { RootStackParamList, ScreenNameValue } from '@/components/navigation';
 import { useSettingsStore } from '@/state';
 
-import { updateCurrentScreenContext } from './navigationEvents';
+import { setCurrentScreen, updateCurrentScreenContext } from './navigationEvents';
 
 /**
  * What the stack does on its readiness and on every change of its state: a console line when the
@@ -18,6 +18,7 @@ export function useScreenChangeHandling(
   return {
     onReady: () => {
       currentScreen.current = navigationRef.getCurrentRoute()?.name ?? initialRoute;
+      setCurrentScreen(currentScreen.current);
     },
     onStateChange: () => {
       const top = navigationRef.getCurrentRoute()?.name;
