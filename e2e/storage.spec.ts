@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
 
-<<<<<<< HEAD
-import { expect, launch, onboard, seedReturningUser, storageKey, test } from './helpers';
-=======
-import { collectConsoleProblems, expect, launch, onboard, test } from './helpers';
->>>>>>> pwa
+import {
+  collectConsoleProblems,
+  expect,
+  launch,
+  onboard,
+  seedReturningUser,
+  storageKey,
+  test,
+} from './helpers';
 
 /** Makes a routine of one 10-second step and saves it, from the editor's empty form. */
 async function fillAndSave(page: Page, name: string) {

@@ -47,14 +47,10 @@ function SafeAreaFrame() {
         ]}
       >
         <StatusBar style={inPowerSaveMode ? 'light' : 'dark'} />
-<<<<<<< HEAD
+        <NewVersionNotice />
         <AppErrorBoundary>
           <Router />
         </AppErrorBoundary>
-=======
-        <NewVersionNotice />
-        <Router />
->>>>>>> pwa
       </View>
     </>
   );

@@ -77,14 +77,9 @@ export function ScreenLayout({
     [navigation],
   );
   return (
-<<<<<<< HEAD
-    <View ref={screenRef} role="main" style={styles.screen}>
-      <ScreenErrorBoundary navigation={navigation}>{children}</ScreenErrorBoundary>
-=======
     // The first screen drawn (once the stores it needs have loaded) takes the launch screen away.
     <View ref={screenRef} role="main" style={styles.screen} onLayout={splashScreen.hide}>
-      {children}
->>>>>>> pwa
+      <ScreenErrorBoundary navigation={navigation}>{children}</ScreenErrorBoundary>
     </View>
   );
 }

@@ -4,26 +4,17 @@ import { errorReporting } from '@/services/errorReporting';
 import { logBreadcrumb } from '@/services/log';
 import { notifications } from '@/services/notifications';
 import { sound } from '@/services/sound';
-<<<<<<< HEAD
-import { dropKeptCopyOnceLoaded, useUserStore } from '@/state';
-=======
 import { splashScreen } from '@/services/splashScreen';
-import { useUserStore } from '@/state';
->>>>>>> pwa
+import { dropKeptCopyOnceLoaded, useUserStore } from '@/state';
 
 let started = false;
 
 /**
-<<<<<<< HEAD
- * Runs once, before anything is drawn: error reporting (which creates the user store, so its
- * loading begins), the start-up console line, the audio and notification set-up, and the watch
- * that drops the copy kept before a restore once the restored data has loaded.
-=======
  * Runs once, before anything is drawn: the launch screen is kept up (the first screen takes it
  * away once drawn), error reporting (which creates the user store, so its loading begins), the
- * start-up console line, the audio and notification set-up, and (in the browser) the offline
- * worker that also brings new versions.
->>>>>>> pwa
+ * start-up console line, the audio and notification set-up, the watch that drops the copy kept
+ * before a restore once the restored data has loaded, and (in the browser) the offline worker
+ * that also brings new versions.
  */
 export function startUp(): void {
   if (started) return;
@@ -35,9 +26,6 @@ export function startUp(): void {
   logBreadcrumb(JSON.stringify(facts, null, 2));
   sound.setUpAudioMode();
   notifications.setUp();
-<<<<<<< HEAD
   void dropKeptCopyOnceLoaded();
-=======
   appUpdates.start();
->>>>>>> pwa
 }
