@@ -24,7 +24,9 @@ async function openDashboard(page: Page, routineName: string): Promise<string[]>
 /** The @font-face rules index.html brings, as the browser parsed them. */
 const fontFaceRules = (page: Page) =>
   page.evaluate(() =>
-    [...(document.querySelector<HTMLStyleElement>('#expo-generated-fonts')?.sheet?.cssRules ?? [])]
+    Array.from(
+      document.querySelector<HTMLStyleElement>('#expo-generated-fonts')?.sheet?.cssRules ?? [],
+    )
       .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
       .map(({ style }) => ({
         family: style.getPropertyValue('font-family').replace(/"/g, ''),
@@ -41,7 +43,7 @@ test.describe('web fonts', () => {
     const fetched = await openDashboard(page, 'Morning');
     const rules = await fontFaceRules(page);
     const preloaded = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=font]')].map(
+      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=font]')).map(
         (link) => new URL(link.href).pathname,
       ),
     );
@@ -88,7 +90,8 @@ test.describe('web fonts', () => {
         const found: string[] = [];
         for (const { family, src } of faces) {
           const whole = new FontFace(`${family}-whole`, `url(${src})`);
-          document.fonts.add(await whole.load());
+          // The DOM types here leave out FontFaceSet's set methods.
+          (document.fonts as unknown as Set<FontFace>).add(await whole.load());
           await document.fonts.load(`16px "${family}"`, text.join(''));
           for (const char of text) {
             context.font = `16px "${family}"`;
