@@ -88,7 +88,8 @@ console.log(
  * TTF kept as a second face for every other character, which the browser fetches only for a text
  * that has one. Text is drawn at once in the fallback font and swapped in when a face arrives;
  * the icon font, whose glyphs mean nothing in another font, waits for its face instead. Only the
- * faces of the first screen are preloaded: the others are fetched when a screen first uses them.
+ * faces the dashboard draws with are preloaded (all four weights and the icons, today); any other
+ * is fetched when a screen first draws with it.
  */
 async function webFonts(fonts) {
   // Latin, Latin-1, Latin Extended-A and -B, IPA and spacing modifiers, the combining accents,
@@ -98,55 +99,51 @@ async function webFonts(fonts) {
   const LATIN = [
     [0x0000, 0x036f],
     [0x1e00, 0x1eff],
-    [0x2000, 0x218f],
-    [0x2190, 0x22ff],
+    [0x2000, 0x22ff],
     [0x25cc, 0x25cc],
   ];
-  const FIRST_SCREEN = new Set([
-    'Poppins-Regular',
-    'Poppins-Medium',
-    'Poppins-SemiBold',
-    'Poppins-Bold',
-    'feather',
-  ]);
-  const ICON_FONTS = new Set(['feather']);
+  const FIRST_SCREEN = ['Poppins-Regular', 'Poppins-Medium', 'Poppins-SemiBold', 'Poppins-Bold'];
+  const ICON_FONTS = ['feather'];
   const hex = (code) => code.toString(16).toUpperCase();
   const range = (ranges) => ranges.map(([a, b]) => `U+${hex(a)}-${hex(b)}`).join(',');
+  // Every code point outside LATIN, for the whole font.
   const rest = [];
-  LATIN.reduce((from, [a, b]) => {
+  const end = LATIN.reduce((from, [a, b]) => {
     if (a > from) rest.push([from, a - 1]);
     return b + 1;
   }, 0);
-  rest.push([LATIN.at(-1)[1] + 1, 0x10ffff]);
+  rest.push([end, 0x10ffff]);
   const latinText = LATIN.flatMap(([a, b]) =>
     Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)),
   ).join('');
+  const face = (family, src, more) =>
+    `@font-face{font-family:${JSON.stringify(family)};src:${src};${more}}`;
 
   const links = [];
   const rules = [];
   for (const { family, url } of fonts) {
+    const icons = ICON_FONTS.includes(family);
     const ttf = join(outDir, url);
-    const woff2 = ttf.replace(/\.ttf$/, ICON_FONTS.has(family) ? '.woff2' : '.latin.woff2');
+    const woff2 = ttf.replace(/\.ttf$/, icons ? '.woff2' : '.latin.woff2');
     const source = readFileSync(ttf);
     writeFileSync(
       woff2,
-      ICON_FONTS.has(family)
+      icons
         ? await subsetFont(source, null, { keepAllGlyphs: true, targetFormat: 'woff2' })
         : await subsetFont(source, latinText, { targetFormat: 'woff2' }),
     );
     const woff2Url = `/${relative(outDir, woff2).split(sep).join('/')}`;
-    const name = JSON.stringify(family);
-    const display = ICON_FONTS.has(family) ? 'block' : 'swap';
-    const src = `src:url(${JSON.stringify(woff2Url)}) format("woff2")`;
-    if (ICON_FONTS.has(family)) {
-      rules.push(`@font-face{font-family:${name};${src};font-display:${display}}`);
+    const woff2Src = `url(${JSON.stringify(woff2Url)}) format("woff2")`;
+    if (icons) {
+      rules.push(face(family, woff2Src, 'font-display:block'));
     } else {
+      const ttfSrc = `url(${JSON.stringify(url)}) format("truetype")`;
       rules.push(
-        `@font-face{font-family:${name};src:url(${JSON.stringify(url)}) format("truetype");font-display:${display};unicode-range:${range(rest)}}`,
-        `@font-face{font-family:${name};${src};font-display:${display};unicode-range:${range(LATIN)}}`,
+        face(family, ttfSrc, `font-display:swap;unicode-range:${range(rest)}`),
+        face(family, woff2Src, `font-display:swap;unicode-range:${range(LATIN)}`),
       );
     }
-    if (FIRST_SCREEN.has(family)) {
+    if (icons || FIRST_SCREEN.includes(family)) {
       links.push(
         `<link rel="preload" href="${woff2Url}" as="font" type="font/woff2" crossorigin />`,
       );
