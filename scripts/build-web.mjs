@@ -1,8 +1,8 @@
 // The browser build: Expo's export with tree shaking, then two steps for a quicker start:
-// - the fonts are written into index.html the way Expo's static rendering writes them: a preload
-//   link for each font file, fetched while the scripts load, and its @font-face rule in the style
-//   element expo-font keeps its rules in, so that the fonts count as loaded when the app first
-//   draws and the first screen is not held back for them;
+// - the fonts are written into index.html the way Expo's static rendering writes them: their
+//   @font-face rules in the style element expo-font keeps its rules in, so that the fonts count as
+//   loaded when the app first draws and the first screen is not held back for them, and a preload
+//   link for each face the first screen draws with, fetched while the scripts load (`webFonts`);
 // - the scripts index.html loads start with V8's compile hint `//# allFunctionsCalledOnLoad`:
 //   nearly all their code runs before the first screen, so Chromium compiles it while the file
 //   streams in, off the main thread, instead of function by function as each is first called
@@ -16,6 +16,8 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
 
 import { finishOffline, writeManifest } from './web-offline.mjs';
 
@@ -54,13 +56,7 @@ const fonts = [...filesUnder(join(outDir, 'assets'))]
 const missing = Object.values(FAMILIES).filter((family) => !fonts.some((f) => f.family === family));
 if (missing.length) throw new Error(`No font file in the build for: ${missing.join(', ')}`);
 
-const links = fonts.map(
-  ({ url }) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`,
-);
-const rules = fonts.map(
-  ({ family, url }) =>
-    `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:auto}`,
-);
+const { links, rules } = await webFonts(fonts);
 const htmlFile = join(outDir, 'index.html');
 const html = readFileSync(htmlFile, 'utf8');
 
@@ -91,6 +87,75 @@ console.log(
   `Fonts written into ${relative(root, htmlFile)}: ${fonts.map((f) => f.family).join(', ')}`,
 );
 
+/**
+ * The fonts' @font-face rules and preload links. Each Poppins face is served as a WOFF2 subset of
+ * the Latin scripts (what the app writes and what users type in Latin letters), with the whole
+ * TTF kept as a second face for every other character, which the browser fetches only for a text
+ * that has one. Text is drawn at once in the fallback font and swapped in when a face arrives;
+ * the icon font, whose glyphs mean nothing in another font, waits for its face instead. Only the
+ * faces the dashboard draws with are preloaded (all four weights and the icons, today); any other
+ * is fetched when a screen first draws with it.
+ */
+async function webFonts(fonts) {
+  // Latin, Latin-1, Latin Extended-A and -B, IPA and spacing modifiers, the combining accents,
+  // Latin Extended Additional, general punctuation, super- and subscripts, currency, letterlike
+  // symbols and number forms, arrows, mathematical operators, and the dotted circle a lone
+  // combining accent is drawn on.
+  const LATIN = [
+    [0x0000, 0x036f],
+    [0x1e00, 0x1eff],
+    [0x2000, 0x22ff],
+    [0x25cc, 0x25cc],
+  ];
+  const FIRST_SCREEN = ['Poppins-Regular', 'Poppins-Medium', 'Poppins-SemiBold', 'Poppins-Bold'];
+  const ICON_FONTS = ['feather'];
+  const hex = (code) => code.toString(16).toUpperCase();
+  const range = (ranges) => ranges.map(([a, b]) => `U+${hex(a)}-${hex(b)}`).join(',');
+  // Every code point outside LATIN, for the whole font.
+  const rest = [];
+  const end = LATIN.reduce((from, [a, b]) => {
+    if (a > from) rest.push([from, a - 1]);
+    return b + 1;
+  }, 0);
+  rest.push([end, 0x10ffff]);
+  const latinText = LATIN.flatMap(([a, b]) =>
+    Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)),
+  ).join('');
+  const face = (family, src, more) =>
+    `@font-face{font-family:${JSON.stringify(family)};src:${src};${more}}`;
+
+  const links = [];
+  const rules = [];
+  for (const { family, url } of fonts) {
+    const icons = ICON_FONTS.includes(family);
+    const ttf = join(outDir, url);
+    const woff2 = ttf.replace(/\.ttf$/, icons ? '.woff2' : '.latin.woff2');
+    const source = readFileSync(ttf);
+    writeFileSync(
+      woff2,
+      icons
+        ? await subsetFont(source, null, { keepAllGlyphs: true, targetFormat: 'woff2' })
+        : await subsetFont(source, latinText, { targetFormat: 'woff2' }),
+    );
+    const woff2Url = `/${relative(outDir, woff2).split(sep).join('/')}`;
+    const woff2Src = `url(${JSON.stringify(woff2Url)}) format("woff2")`;
+    if (icons) {
+      rules.push(face(family, woff2Src, 'font-display:block'));
+    } else {
+      const ttfSrc = `url(${JSON.stringify(url)}) format("truetype")`;
+      rules.push(
+        face(family, ttfSrc, `font-display:swap;unicode-range:${range(rest)}`),
+        face(family, woff2Src, `font-display:swap;unicode-range:${range(LATIN)}`),
+      );
+    }
+    if (icons || FIRST_SCREEN.includes(family)) {
+      links.push(
+        `<link rel="preload" href="${woff2Url}" as="font" type="font/woff2" crossorigin />`,
+      );
+    }
+  }
+  return { links, rules };
+}
 const { getConfig } = createRequire(import.meta.url)('@expo/config');
 const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
 const base = (exp.experiments?.baseUrl ?? '').replace(/\/$/, '');

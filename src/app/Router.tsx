@@ -37,6 +37,7 @@ import {
 import { useCloseGlobalBottomSheet } from './useCloseGlobalBottomSheet';
 import { useInitialRoute } from './useInitialRoute';
 import { useScreenChangeHandling } from './useScreenChangeHandling';
+import { afterNextFrameWhenIdle } from './whenIdle';
 
 // Screens draw their own backgrounds; the stack itself shows the app's base colour.
 const navigationTheme: Theme = {
@@ -44,7 +45,9 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: theme['color-primary-300'] },
 };
 
-// Time for the first screen to be drawn before the other screens are fetched.
+// The other screens are fetched once the first screen has been drawn and the main thread is idle,
+// at the latest this long after (where the browser has no idle callbacks, a fixed moment after).
+const PRELOAD_IDLE_TIMEOUT_MS = 2000;
 const PRELOAD_DELAY_MS = 1000;
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -117,7 +120,7 @@ export function ScreenStack({
 /**
  * Whether the first screen can be drawn: a screen fetched on demand (onboarding, in the browser)
  * is fetched before the stack appears, so the app never opens on an empty screen. The other screens
- * are fetched a moment later, once the first one has been drawn, so that they do not hold it up. A failed fetch draws the stack anyway: the
+ * are fetched once the first one has been drawn and the page is idle, so that they do not hold it up. A failed fetch draws the stack anyway: the
  * screen is asked for again as it is drawn.
  */
 function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {
@@ -129,13 +132,19 @@ function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {
       if (mounted) setSettled(route);
     };
     if (!isScreenLoaded(route)) loadScreen(route).then(settle, settle);
-    const preload = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
     return () => {
       mounted = false;
-      clearTimeout(preload);
     };
   }, [route]);
-  return route !== undefined && (settled === route || isScreenLoaded(route));
+  const ready = route !== undefined && (settled === route || isScreenLoaded(route));
+  useEffect(() => {
+    if (!ready) return;
+    return afterNextFrameWhenIdle(preloadScreens, {
+      timeoutMs: PRELOAD_IDLE_TIMEOUT_MS,
+      fallbackMs: PRELOAD_DELAY_MS,
+    });
+  }, [ready]);
+  return ready;
 }
 
 /** The screen stack, with the global bottom sheet and the keyboard button drawn over it. */

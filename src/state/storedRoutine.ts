@@ -15,7 +15,7 @@ export function asText(value: unknown): string {
   return '';
 }
 
-/** The name shown for a stored routine whose name is no text. */
+/** The name shown for a stored routine whose name is no text, or empty. */
 export const UNNAMED_ROUTINE = 'Unnamed routine';
 
 /** Seconds from 0 on; anything else reads as 0. */
@@ -25,7 +25,7 @@ function asSeconds(value: unknown): number {
 
 /**
  * A stored routine with text for its id and names (`UNNAMED_ROUTINE` for a routine name that is
- * no text) and sane durations; undefined for an entry that is no record. Steps that are no records are left out. `fallbackId` names an entry without an id.
+ * no text or empty) and sane durations; undefined for an entry that is no record. Steps that are no records are left out. `fallbackId` names an entry without an id.
  */
 export function readStoredRoutine(value: unknown, fallbackId = ''): Routine | undefined {
   if (!isRecord(value)) return undefined;
@@ -36,7 +36,8 @@ export function readStoredRoutine(value: unknown, fallbackId = ''): Routine | un
       name: asText(step.name),
       duration: asSeconds(step.duration),
     }));
-  const name = typeof value.name === 'string' ? value.name : asText(value.name) || UNNAMED_ROUTINE;
+  // Loading mends a name that is no text to an empty one: both show as unnamed.
+  const name = asText(value.name).trim() === '' ? UNNAMED_ROUTINE : asText(value.name);
   return { id: asText(value.id) || fallbackId, name, steps };
 }
 

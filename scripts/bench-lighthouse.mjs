@@ -1,0 +1,187 @@
+// Lighthouse's performance audit of the web build as served, against a blank Expo app of the same
+// SDK, both served by the project's server: the mobile preset (simulated slow 4G, 4x CPU), each
+// run in a fresh Chromium, for a returning user (storage seeded, nothing cached) and a first
+// visit. Prints the medians and the ratios; it prints figures only and never fails on a time.
+//
+//   npm run bench:lighthouse                   # 3 runs of each
+//   npm run bench:lighthouse -- --runs 1 --skip-build
+//   npm run bench:lighthouse -- --skip-build --app-dist DIR    # another build of the app
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+
+import {
+  appDist,
+  blankDist,
+  build,
+  root,
+  routineOf,
+  serve,
+  storedData,
+  waitForServer,
+} from './bench-apps.mjs';
+
+const args = process.argv.slice(2);
+const at = args.indexOf('--runs');
+const RUNS = at >= 0 ? Number(args[at + 1]) : 3;
+const SKIP_BUILD = args.includes('--skip-build');
+// Another build of the app to measure instead, such as one of an earlier commit.
+const appAt = args.indexOf('--app-dist');
+const APP_DIST = appAt >= 0 ? resolve(args[appAt + 1]) : appDist;
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4218);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4219);
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// A page of the site that is not the app, to write the storage from before the audit.
+const SEED_PATH = '/metadata.json';
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** A fresh headless Chromium with its own profile; its DevTools port and a way to end it. */
+async function launchChromium() {
+  const profile = mkdtempSync(join(tmpdir(), 'sudora-lighthouse-'));
+  const child = spawn(
+    CHROMIUM,
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-extensions',
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-port=0',
+      'about:blank',
+    ],
+    // In a process group of its own, which is ended with it.
+    { stdio: 'ignore', detached: true },
+  );
+  const portFile = join(profile, 'DevToolsActivePort');
+  for (let i = 0; i < 200 && !existsSync(portFile); i++) await sleep(50);
+  if (!existsSync(portFile)) throw new Error(`${CHROMIUM} did not start`);
+  const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+  const close = async () => {
+    const exited = new Promise((done) =>
+      child.exitCode !== null ? done() : child.once('exit', done),
+    );
+    process.kill(-child.pid, 'SIGTERM');
+    await exited;
+    // Its helper processes may still be writing the profile for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  };
+  return { port, close };
+}
+
+/** Writes a returning user's storage from a page of the site that does not start the app. */
+async function seedStorage(port, origin, data) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await browser.contexts()[0].newPage();
+  await page.goto(`${origin}${SEED_PATH}`);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, data);
+  await page.close();
+  await browser.close();
+}
+
+/** One audit: the figures Lighthouse reports for the page. */
+async function audit(origin, returning) {
+  const { port, close } = await launchChromium();
+  try {
+    if (returning) await seedStorage(port, origin, storedData(routineOf('Morning', [30, 45, 20])));
+    const { lhr } = await lighthouse(`${origin}/`, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: returning,
+    });
+    const value = (id) => lhr.audits[id].numericValue;
+    return {
+      version: lhr.lighthouseVersion,
+      score: lhr.categories.performance.score * 100,
+      lcp: value('largest-contentful-paint') / 1000,
+      tbt: value('total-blocking-time'),
+      si: value('speed-index') / 1000,
+      tti: value('interactive') / 1000,
+      kib: value('total-byte-weight') / 1024,
+    };
+  } finally {
+    await close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const ROWS = [
+  ['Performance score', 'score', 0],
+  ['LCP (s)', 'lcp', 2],
+  ['TBT (ms)', 'tbt', 0],
+  ['Speed Index (s)', 'si', 2],
+  ['TTI (s)', 'tti', 2],
+  ['Transferred (KiB)', 'kib', 0],
+];
+
+async function main() {
+  if (!SKIP_BUILD) build();
+  const servers = [serve(APP_DIST, APP_PORT), serve(blankDist, BLANK_PORT)];
+  const stop = () => servers.forEach((child) => child.kill());
+  process.on('exit', stop);
+  await Promise.all([waitForServer(APP_PORT), waitForServer(BLANK_PORT)]);
+  const visits = [
+    ['returning user', true],
+    ['first visit', false],
+  ];
+  const results = {};
+  let version = '';
+  for (const [visit, returning] of visits) {
+    for (const [name, port] of [
+      ['app', APP_PORT],
+      ['blank', BLANK_PORT],
+    ]) {
+      const runs = [];
+      for (let run = 1; run <= RUNS; run++) {
+        console.log(`${visit}, ${name}: run ${run} of ${RUNS}...`);
+        runs.push(await audit(`http://127.0.0.1:${port}`, returning));
+      }
+      version = runs[0].version;
+      results[`${visit} ${name}`] = Object.fromEntries(
+        ROWS.map(([, key]) => [key, median(runs.map((r) => r[key]))]),
+      );
+    }
+  }
+  stop();
+
+  const pad = (text, width) => String(text).padStart(width);
+  console.log(
+    `\nLighthouse ${version}, mobile preset (simulated slow 4G, 4x CPU), median of ${RUNS} runs,` +
+      ` served by scripts/serve-dist.mjs from ${relative(root, APP_DIST)}.`,
+  );
+  console.log(
+    `${''.padEnd(18)}${visits.map(([visit]) => pad(visit, 30)).join('')}\n` +
+      `${''.padEnd(18)}${visits.map(() => `${pad('app', 10)}${pad('blank', 10)}${pad('ratio', 10)}`).join('')}`,
+  );
+  for (const [label, key, digits] of ROWS) {
+    const cells = visits.map(([visit]) => {
+      const app = results[`${visit} app`][key];
+      const blank = results[`${visit} blank`][key];
+      const ratio = blank > 0 ? (app / blank).toFixed(2) : '-';
+      return `${pad(app.toFixed(digits), 10)}${pad(blank.toFixed(digits), 10)}${pad(ratio, 10)}`;
+    });
+    console.log(`${label.padEnd(18)}${cells.join('')}`);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

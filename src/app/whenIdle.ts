@@ -1,0 +1,22 @@
+/**
+ * Runs `task` once the next frame has been drawn and the main thread is then idle, and at the
+ * latest `timeoutMs` after that frame; where the platform has no idle callbacks, `fallbackMs`
+ * after it. Returns a function that cancels the task if it has not run yet.
+ */
+export function afterNextFrameWhenIdle(
+  task: () => void,
+  { timeoutMs, fallbackMs }: { timeoutMs: number; fallbackMs: number },
+): () => void {
+  let cancel = () => {};
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(task, { timeout: timeoutMs });
+      cancel = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(task, fallbackMs);
+      cancel = () => clearTimeout(timer);
+    }
+  });
+  cancel = () => cancelAnimationFrame(frame);
+  return () => cancel();
+}
