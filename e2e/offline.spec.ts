@@ -176,7 +176,8 @@ test('after one visit, with no network: the app opens, a whole shower plays and 
   // Recorded: the day's stats show it, and so does the month after a reload.
   await page.getByTestId('routine-finished-view-stats').click();
   await expect(visible(page, 'shower-stats-finished-in')).toBeVisible();
-  await page.reload();
+  // A new start at the app's root (a reload would reopen the day at its own address).
+  await page.goto('/');
   await visible(page, 'dashboard-stats').click();
   await expect(visible(page, 'stats-screen-routine-section-check-out')).toBeVisible();
 

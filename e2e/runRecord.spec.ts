@@ -141,6 +141,7 @@ const oddShower = {
 for (const viewport of [PHONE, SMALL_PHONE]) {
   test(`stats of an archive whose texts are no texts draw as text, at ${viewport.width} x ${viewport.height}`, async ({
     page,
+    consoleProblems,
   }, testInfo) => {
     await page.setViewportSize(viewport);
     await seedReturningUser(page, MORNING);
@@ -187,5 +188,15 @@ for (const viewport of [PHONE, SMALL_PHONE]) {
     await expect(page.getByText('Unnamed routine').last()).toBeVisible();
     await expect(page.locator('#root')).not.toContainText(/e\+\d|-\d+:-?\d/);
     await page.screenshot({ path: testInfo.outputPath('routine-stats.png') });
+    // Loading mends the archive's names and reports it: the one console line expected here.
+    const mended = consoleProblems.filter((line) =>
+      line.includes('values mended in archivedRoutines'),
+    );
+    expect(mended.length).toBeGreaterThan(0);
+    consoleProblems.splice(
+      0,
+      consoleProblems.length,
+      ...consoleProblems.filter((l) => !mended.includes(l)),
+    );
   });
 }

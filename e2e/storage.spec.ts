@@ -193,10 +193,7 @@ test('two tabs that answer within a second keep both showers and both totals', a
   await seedReturningUser(page, QUICK_ROUTINE);
   await launch(page, { clock: true });
   const other = await context.newPage();
-  const otherProblems: string[] = [];
-  other.on('console', (message) => {
-    if (['error', 'warning'].includes(message.type())) otherProblems.push(message.text());
-  });
+  const otherProblems = collectConsoleProblems(other);
   await launch(other, { clock: true });
 
   await reachQuestion(page);
@@ -407,7 +404,12 @@ test('a restore in one tab is kept when a shower waiting in another is saved', a
   const other = await context.newPage();
   const otherProblems: string[] = [];
   other.on('console', (message) => {
-    if (['error', 'warning'].includes(message.type()) && !/quota/i.test(message.text())) {
+    const isOwnLine = message.text() === 'Service Worker registration blocked by Playwright';
+    if (
+      ['error', 'warning'].includes(message.type()) &&
+      !/quota/i.test(message.text()) &&
+      !isOwnLine
+    ) {
       otherProblems.push(message.text());
     }
   });

@@ -131,7 +131,8 @@ test('a new build waits: the notice offers it, Reload loads it, and a shower in 
   await reloaded;
   await expect(tab.getByTestId('dashboard-routine-name')).toHaveText('Routine: Quick');
   await expect(tab.getByText(NOTICE)).toBeHidden();
-  await expectVersion(tab, NEW_VERSION);
+  // The reload reopens the drawer at its own address, now on the new version.
+  await expect(tab.getByText(/^Version /)).toHaveText(`Version ${NEW_VERSION}`);
 
   // The shower was left alone: the same visit of the page counts on to its end.
   expect(
