@@ -271,6 +271,47 @@ for (const viewport of VIEWPORTS) {
       });
     }
 
+    test('the finish sheets keep their answers on screen and wait for one', async ({ page }) => {
+      await page.clock.install({ time: new Date(2025, 2, 1, 7, 0) });
+      await openDashboard(page);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await visible(page, 'start-routine').click();
+      await page.getByTestId('interval-timer-controls-row-next-step').click();
+      await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Soap');
+      // The last step runs out: the question rises on the clock.
+      await page.clock.runFor(40_000 + 3_000);
+      await expect(page.getByRole('dialog')).toHaveAccessibleName(
+        'Did you finish showering on time?',
+      );
+      await expectOnScreen(page.getByTestId('streak-workflow-finished-on-time'), 'Yes on screen');
+      await expectOnScreen(
+        page.getByTestId('streak-workflow-not-finished-on-time'),
+        'No on screen',
+      );
+      // The grace period ends: the note and the extra time take room, and No stays in reach.
+      await page.clock.runFor(60_000);
+      await expect(page.getByText('(Grace period expired!)')).toBeVisible();
+      await expectOnScreen(
+        page.getByTestId('streak-workflow-not-finished-on-time'),
+        'No on screen',
+      );
+      await page.keyboard.press('Escape');
+      await page.getByTestId('streak-workflow-not-finished-on-time').click();
+      await page.clock.runFor(2_000);
+      await expect(page.getByRole('dialog')).toHaveAccessibleName('Oh no!');
+      const close = page.getByTestId('routine-finished-status-failure-on-close-menu');
+      await expectOnScreen(page.getByTestId('routine-finished-view-stats'), 'View stats on screen');
+      await expectOnScreen(close, 'the closing button on screen');
+      // The result waits for its button: Escape leaves it open.
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(2_000);
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await close.click();
+      await page.clock.runFor(2_000);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByTestId('dashboard-welcome')).toBeVisible();
+    });
+
     test('the demonstration of how it works fits its sheet and scrolls nothing away', async ({
       page,
     }) => {
@@ -328,6 +369,30 @@ async function expectControlsUsable(page: Page, what: string) {
   );
   expect(small, `${what}: controls smaller than 44 x 44`).toEqual([]);
 }
+
+test.describe('the settings switches', () => {
+  for (const viewport of [VIEWPORTS[0], VIEWPORTS[2]]) {
+    test(`at ${viewport.width} x ${viewport.height}, each is a 44 x 44 target that flips from its edge`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await fromDrawer('dashboard-drawer-screen-app-info-open-settings-menu')(page);
+      const switches = page.getByRole('switch');
+      await expect(switches).toHaveCount(2);
+      for (const name of ['Voice to read step names', 'Keep timing with the screen off']) {
+        const control = page.getByRole('switch', { name });
+        const box = (await control.boundingBox())!;
+        expect(box.width, name).toBeGreaterThanOrEqual(44);
+        expect(box.height, name).toBeGreaterThanOrEqual(44);
+        const wasOn = await control.isChecked();
+        // A tap near the top edge of the target, well outside the drawn switch, flips it once.
+        await page.mouse.click(box.x + box.width / 2, box.y + 3);
+        await expect(control, name).toBeChecked({ checked: !wasOn });
+      }
+      await expectControlsUsable(page, 'settings');
+    });
+  }
+});
 
 const ZOOMED = [
   { width: 640, height: 360 },
