@@ -17,6 +17,7 @@ function ScreenOffNotificationContent({ onResume }: ScreenOffNotificationProps) 
   };
   return (
     <SheetLayout
+      footerFollowsContent
       style={styles.container}
       contentContainerStyle={styles.content}
       footer={

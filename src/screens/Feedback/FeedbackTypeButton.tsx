@@ -90,6 +90,7 @@ function FeedbackTypeSheet({ setFeedbackType }: { setFeedbackType: SetFeedbackTy
   };
   return (
     <SheetLayout
+      footerFollowsContent
       style={styles.sheet}
       footer={
         <View style={styles.choices}>

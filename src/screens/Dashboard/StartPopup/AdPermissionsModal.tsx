@@ -29,6 +29,7 @@ export function AdPermissionsModal({ close }: { close: () => void }) {
   };
   return (
     <SheetLayout
+      footerFollowsContent
       testID="ad-permissions-modal"
       style={styles.panel}
       contentContainerStyle={styles.content}

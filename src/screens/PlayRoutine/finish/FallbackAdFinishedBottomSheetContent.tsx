@@ -7,6 +7,7 @@ import { SheetLayout } from '@/components/ui/GlobalBottomSheet';
 export function FallbackAdFinishedBottomSheetContent({ onGo }: { onGo: () => void }) {
   return (
     <SheetLayout
+      footerFollowsContent
       style={styles.container}
       contentContainerStyle={styles.content}
       footer={

@@ -127,6 +127,7 @@ export function RoutineFinishedBottomSheetContent({
 
   return (
     <SheetLayout
+      footerFollowsContent
       style={styles.container}
       footer={
         <View style={styles.buttons}>
