@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ActionList } from '@/components/ui/ActionList';
 import { closeGlobalBottomSheet, SheetLayout } from '@/components/ui/GlobalBottomSheet';
