@@ -23,6 +23,49 @@ const VIEWPORTS = [
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
+/** Two showers of the morning routine on 15 March 2025, the first on time. */
+const SHOWER = {
+  finishedOnTime: true,
+  routineId: ROUTINE.id,
+  stepsLengthsMs: [30_000, 40_000],
+  extraTimeMs: 0,
+  showerLength: 70_000,
+  stepsOver: [false, false],
+  wasQuickFinished: false,
+};
+const STATS = {
+  calendar: {
+    2025: {
+      2: {
+        15: {
+          showers: [
+            { ...SHOWER, timeFinished: '2025-03-15T08:30:00.000Z' },
+            { ...SHOWER, finishedOnTime: false, timeFinished: '2025-03-15T19:30:00.000Z' },
+          ],
+        },
+      },
+    },
+  },
+  archivedRoutines: {
+    [ROUTINE.id]: {
+      ...ROUTINE,
+      progress: {
+        currentDuration: 70,
+        goalDuration: 70,
+        startingDuration: 70,
+        showerStepFractions: ROUTINE.steps.map(({ id, name, duration }) => ({
+          id,
+          name,
+          fraction: duration / 70,
+        })),
+      },
+    },
+  },
+  routineStats: {},
+  mostRecentRecordedRoutineId: ROUTINE.id,
+  firstRecordDate: '2025-03-15T08:30:00.000Z',
+};
+
 async function openDashboard(page: Page, { whatsNewSeen = true } = {}) {
   await seedReturningUser(page, ROUTINE);
   await seedStoredRecords(page, { settings: { shouldSpeak: false } });
@@ -54,8 +97,8 @@ async function expectOnScreen(control: Locator, what: string) {
 type Sheet = {
   name: string;
   open(page: Page): Promise<void>;
-  /** The sheet's closing button. */
-  closer: string;
+  /** The sheet's closing button: its control name, or the button itself. */
+  closer: string | ((page: Page) => Locator);
   /** The button closes the sheet only after a choice (a step, a notation). */
   needsChoice?: boolean;
   whatsNewSeen?: boolean;
@@ -65,6 +108,13 @@ const fromDrawer = (button: string) => async (page: Page) => {
   await openDashboard(page);
   await visible(page, 'dashboard-drawer').click();
   await visible(page, button).click();
+};
+
+const openDay = async (page: Page) => {
+  await seedReturningUser(page, ROUTINE);
+  await seedStoredRecords(page, { settings: { shouldSpeak: false }, stats: STATS });
+  await page.goto('/stats/2025/3/15');
+  await expect(visible(page, 'day-shower-picker-open-pick-shower-menu')).toBeVisible();
 };
 
 const SHEETS: Sheet[] = [
@@ -152,6 +202,52 @@ const SHEETS: Sheet[] = [
     },
     closer: 'stats-screen-close-settings-menu',
   },
+  {
+    name: 'feedback type',
+    open: async (page) => {
+      await openDashboard(page);
+      await page.goto('/feedback');
+      await visible(page, 'feedback-type-selection-change-feedback-type').click();
+    },
+    closer: (page) =>
+      page.getByRole('dialog').getByRole('button', { name: 'feature', exact: true }),
+  },
+  {
+    name: 'add first routine',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('welcome-slide-lets-do-this').click();
+      await page.getByTestId('introduction-slide-lets-go').click();
+      await visible(page, 'add-first-routine-button').click();
+    },
+    closer: 'add-first-routine-button-sheet-close',
+  },
+  {
+    name: 'day streak',
+    open: async (page) => {
+      await openDay(page);
+      await visible(page, 'day-stats-header-open-day-streak-menu').click();
+    },
+    closer: 'day-stats-close-day-streak-menu',
+  },
+  {
+    name: 'shower picker',
+    open: async (page) => {
+      await openDay(page);
+      await visible(page, 'day-shower-picker-open-pick-shower-menu').click();
+    },
+    closer: 'day-stats-select-shower',
+  },
+  {
+    name: 'routine picker',
+    open: async (page) => {
+      await seedReturningUser(page, ROUTINE);
+      await seedStoredRecords(page, { settings: { shouldSpeak: false }, stats: STATS });
+      await page.goto('/stats');
+      await visible(page, 'routine-stats-section-open-pick-routine-menu').click();
+    },
+    closer: (page) => page.getByRole('dialog').getByRole('button', { name: 'Morning' }),
+  },
 ];
 
 for (const viewport of VIEWPORTS) {
@@ -164,8 +260,9 @@ for (const viewport of VIEWPORTS) {
           page,
         }) => {
           await sheet.open(page);
-          const closer = page.getByTestId(sheet.closer);
-          await expectOnScreen(closer, `${sheet.closer} on screen`);
+          const closer =
+            typeof sheet.closer === 'string' ? page.getByTestId(sheet.closer) : sheet.closer(page);
+          await expectOnScreen(closer, 'the closing button on screen');
           await expect(page.getByRole('dialog')).toHaveAccessibleName(/\S/);
           if (sheet.needsChoice) return;
           await closer.click();
@@ -173,6 +270,47 @@ for (const viewport of VIEWPORTS) {
         });
       });
     }
+
+    test('the finish sheets keep their answers on screen and wait for one', async ({ page }) => {
+      await page.clock.install({ time: new Date(2025, 2, 1, 7, 0) });
+      await openDashboard(page);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await visible(page, 'start-routine').click();
+      await page.getByTestId('interval-timer-controls-row-next-step').click();
+      await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Soap');
+      // The last step runs out: the question rises on the clock.
+      await page.clock.runFor(40_000 + 3_000);
+      await expect(page.getByRole('dialog')).toHaveAccessibleName(
+        'Did you finish showering on time?',
+      );
+      await expectOnScreen(page.getByTestId('streak-workflow-finished-on-time'), 'Yes on screen');
+      await expectOnScreen(
+        page.getByTestId('streak-workflow-not-finished-on-time'),
+        'No on screen',
+      );
+      // The grace period ends: the note and the extra time take room, and No stays in reach.
+      await page.clock.runFor(60_000);
+      await expect(page.getByText('(Grace period expired!)')).toBeVisible();
+      await expectOnScreen(
+        page.getByTestId('streak-workflow-not-finished-on-time'),
+        'No on screen',
+      );
+      await page.keyboard.press('Escape');
+      await page.getByTestId('streak-workflow-not-finished-on-time').click();
+      await page.clock.runFor(2_000);
+      await expect(page.getByRole('dialog')).toHaveAccessibleName('Oh no!');
+      const close = page.getByTestId('routine-finished-status-failure-on-close-menu');
+      await expectOnScreen(page.getByTestId('routine-finished-view-stats'), 'View stats on screen');
+      await expectOnScreen(close, 'the closing button on screen');
+      // The result waits for its button: Escape leaves it open.
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(2_000);
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await close.click();
+      await page.clock.runFor(2_000);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByTestId('dashboard-welcome')).toBeVisible();
+    });
 
     test('the demonstration of how it works fits its sheet and scrolls nothing away', async ({
       page,
@@ -231,6 +369,30 @@ async function expectControlsUsable(page: Page, what: string) {
   );
   expect(small, `${what}: controls smaller than 44 x 44`).toEqual([]);
 }
+
+test.describe('the settings switches', () => {
+  for (const viewport of [VIEWPORTS[0], VIEWPORTS[2]]) {
+    test(`at ${viewport.width} x ${viewport.height}, each is a 44 x 44 target that flips from its edge`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await fromDrawer('dashboard-drawer-screen-app-info-open-settings-menu')(page);
+      const switches = page.getByRole('switch');
+      await expect(switches).toHaveCount(2);
+      for (const name of ['Voice to read step names', 'Keep timing with the screen off']) {
+        const control = page.getByRole('switch', { name });
+        const box = (await control.boundingBox())!;
+        expect(box.width, name).toBeGreaterThanOrEqual(44);
+        expect(box.height, name).toBeGreaterThanOrEqual(44);
+        const wasOn = await control.isChecked();
+        // A tap near the top edge of the target, well outside the drawn switch, flips it once.
+        await page.mouse.click(box.x + box.width / 2, box.y + 3);
+        await expect(control, name).toBeChecked({ checked: !wasOn });
+      }
+      await expectControlsUsable(page, 'settings');
+    });
+  }
+});
 
 const ZOOMED = [
   { width: 640, height: 360 },

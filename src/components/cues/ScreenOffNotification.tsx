@@ -5,6 +5,7 @@ import {
   closeGlobalBottomSheet,
   isGlobalBottomSheetOpen,
   openGlobalBottomSheet,
+  SheetLayout,
 } from '@/components/ui/GlobalBottomSheet';
 
 type ScreenOffNotificationProps = { onResume: () => void };
@@ -15,7 +16,21 @@ function ScreenOffNotificationContent({ onResume }: ScreenOffNotificationProps) 
     closeGlobalBottomSheet();
   };
   return (
-    <View style={styles.container}>
+    <SheetLayout
+      footerFollowsContent
+      style={styles.container}
+      contentContainerStyle={styles.content}
+      footer={
+        <Button
+          _name="notify-after-backgrounded-resume"
+          title="Resume"
+          icon="play"
+          variant="success"
+          fullwidth
+          onPress={resumeButtonPressed}
+        />
+      }
+    >
       <Text
         accessibilityRole="header"
         variant="h2"
@@ -48,15 +63,7 @@ function ScreenOffNotificationContent({ onResume }: ScreenOffNotificationProps) 
       <Text variant="h6" color="color-primary-900" style={[styles.center, styles.setting]}>
         Or turn on Keep timing with the screen off in the player settings.
       </Text>
-      <Button
-        _name="notify-after-backgrounded-resume"
-        title="Resume"
-        icon="play"
-        variant="success"
-        fullwidth
-        onPress={resumeButtonPressed}
-      />
-    </View>
+    </SheetLayout>
   );
 }
 
@@ -74,10 +81,11 @@ export function showScreenOffNotification({ onResume }: ScreenOffNotificationPro
 }
 
 const styles = StyleSheet.create({
-  container: { width: '90%', alignSelf: 'center', alignItems: 'center' },
+  container: { width: '90%', alignSelf: 'center' },
+  content: { alignItems: 'center' },
   center: { textAlign: 'center' },
   hint: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
   logo: { marginVertical: 36 },
-  setting: { marginBottom: 16 },
+  setting: { marginBottom: 8 },
 });

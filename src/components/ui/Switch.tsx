@@ -1,5 +1,6 @@
 import {
   Switch as NativeSwitch,
+  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -9,6 +10,7 @@ import {
 
 import { isAndroid, isWeb } from '@/services/platform';
 
+import { enlargeSwitchTarget, SWITCH_HIT_SLOP } from './switchTarget';
 import { Text, type TextProps } from './Text';
 import { TRANSPARENT, theme, themeColor } from './theme';
 
@@ -44,6 +46,7 @@ export function Switch({
       <View style={styles.androidOutline}>
         <View style={[styles.androidTrack, { backgroundColor: track }]}>
           <NativeSwitch
+            ref={enlargeSwitchTarget}
             accessibilityLabel={accessibilityLabel}
             {...rest}
             {...webThumb}
@@ -60,6 +63,7 @@ export function Switch({
     <View style={styles.iosBand}>
       <View style={styles.iosOutline}>
         <NativeSwitch
+          ref={enlargeSwitchTarget}
           accessibilityLabel={accessibilityLabel}
           {...rest}
           {...webThumb}
@@ -73,6 +77,22 @@ export function Switch({
     </View>
   );
 
+  // On phones a touch just beside the switch flips it too; the switch itself stays the one control
+  // for assistive technology. The browser's switch is made large enough itself.
+  const target = isWeb ? (
+    frame
+  ) : (
+    <Pressable
+      accessible={false}
+      focusable={false}
+      hitSlop={SWITCH_HIT_SLOP}
+      disabled={rest.disabled ?? undefined}
+      onPress={() => rest.onValueChange?.(!value)}
+    >
+      {frame}
+    </Pressable>
+  );
+
   const defaultLabel: TextProps = { variant: 'h6', color: 'color-primary-900' };
   // Android's label takes labelProps instead of the defaults; elsewhere they are laid over them.
   const shownLabelProps = isAndroid
@@ -81,7 +101,7 @@ export function Switch({
 
   return (
     <View style={[styles.row, containerStyle]}>
-      {frame}
+      {target}
       {label !== undefined && (
         <>
           <View style={{ width: spaceBetween }} />

@@ -2,7 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigationProvider, useNavigation, type ScreenNameValue } from '@/components/navigation';
 import { Button } from '@/components/ui/Button';
-import { closeGlobalBottomSheet, openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import {
+  closeGlobalBottomSheet,
+  openGlobalBottomSheet,
+  SheetLayout,
+} from '@/components/ui/GlobalBottomSheet';
 import { Icon } from '@/components/ui/Icon';
 import { NavButton, type NavButtonProps } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
@@ -22,18 +26,24 @@ export type DayStatsHeaderProps = {
 
 function DayStreakSheet({ successful, date }: { successful: boolean; date: string }) {
   return (
-    <View style={styles.sheet}>
+    <SheetLayout
+      fill
+      style={styles.sheet}
+      contentContainerStyle={styles.sheetContent}
+      footer={
+        <Button
+          _name="day-stats-close-day-streak-menu"
+          title="Got it"
+          variant="primary"
+          fullwidth
+          onPress={closeGlobalBottomSheet}
+        />
+      }
+    >
       <Text variant="h6" medium color="color-primary-900" style={styles.sheetText}>
         {`You ${successful ? 'finished' : 'did not finish'} on time on ${date}${successful ? '!' : ''}`}
       </Text>
-      <Button
-        _name="day-stats-close-day-streak-menu"
-        title="Got it"
-        variant="primary"
-        fullwidth
-        onPress={closeGlobalBottomSheet}
-      />
-    </View>
+    </SheetLayout>
   );
 }
 
@@ -112,6 +122,7 @@ const styles = StyleSheet.create({
   },
   droplet: { borderWidth: 2 },
   hidden: { opacity: 0 },
-  sheet: { flex: 1, paddingHorizontal: 16, justifyContent: 'space-around' },
+  sheet: { paddingHorizontal: 16, paddingBottom: 8 },
+  sheetContent: { justifyContent: 'center' },
   sheetText: { textAlign: 'center' },
 });

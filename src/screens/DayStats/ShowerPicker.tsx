@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationProvider, useNavigation } from '@/components/navigation';
 import { Button } from '@/components/ui/Button';
 import { Carousel, CarouselItem } from '@/components/ui/Carousel';
-import { closeGlobalBottomSheet, openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import {
+  closeGlobalBottomSheet,
+  openGlobalBottomSheet,
+  SheetLayout,
+} from '@/components/ui/GlobalBottomSheet';
 import { Icon } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
@@ -36,7 +40,7 @@ function ShowerPickerSheet({ showers, shownIndex, onSelect }: PickerProps) {
     </CarouselItem>
   ));
   return (
-    <View style={styles.sheet}>
+    <SheetLayout contentContainerStyle={styles.sheet}>
       <Carousel
         slides={slides}
         slideIndex={slideIndex}
@@ -64,7 +68,7 @@ function ShowerPickerSheet({ showers, shownIndex, onSelect }: PickerProps) {
           your streak.
         </Text>
       </View>
-    </View>
+    </SheetLayout>
   );
 }
 
@@ -96,7 +100,7 @@ export function ShowerPicker({ showers, shownIndex, onSelect }: PickerProps) {
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   title: { flex: 1, textAlign: 'center' },
-  sheet: { flex: 1, paddingHorizontal: 16, gap: 12 },
+  sheet: { paddingHorizontal: 16, gap: 12 },
   carouselFrame: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   carousel: { height: 108, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   slideOutline: { alignSelf: 'stretch' },

@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { closeGlobalBottomSheet, openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import {
+  closeGlobalBottomSheet,
+  openGlobalBottomSheet,
+  SheetLayout,
+} from '@/components/ui/GlobalBottomSheet';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { TRANSPARENT, isSmallScreen, type Color, type ThemeVariant } from '@/components/ui/theme';
@@ -85,20 +89,27 @@ function FeedbackTypeSheet({ setFeedbackType }: { setFeedbackType: SetFeedbackTy
     closeGlobalBottomSheet();
   };
   return (
-    <View style={styles.sheet}>
+    <SheetLayout
+      footerFollowsContent
+      style={styles.sheet}
+      footer={
+        <View style={styles.choices}>
+          {[FEEDBACK_TYPE.BUG, FEEDBACK_TYPE.FEATURE].map((type) => (
+            <FeedbackTypeButton
+              key={type}
+              _name="feedback-type-selection-change-feedback-type-keyboard-showing"
+              feedbackType={type}
+              setFeedbackType={choose}
+              fullwidth
+            />
+          ))}
+        </View>
+      }
+    >
       <Text bold color="color-primary-900" style={styles.sheetTitle}>
         Please select the feedback type
       </Text>
-      {[FEEDBACK_TYPE.BUG, FEEDBACK_TYPE.FEATURE].map((type) => (
-        <FeedbackTypeButton
-          key={type}
-          _name="feedback-type-selection-change-feedback-type-keyboard-showing"
-          feedbackType={type}
-          setFeedbackType={choose}
-          fullwidth
-        />
-      ))}
-    </View>
+    </SheetLayout>
   );
 }
 
@@ -120,6 +131,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
   },
   label: { flex: 1, textAlign: 'center' },
-  sheet: { paddingHorizontal: 16, gap: 8 },
+  sheet: { paddingHorizontal: 16 },
+  choices: { gap: 8 },
   sheetTitle: { textAlign: 'center', marginBottom: 4 },
 });

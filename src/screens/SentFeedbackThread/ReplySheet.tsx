@@ -6,7 +6,11 @@ import {
   MessageLengthCounter,
 } from '@/components/feedback/MessageLengthCounter';
 import { Button } from '@/components/ui/Button';
-import { closeGlobalBottomSheet, openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import {
+  closeGlobalBottomSheet,
+  openGlobalBottomSheet,
+  SheetLayout,
+} from '@/components/ui/GlobalBottomSheet';
 import { Icon } from '@/components/ui/Icon';
 import { Input } from '@/components/ui/Input';
 import { Text } from '@/components/ui/Text';
@@ -80,7 +84,21 @@ function ReplySheet({
   };
 
   return (
-    <View style={styles.sheet}>
+    <SheetLayout
+      fill
+      style={styles.sheet}
+      contentContainerStyle={styles.content}
+      footer={
+        <Button
+          _name="sent-feedback-thread-send-reply"
+          title="send"
+          icon="send"
+          variant="success"
+          fullwidth
+          onPress={() => void send()}
+        />
+      }
+    >
       {!keyboardVisible && (
         <View style={styles.title}>
           <Icon name="message-circle" size={28} color="color-primary-900" />
@@ -104,15 +122,7 @@ function ReplySheet({
         />
       </View>
       <MessageLengthCounter length={text.length} />
-      <Button
-        _name="sent-feedback-thread-send-reply"
-        title="send"
-        icon="send"
-        variant="success"
-        fullwidth
-        onPress={() => void send()}
-      />
-    </View>
+    </SheetLayout>
   );
 }
 
@@ -121,7 +131,8 @@ export function openReplySheet(props: ReplySheetProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, paddingHorizontal: 16, paddingBottom: 16, gap: 6 },
+  sheet: { paddingHorizontal: 16, paddingBottom: 16 },
+  content: { gap: 6 },
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   field: { flex: 1, minHeight: 120 },
 });

@@ -10,7 +10,7 @@ import {
   type RootStackParamList,
 } from '@/components/navigation';
 import { Button } from '@/components/ui/Button';
-import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { openGlobalBottomSheet, SheetLayout } from '@/components/ui/GlobalBottomSheet';
 import { Icon } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
@@ -153,11 +153,11 @@ function MessageBubble({ message, isNew }: { message: ThreadMessage; isNew: bool
       onPress={() =>
         openGlobalBottomSheet({
           body: (
-            <View style={styles.info}>
+            <SheetLayout fill contentContainerStyle={styles.info}>
               <Text variant="h4" color="color-primary-900" style={styles.centred}>
                 {messageTimeText(message.timestamp)}
               </Text>
-            </View>
+            </SheetLayout>
           ),
           height: 250,
         })
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   bubble: { flexDirection: 'column', alignItems: 'flex-start', gap: 6 },
   sender: { flexDirection: 'row' },
   value: { letterSpacing: 1.125 },
-  info: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  info: { justifyContent: 'center', paddingHorizontal: 16 },
   centred: { textAlign: 'center' },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   idField: {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ActionList } from '@/components/ui/ActionList';
-import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { closeGlobalBottomSheet, SheetLayout } from '@/components/ui/GlobalBottomSheet';
 import { Switch } from '@/components/ui/Switch';
 import { Text } from '@/components/ui/Text';
 import type { Routine } from '@/model';
@@ -11,12 +11,11 @@ import { useArchivedRoutines, useRoutinesStore } from '@/state';
 type ArchivedEntry = [key: string, routine: Routine];
 
 export type PickRoutineSheetProps = {
-  height: number;
   onPick: (routine: Routine) => void;
 };
 
 /** Archived routines, split into those still in the library ("active") and deleted ones. */
-export function PickRoutineSheet({ height, onPick }: PickRoutineSheetProps) {
+export function PickRoutineSheet({ onPick }: PickRoutineSheetProps) {
   const [isActiveShown, setIsActiveShown] = useState(true);
   const archivedRoutines = useArchivedRoutines();
   const routines = useRoutinesStore((s) => s.routines);
@@ -25,7 +24,7 @@ export function PickRoutineSheet({ height, onPick }: PickRoutineSheetProps) {
   );
 
   return (
-    <View style={styles.sheet}>
+    <SheetLayout contentContainerStyle={styles.sheet}>
       <Switch
         value={isActiveShown}
         onValueChange={setIsActiveShown}
@@ -35,9 +34,9 @@ export function PickRoutineSheet({ height, onPick }: PickRoutineSheetProps) {
       <ActionList<ArchivedEntry>
         data={entries}
         keyExtractor={([key]) => key}
-        style={{ height: height * 0.8 }}
-        showsVerticalScrollIndicator
-        persistentScrollbar
+        // The sheet scrolls the whole list; a list of its own inside would fight it.
+        scrollEnabled={false}
+        initialNumToRender={entries.length}
         innerComponentStyle={styles.item}
         innerComponent={([, routine]) => (
           <Text variant="h6" medium numberOfLines={1} color="color-primary-900">
@@ -49,7 +48,7 @@ export function PickRoutineSheet({ height, onPick }: PickRoutineSheetProps) {
           closeGlobalBottomSheet();
         }}
       />
-    </View>
+    </SheetLayout>
   );
 }
 

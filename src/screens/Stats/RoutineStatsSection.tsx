@@ -25,12 +25,11 @@ export function RoutineStatsSection() {
 
   const openPickSheet = () => {
     if (!navigation) return;
-    const height = Dimensions.get('screen').height * 0.6;
     openGlobalBottomSheet({
-      height,
+      height: Dimensions.get('screen').height * 0.6,
       body: (
         <NavigationProvider navigation={navigation}>
-          <PickRoutineSheet height={height} onPick={setChosenRoutine} />
+          <PickRoutineSheet onPick={setChosenRoutine} />
         </NavigationProvider>
       ),
     });

@@ -26,6 +26,11 @@ export type SheetLayoutProps = {
    * scrolls only when even its least size does not fit.
    */
   fill?: boolean;
+  /**
+   * The footer comes right below content shorter than the sheet, where a sheet laid out before it
+   * had its button, rather than at the sheet's bottom; it is still pinned once the content scrolls.
+   */
+  footerFollowsContent?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -39,15 +44,16 @@ export function SheetLayout({
   children,
   footer,
   fill = false,
+  footerFollowsContent = false,
   style,
   contentContainerStyle,
   testID,
 }: SheetLayoutProps) {
   const renderScrollView = use(SheetScrollViewContext);
   return (
-    <View style={[styles.layout, style]} testID={testID}>
+    <View style={[styles.layout, footerFollowsContent && styles.hug, style]} testID={testID}>
       {renderScrollView({
-        style: styles.scroll,
+        style: [styles.scroll, footerFollowsContent && styles.hug],
         contentContainerStyle: [fill && styles.fill, contentContainerStyle],
         keyboardShouldPersistTaps: 'handled',
         children,
@@ -60,6 +66,7 @@ export function SheetLayout({
 const styles = StyleSheet.create({
   layout: { flex: 1, minHeight: 0 },
   scroll: { flex: 1, minHeight: 0 },
+  hug: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   fill: { flexGrow: 1 },
   footer: { paddingTop: 8 },
 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
-import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { closeGlobalBottomSheet, SheetLayout } from '@/components/ui/GlobalBottomSheet';
 import { Logo } from '@/components/ui/illustrations';
 import { Text } from '@/components/ui/Text';
 import { reportError } from '@/services/log';
@@ -28,7 +28,22 @@ export function AdPermissionsModal({ close }: { close: () => void }) {
     close();
   };
   return (
-    <ScrollView contentContainerStyle={styles.panel} testID="ad-permissions-modal">
+    <SheetLayout
+      footerFollowsContent
+      testID="ad-permissions-modal"
+      style={styles.panel}
+      contentContainerStyle={styles.content}
+      footer={
+        <Button
+          _name="ad-permissions-modal-show-permissions"
+          title="Continue"
+          variant="success"
+          fullwidth
+          disabled={isAsking}
+          onPress={() => void showPermissions()}
+        />
+      }
+    >
       <View style={styles.titleRow}>
         <View style={styles.logo}>
           <Logo />
@@ -45,20 +60,13 @@ export function AdPermissionsModal({ close }: { close: () => void }) {
           '\nThis is used for personalized ads ONLY. Sudora does not collect\nyour data in any form.\n'
         }
       </Text>
-      <Button
-        _name="ad-permissions-modal-show-permissions"
-        title="Continue"
-        variant="success"
-        fullwidth
-        disabled={isAsking}
-        onPress={() => void showPermissions()}
-      />
-    </ScrollView>
+    </SheetLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  panel: { paddingHorizontal: 16, paddingBottom: 16 },
+  content: { gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 48, height: 48 },
   center: { textAlign: 'center' },

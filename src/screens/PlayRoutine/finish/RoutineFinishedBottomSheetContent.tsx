@@ -5,6 +5,7 @@ import { ScreenName, useNavigation } from '@/components/navigation';
 import { Button, DropletIllustration, Text, theme } from '@/components/ui';
 import {
   closeGlobalBottomSheet,
+  SheetLayout,
   whenGlobalBottomSheetSettled,
 } from '@/components/ui/GlobalBottomSheet';
 import { useStreakFontSize } from '@/components/useStreakFontSize';
@@ -125,7 +126,35 @@ export function RoutineFinishedBottomSheetContent({
       : 'You lost your streak!';
 
   return (
-    <View style={styles.container}>
+    <SheetLayout
+      footerFollowsContent
+      style={styles.container}
+      footer={
+        <View style={styles.buttons}>
+          <Button
+            _name="routine-finished-view-stats"
+            title="View stats"
+            icon="pie-chart"
+            fullwidth
+            onPress={viewStats}
+          />
+          <Button
+            _name={`routine-finished-status-${finishedStatus}-on-close-menu`}
+            title={
+              isSuccess
+                ? 'Yay!'
+                : alreadyShoweredToday
+                  ? 'I will next time!'
+                  : 'I will start a new one!'
+            }
+            icon={isSuccess ? 'smile' : 'droplet'}
+            variant="success"
+            fullwidth
+            onPress={goToDashboard}
+          />
+        </View>
+      }
+    >
       <Text
         accessibilityRole="header"
         variant="h2"
@@ -153,35 +182,12 @@ export function RoutineFinishedBottomSheetContent({
       <Text variant="h6" color="color-primary-900" style={styles.center}>
         {subtitle}
       </Text>
-      <View style={styles.buttons}>
-        <Button
-          _name="routine-finished-view-stats"
-          title="View stats"
-          icon="pie-chart"
-          fullwidth
-          onPress={viewStats}
-        />
-        <Button
-          _name={`routine-finished-status-${finishedStatus}-on-close-menu`}
-          title={
-            isSuccess
-              ? 'Yay!'
-              : alreadyShoweredToday
-                ? 'I will next time!'
-                : 'I will start a new one!'
-          }
-          icon={isSuccess ? 'smile' : 'droplet'}
-          variant="success"
-          fullwidth
-          onPress={goToDashboard}
-        />
-      </View>
-    </View>
+    </SheetLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { width: '90%', alignSelf: 'center', alignItems: 'stretch' },
+  container: { width: '90%', alignSelf: 'center' },
   center: { textAlign: 'center' },
   panel: {
     flexDirection: 'row',
@@ -192,5 +198,5 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     paddingVertical: 4,
   },
-  buttons: { marginTop: 8, gap: 4 },
+  buttons: { gap: 4 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigation } from '@/components/navigation';
 import { Button, Icon, Text } from '@/components/ui';
+import { SheetLayout } from '@/components/ui/GlobalBottomSheet';
 import { getDurationString, type Routine } from '@/model';
 import { useRunRecordStore, useUserStore } from '@/state';
 
@@ -72,7 +73,7 @@ export function StreakWorkflowBottomSheetContent({ routine }: { routine: Routine
   }, []);
 
   return (
-    <View style={styles.container}>
+    <SheetLayout style={styles.container} contentContainerStyle={styles.content}>
       <Text
         accessibilityRole="header"
         variant="h3"
@@ -133,12 +134,13 @@ export function StreakWorkflowBottomSheetContent({ routine }: { routine: Routine
           </View>
         </View>
       )}
-    </View>
+    </SheetLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { width: '90%', alignSelf: 'center', paddingTop: 8 },
+  container: { width: '90%', alignSelf: 'center' },
+  content: { paddingTop: 8 },
   center: { textAlign: 'center' },
   buttons: { marginVertical: 12, gap: 4 },
   grace: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
