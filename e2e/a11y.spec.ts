@@ -51,11 +51,17 @@ async function checkPage(page: Page, state: string) {
   ).toEqual([]);
 
   await page.emulateMedia({ contrast: 'more' });
-  const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-  expect(
-    contrast.violations.filter(isSerious).map(describe),
-    `${state}: contrast with more contrast`,
-  ).toEqual([]);
+  // The app redraws in its high-contrast palette once the media query tells it: on a busy
+  // machine the first look may still see a text of the default palette.
+  await expect
+    .poll(
+      async () =>
+        (await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).violations
+          .filter(isSerious)
+          .map(describe),
+      { message: `${state}: contrast with more contrast`, timeout: 10_000 },
+    )
+    .toEqual([]);
   await page.emulateMedia({ contrast: 'no-preference' });
 }
 
