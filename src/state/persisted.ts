@@ -506,6 +506,21 @@ export function createPersistedStore<T extends object>(
     waitingLoads.add(startLoad);
   }
 
+  /** The given saved fields as a whole record: every other saved field takes its default. */
+  const wholeRecord = (fields: Record<string, unknown>) => {
+    const record: Record<string, unknown> = {};
+    for (const name of Object.keys(filter(store.getState()))) record[name] = undefined;
+    return Object.assign(record, savedDefaults(), fields);
+  };
+
+  /** Shows a record stored as `text`; it replaces what this window had not written yet. */
+  const showStored = (record: Record<string, unknown>, text: string) => {
+    changes = [];
+    writing!.drop();
+    lastKnownText = text;
+    showTakenIn(record);
+  };
+
   registerSavedRecordAccess({
     key,
     version,
@@ -517,9 +532,7 @@ export function createPersistedStore<T extends object>(
     writeRecord: (fields) =>
       new Promise<void>((resolve, reject) => {
         void withStorageLock(key, () => {
-          const record: Record<string, unknown> = {};
-          for (const name of Object.keys(filter(store.getState()))) record[name] = undefined;
-          Object.assign(record, savedDefaults(), fields);
+          const record = wholeRecord(fields);
           const text = JSON.stringify({ state: record, version });
           try {
             deviceStorage.setItem(key, text);
@@ -527,14 +540,11 @@ export function createPersistedStore<T extends object>(
             reject(error);
             return;
           }
-          // The record replaces what this window had not written yet.
-          changes = [];
-          writing!.drop();
-          lastKnownText = text;
-          showTakenIn(record);
+          showStored(record, text);
           resolve();
         });
       }),
+    showWritten: (fields, text) => showStored(wholeRecord(fields), text),
   });
   return store;
 }

@@ -123,9 +123,20 @@ export async function restoreBackup(plan: RestorePlan): Promise<RestoreResult> {
   try {
     // Under every store's lock, so that no other window writes a record between the ones
     // written here; their waiting changes are laid over the restored records afterwards.
-    written = await underStorageLocks(BACKUP_STORE_KEYS, () =>
-      writeAllOrNothing(restoreTexts(plan)),
-    );
+    written = await underStorageLocks(BACKUP_STORE_KEYS, () => {
+      const texts = restoreTexts(plan);
+      const result = writeAllOrNothing(texts);
+      // The stores take the records just written, all in this one turn, without writing them
+      // again.
+      if (result.ok) {
+        for (const key of BACKUP_STORE_KEYS) {
+          const fields = plan.fields[key];
+          const text = texts[key];
+          if (fields && text !== undefined) getSavedRecordAccess(key).showWritten(fields, text);
+        }
+      }
+      return result;
+    });
   } catch (error) {
     reportError(error, { during: 'preparing a restore' });
     written = { ok: false, problem: 'write', isPutBack: true };
@@ -139,10 +150,6 @@ export async function restoreBackup(plan: RestorePlan): Promise<RestoreResult> {
   }
   if (!written.ok) {
     return { ok: false, problem: written.problem === 'space' ? NOT_ENOUGH_SPACE : RESTORE_FAILED };
-  }
-  for (const key of BACKUP_STORE_KEYS) {
-    const fields = plan.fields[key];
-    if (fields) getSavedRecordAccess(key).replaceSaved(fields);
   }
   useRunRecordStore.getState().reset();
   await flushPersistedWrites();

@@ -33,6 +33,12 @@ export type SavedRecordAccess = {
    * storage error when storage refuses it, and then changes nothing.
    */
   writeRecord: (fields: Record<string, unknown>) => Promise<void>;
+  /**
+   * Shows the given fields (the others take their defaults) as the record just stored under the
+   * key as `text` by someone else in this window (a restore, under the key's lock): changes of
+   * this window not yet written are dropped, and nothing is written again.
+   */
+  showWritten: (fields: Record<string, unknown>, text: string) => void;
 };
 
 const savedRecordAccess = new Map<PersistedStoreKey, SavedRecordAccess>();
@@ -56,6 +62,7 @@ export type SavedRecordSource = {
   /** Sets fields of the store's record, as one change. */
   setFields: (fields: Record<string, unknown>) => void;
   writeRecord: SavedRecordAccess['writeRecord'];
+  showWritten: SavedRecordAccess['showWritten'];
 };
 
 /** Makes the saved-record access of a store, found afterwards by `getSavedRecordAccess(key)`. */
@@ -89,5 +96,6 @@ export function registerSavedRecordAccess(source: SavedRecordSource): void {
       source.setFields(next);
     },
     writeRecord: source.writeRecord,
+    showWritten: source.showWritten,
   });
 }
