@@ -1,12 +1,7 @@
 import { scalableTextStyle } from './Text';
 
 // In a browser, text sizes follow the root font size that the browser's text setting changes.
-jest.mock('@/services/platform', () => ({
-  isWeb: true,
-  isAndroid: false,
-  isIOS: false,
-  platformOS: 'web',
-}));
+jest.mock('@/services/platform', () => jest.requireActual('@/test/platform').platformAs('web'));
 
 describe('text sizes in a browser', () => {
   test.each`

@@ -46,7 +46,9 @@ describe('on phones', () => {
   test('on Android each cue sound gets a channel of its own, named as the schedule uses them', async () => {
     let android = ExpoNotifications;
     jest.isolateModules(() => {
-      jest.doMock('@/services/platform', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+      jest.doMock('@/services/platform', () =>
+        jest.requireActual('@/test/platform').platformAs('android'),
+      );
       android = require('expo-notifications');
       (require('./index') as typeof import('./index')).notifications.setUp();
     });

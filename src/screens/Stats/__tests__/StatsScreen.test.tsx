@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alerts } from '@/services/alerts';
 import { useRoutinesStore, useStatsStore, useUserStore } from '@/state';
+import { runOn } from '@/test/platform';
 import { renderScreen } from '@/test/renderScreen';
 import {
   makeNavigation,
@@ -17,15 +18,7 @@ import { StatsScreen } from '..';
 
 jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
 
-let mockIsAndroid = false;
-jest.mock('@/services/platform', () =>
-  // A getter, so that each test can choose the platform before it renders.
-  Object.defineProperty(
-    { __esModule: true, ...jest.requireActual('@/services/platform') },
-    'isAndroid',
-    { get: () => mockIsAndroid },
-  ),
-);
+jest.mock('@/services/platform', () => jest.requireActual('@/test/platform').platformAs('ios'));
 
 // Today is Saturday 15 March 2025, local noon.
 const TODAY = new Date(2025, 2, 15, 12, 0);
@@ -45,7 +38,7 @@ const cellLabel = (day: number) =>
 beforeEach(() => {
   jest.useFakeTimers({ now: TODAY });
   jest.clearAllMocks();
-  mockIsAndroid = false;
+  runOn('ios');
   navigation = makeNavigation();
   resetSheet();
   useStatsStore.setState({
@@ -256,7 +249,7 @@ describe('Reset Stats', () => {
   });
 
   test('Android asks with "Reset" and "Never mind"', () => {
-    mockIsAndroid = true;
+    runOn('android');
     renderStats();
     pressReset();
     expect(alerts.prompt).not.toHaveBeenCalled();

@@ -6,10 +6,7 @@ import type { AppStateStatus } from '@/services/appState/types';
 import { jumpClocks } from '@/test/clock';
 
 // In a browser the timer wakes only at the ticks that show another second.
-jest.mock('@/services/platform', () => ({
-  ...jest.requireActual('@/services/platform'),
-  isWeb: true,
-}));
+jest.mock('@/services/platform', () => jest.requireActual('@/test/platform').platformAs('web'));
 
 jest.mock('@/services/appState', () => {
   const listeners = new Set<Function>();

@@ -16,17 +16,12 @@ import {
 import type { Permissions, PermissionStatus } from '@/services/permissions';
 import { deviceStorage } from '@/services/storage';
 import { usePermissionsStore, useUpdatesStore, whenHydrated } from '@/state';
+import { runOn } from '@/test/platform';
 import { resetSheet, SheetHost } from '@/test/sheet';
 
 import { DashboardStartPopup, runStartPopupSequence } from '../DashboardStartPopup';
 
-jest.mock('@/services/platform', () => ({ isIOS: true, isAndroid: false, isWeb: false }));
-const platform = jest.requireMock<Record<string, boolean>>('@/services/platform');
-function runOn(os: 'ios' | 'android' | 'web') {
-  platform.isIOS = os === 'ios';
-  platform.isAndroid = os === 'android';
-  platform.isWeb = os === 'web';
-}
+jest.mock('@/services/platform', () => jest.requireActual('@/test/platform').platformAs('ios'));
 
 jest.mock('@/services/permissions', () => ({
   permissions: {

@@ -10,10 +10,7 @@ import { INEXACT_ALARMS_NOTE } from '../KeepTimingInBackgroundToggle';
 
 jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
 // The ask is a phone's: in the browser, nothing is asked.
-jest.mock('@/services/platform', () => ({
-  ...jest.requireActual('@/services/platform'),
-  isAndroid: true,
-}));
+jest.mock('@/services/platform', () => jest.requireActual('@/test/platform').platformAs('android'));
 
 const LABEL = 'Keep timing with the screen off';
 
