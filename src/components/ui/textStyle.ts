@@ -2,9 +2,7 @@ import type { ComponentRef, Ref } from 'react';
 import {
   StyleSheet,
   type Text as NativeText,
-  type StyleProp,
   type TextProps as NativeTextProps,
-  type TextStyle,
 } from 'react-native';
 
 import { FONTS, useTextColor, type Color, type TextVariant } from './theme';
@@ -36,10 +34,7 @@ export function useDrawnTextProps({
   semibold,
   style,
   ...rest
-}: TextProps): Omit<NativeTextProps, 'style'> & {
-  ref?: TextProps['ref'];
-  style: StyleProp<TextStyle>;
-} {
+}: TextProps): NativeTextProps & Pick<TextProps, 'ref'> {
   const face = weightFace({ bold, medium, semibold });
   const shownColor = useTextColor(color);
   return {

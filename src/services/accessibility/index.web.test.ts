@@ -55,11 +55,6 @@ describe('focus into a container', () => {
 });
 
 describe('focus held in a dialog', () => {
-  const tab = (shiftKey = false) =>
-    document.dispatchEvent(
-      new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true }),
-    );
-
   test('Tab and Shift+Tab go round its controls; Escape is handed to it', () => {
     const box = container('<button id="a">A</button><button disabled>x</button><input id="b">');
     const onEscape = jest.fn();
