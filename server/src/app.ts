@@ -158,16 +158,18 @@ function clientErrorAnswer(code: string | undefined): [number, string] {
   return [400, 'the request is not valid HTTP'];
 }
 
-export interface AppOptions {
+export type AppOptions = {
   /** The database, for readiness, the inbox's sessions and (on PostgreSQL) the rate limits. */
   db?: Db;
   /** Rate-limit counters in the database, shared by several processes (PostgreSQL). */
   sharedCounters?: boolean;
   /** Where the log goes (standard output by default). */
   logStream?: NodeJS.WritableStream;
-}
+};
 
 declare module 'fastify' {
+  // An interface: fastify's own is extended by merging.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyRequest {
     /** The user id the per-user limit counts. */
     userKey: string;
