@@ -149,6 +149,7 @@ const knownErrors: Record<string, string> = {
   FST_ERR_BAD_URL: 'the address is not valid',
   FST_ERR_MAX_PARAM_LENGTH: 'the address is too long',
   CHARSET: 'the body must be JSON in UTF-8',
+  NOT_UTF8: 'the body is not valid UTF-8',
 };
 
 /** Answers for requests the HTTP parser refuses (written to the socket, before any route). */
@@ -254,6 +255,22 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
   );
   // Bodies are JSON only; any other type is refused with 415.
   app.removeContentTypeParser('text/plain');
+  // JSON in UTF-8 only: bytes that are not UTF-8 (a Latin-1 body without its charset) would be
+  // read as U+FFFD and stored garbled. fastify's own parser, with its prototype-poisoning checks,
+  // reads the decoded text.
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      done(Object.assign(new Error('not UTF-8'), { statusCode: 400, code: 'NOT_UTF8' }));
+      return;
+    }
+    parseJson(request, text, done);
+  });
   app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'not found'));
   // JSON in another charset would be read as UTF-8 and stored garbled.
   app.addHook('preParsing', async (request) => {

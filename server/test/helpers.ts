@@ -71,11 +71,12 @@ export async function call(
     method?: string;
     headers?: Record<string, string>;
     body?: unknown;
-    rawBody?: string;
+    /** Sent as it is: text goes as UTF-8, bytes as they are. */
+    rawBody?: string | Uint8Array<ArrayBuffer>;
   } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { accept: 'application/json', ...init.headers };
-  let body: string | undefined = init.rawBody;
+  let body: string | Uint8Array<ArrayBuffer> | undefined = init.rawBody;
   if (init.body !== undefined) body = JSON.stringify(init.body);
   if (body !== undefined) headers['content-type'] ??= 'application/json';
   const res = await fetch(url, {

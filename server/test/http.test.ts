@@ -140,6 +140,21 @@ describe("fastify's own refusals", () => {
 });
 
 describe('slow and many clients', () => {
+  it('are held to 10 s for a request and its headers, 5 s idle, by default', async () => {
+    const server = await start();
+    after(() => server.app.close());
+    const { requestTimeout, headersTimeout, keepAliveTimeout, maxConnections } = server.app.server;
+    assert.deepEqual(
+      { requestTimeout, headersTimeout, keepAliveTimeout, maxConnections },
+      {
+        requestTimeout: 10_000,
+        headersTimeout: 10_000,
+        keepAliveTimeout: 5_000,
+        maxConnections: 1_000,
+      },
+    );
+  });
+
   it('closes a request whose body or headers never finish, within the timeouts', async () => {
     const server = await start({
       FEEDBACK_REQUEST_TIMEOUT_MS: '1000',

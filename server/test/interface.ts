@@ -131,7 +131,7 @@ export function describeAppInterface(label: string, env: () => Record<string, st
       const cases: {
         name: string;
         body?: unknown;
-        rawBody?: string;
+        rawBody?: string | Uint8Array<ArrayBuffer>;
         headers?: Record<string, string>;
         status: number;
         error: RegExp;
@@ -237,6 +237,12 @@ export function describeAppInterface(label: string, env: () => Record<string, st
           headers: { 'content-type': 'application/json; charset=utf-16' },
           status: 415,
           error: /UTF-8/,
+        },
+        {
+          name: 'Latin-1 bytes sent as UTF-8',
+          rawBody: Buffer.from(JSON.stringify({ ...valid(), message: 'café' }), 'latin1'),
+          status: 400,
+          error: /not valid UTF-8/,
         },
         {
           name: 'a sender field that is no text',
