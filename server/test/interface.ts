@@ -225,12 +225,12 @@ export function describeAppInterface(label: string, env: () => Record<string, st
           status: 400,
           error: new RegExp(`${field} contains a character that cannot be stored`),
         })),
-        {
-          name: 'a message of invisible characters only',
-          body: { ...valid(), message: '\u200b\u200d\ufeff \u2060' },
+        ...['\u200b\u200d\ufeff \u2060', '\ufe0f\u3164\u034f'].map((message) => ({
+          name: `a message of invisible characters only (${JSON.stringify(message)})`,
+          body: { ...valid(), message },
           status: 400,
           error: /message is empty/,
-        },
+        })),
         {
           name: 'a UTF-16 body',
           rawBody: JSON.stringify(valid()),
