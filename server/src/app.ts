@@ -187,7 +187,8 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
     logger: fastifyLogger(config.logLevel, options.logStream),
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
-    return503OnClosing: true,
+    // Requests that arrive while the server closes are answered 503 below, as every other error.
+    return503OnClosing: false,
     requestTimeout: limitsOf.requestTimeoutMs,
     connectionTimeout: limitsOf.requestTimeoutMs,
     keepAliveTimeout: limitsOf.keepAliveTimeoutMs,
@@ -272,6 +273,17 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
     parseJson(request, text, done);
   });
   app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'not found'));
+  // While the server closes, the requests in flight finish and later ones on open connections are
+  // turned away (fastify sets Connection: close on them).
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return;
+    reply.headers(headers);
+    return fail(reply, 503, 'the server is shutting down; try again shortly');
+  });
   // JSON in another charset would be read as UTF-8 and stored garbled.
   app.addHook('preParsing', async (request) => {
     const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(request.headers['content-type'] ?? '');
