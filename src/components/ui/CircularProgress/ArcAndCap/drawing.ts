@@ -1,3 +1,4 @@
+import type { FunctionComponent } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { arcEndOffset, dialLayout, type Point } from '../geometry';
@@ -11,6 +12,9 @@ export type ArcAndCapProps = {
   capOutlineColor: string;
   capFillColor: string;
 };
+
+/** The arc and the cap at the end of it, over the dial's ring: drawn by each platform's file. */
+export type ArcAndCapView = FunctionComponent<ArcAndCapProps>;
 
 /** How far the cap's shadow sits to the left of the cap. */
 const CAP_SHADOW_SHIFT = 4;

@@ -1,14 +1,20 @@
 import Animated, { useAnimatedProps } from 'react-native-reanimated';
 import { Circle } from 'react-native-svg';
 
-import { arcAndCapDrawing, arcDashOffset, capShift, type ArcAndCapProps } from './drawing';
+import {
+  arcAndCapDrawing,
+  arcDashOffset,
+  capShift,
+  type ArcAndCapProps,
+  type ArcAndCapView,
+} from './drawing';
 
-export type { ArcAndCapProps } from './drawing';
+export type { ArcAndCapProps, ArcAndCapView } from './drawing';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /** On phones the arc and the cap move on the animation side with every `progress`. */
-export function ArcAndCap({ progress, ...look }: ArcAndCapProps) {
+export const ArcAndCap: ArcAndCapView = function ArcAndCap({ progress, ...look }: ArcAndCapProps) {
   const { circumference, arc, capShadow, cap } = arcAndCapDrawing(look);
   const { cx: capX, cy: capY, ...capShape } = cap;
   const { cx: shadowX, cy: shadowY, ...shadowShape } = capShadow;
@@ -34,4 +40,4 @@ export function ArcAndCap({ progress, ...look }: ArcAndCapProps) {
       <AnimatedCircle {...capShape} animatedProps={capProps} />
     </>
   );
-}
+};

@@ -1,8 +1,14 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { arcAndCapDrawing, arcDashOffset, capShift, type ArcAndCapProps } from './drawing';
+import {
+  arcAndCapDrawing,
+  arcDashOffset,
+  capShift,
+  type ArcAndCapProps,
+  type ArcAndCapView,
+} from './drawing';
 
-export type { ArcAndCapProps } from './drawing';
+export type { ArcAndCapProps, ArcAndCapView } from './drawing';
 
 let nextListenerId = 1;
 
@@ -19,7 +25,7 @@ const shiftTransform = (progress: number, radius: number) => {
  * shadow). Whenever React draws them again it draws them from the same value, so the two never
  * differ.
  */
-export function ArcAndCap({ progress, ...look }: ArcAndCapProps) {
+export const ArcAndCap: ArcAndCapView = function ArcAndCap({ progress, ...look }: ArcAndCapProps) {
   const { circumference, arc, capShadow, cap } = arcAndCapDrawing(look);
   const { radius } = look;
   const arcRef = useRef<SVGCircleElement>(null);
@@ -57,4 +63,4 @@ export function ArcAndCap({ progress, ...look }: ArcAndCapProps) {
       </g>
     </>
   );
-}
+};

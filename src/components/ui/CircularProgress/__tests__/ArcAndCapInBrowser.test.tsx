@@ -1,12 +1,14 @@
 /** @jest-environment jsdom */
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { ArcAndCap } from '../ArcAndCap/index.web';
 import { arcEndOffset, dialLayout } from '../geometry';
 
-// React's test mode, for `act` outside a test renderer.
+// The page's own renderer, in React's test mode for `act` (the app has no types for it).
+const { createRoot } = jest.requireActual<{
+  createRoot: (container: Element) => { render: (node: ReactNode) => void; unmount: () => void };
+}>('react-dom/client');
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** A shared value whose listeners hear every write, as Reanimated's do in a browser. */
@@ -65,7 +67,7 @@ describe('the dial’s arc and cap in a browser', () => {
     const { svg, arc, shown } = renderArc(0.25);
     expect(shown()).toEqual({ offset: 0.75 * circumference, shift: shiftTo(0.25) });
     expect(arc.getAttribute('stroke-dasharray')).toBe(`${circumference},${circumference}`);
-    const [shadow, cap] = svg.querySelectorAll('g circle');
+    const [shadow, cap] = Array.from(svg.querySelectorAll('g circle'));
     expect([shadow.getAttribute('cx'), cap.getAttribute('cx')]).toEqual([
       String(center.x - 4),
       String(center.x),
