@@ -1,10 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useStepEndNotifications } from '@/components/cues';
 import { Button } from '@/components/ui/Button';
 import { TRANSPARENT, isSmallScreen } from '@/components/ui/theme';
-import { Timer, type ControlsRowProps, useAnnounceStep } from '@/components/ui/Timer';
+import {
+  Timer,
+  type ControlsRowProps,
+  type CountdownHandle,
+  useAnnounceStep,
+} from '@/components/ui/Timer';
 import type { Step } from '@/model';
 import { alerts } from '@/services/alerts';
 import { appState } from '@/services/appState';
@@ -33,8 +38,8 @@ export type IntervalTimerProps = {
   setWasQuickFinished?: (wasQuickFinished: boolean) => void;
   /** Handed on to `Timer`. */
   availableHeight?: number;
-  /** Handed on to `Timer`: for a step change made outside the row, which credits the time played. */
-  settleRef?: RefObject<(() => void) | null>;
+  /** The timer's countdown: for a step change made outside the row, which credits the time played. */
+  ref?: Ref<CountdownHandle>;
 };
 
 const keepIndex: IndexUpdate = (index) => index;
@@ -82,7 +87,7 @@ export function IntervalTimer({
   wasQuickFinished = false,
   setWasQuickFinished,
   availableHeight,
-  settleRef,
+  ref,
 }: IntervalTimerProps) {
   const keepTimingInBackground = useSettingsStore((s) => s.keepTimingInBackground);
   const keepsTimeInBackground = shouldPauseOnBackground && keepTimingInBackground;
@@ -189,7 +194,7 @@ export function IntervalTimer({
   const showsQuickFinish = !isLastStep && onFinish !== undefined;
 
   // A step change reads the time played: the row's own changes first count the ticks due.
-  const ControlsRow = ({ isPlaying, toggleIsPlaying, catchUp, settle }: ControlsRowProps) => (
+  const ControlsRow = ({ isPlaying, toggleIsPlaying, countdown }: ControlsRowProps) => (
     <View style={styles.row}>
       {showsQuickFinish && fitsOneRow && (
         <Button
@@ -213,7 +218,7 @@ export function IntervalTimer({
         outlineColor="white"
         disabled={currentIndex <= 0 || isRowDisabled}
         onPress={() => {
-          settle();
+          countdown.settle();
           goPrev();
         }}
       />
@@ -236,7 +241,7 @@ export function IntervalTimer({
         outlineColor="white"
         disabled={isRowDisabled}
         onPress={() => {
-          settle();
+          countdown.settle();
           goNext();
         }}
       />
@@ -247,7 +252,7 @@ export function IntervalTimer({
           accessibilityLabel="End the routine early"
           icon="chevrons-right"
           disabled={isRowDisabled}
-          onPress={() => promptFinish(catchUp)}
+          onPress={() => promptFinish(countdown.catchUp)}
         />
       )}
     </View>
@@ -267,7 +272,7 @@ export function IntervalTimer({
       onAway={onAway}
       onBack={onBack}
       availableHeight={availableHeight}
-      settleRef={settleRef}
+      ref={ref}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { usePlaySound } from '@/components/cues';
+import type { CountdownHandle } from '@/components/ui/Timer';
 import type { Routine } from '@/model';
 import { getStoredRoutine, useRunRecordStore, useSettingsStore } from '@/state';
 
@@ -82,12 +83,12 @@ export function PlayRoutineBody({
   // must not start a step under them, ringing and counting time.
   const hasFinished = useRef(false);
   // The time played in the step left counts up to the last tick due before it is credited.
-  const settleRef = useRef<(() => void) | null>(null);
+  const countdown = useRef<CountdownHandle>(null);
   useLayoutEffect(() => {
     if (!changeStepRef) return;
     changeStepRef.current = (update) => {
       if (hasFinished.current) return;
-      settleRef.current?.();
+      countdown.current?.settle();
       onStepIndexChanged(update);
     };
     return () => {
@@ -134,7 +135,7 @@ export function PlayRoutineBody({
       wasQuickFinished={wasQuickFinished}
       setWasQuickFinished={setWasQuickFinished}
       availableHeight={availableHeight}
-      settleRef={settleRef}
+      ref={countdown}
     />
   );
 }

@@ -129,3 +129,15 @@ export function pagePointToDrawing(
   const dy = y - boxHeight / 2;
   return { x: width / 2 + cos * dx + sin * dy, y: height / 2 - sin * dx + cos * dy };
 }
+
+/**
+ * The point of a touch on the dial, given in the gesture's axes, in the drawing's axes: the dial's
+ * view is `width` x `height`, shown turned by `rotation` degrees clockwise.
+ */
+export type TouchToDrawing = (
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  rotation: number,
+) => Point;

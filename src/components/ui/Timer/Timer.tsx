@@ -1,21 +1,9 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentRef,
-  type ReactNode,
-  type Ref,
-  type RefObject,
-} from 'react';
-import { StyleSheet, useWindowDimensions, View, type Text as NativeText } from 'react-native';
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifyAfterBackgrounded } from '@/components/cues';
 import { Button } from '@/components/ui/Button';
 import { CircularProgress } from '@/components/ui/CircularProgress';
-import { Text } from '@/components/ui/Text';
 import {
   isLowEndDevice,
   isNarrowWindow,
@@ -24,18 +12,16 @@ import {
   themeColor,
   type ThemeToken,
 } from '@/components/ui/theme';
-import { isWeb } from '@/services/platform';
-import { useDurationString, useSettingsStore } from '@/state';
+import { useSettingsStore } from '@/state';
 
-import { useCountdown, type CountdownOptions, type ShownSecondsSource } from './useCountdown';
+import { RemainingTime } from './RemainingTime';
+import { useCountdown, type CountdownHandle, type CountdownOptions } from './useCountdown';
 
 export type ControlsRowProps = {
   isPlaying: boolean;
   toggleIsPlaying: () => void;
-  /** Brings the countdown up to the clock now, reporting the time passed (see `useCountdown`). */
-  catchUp: () => void;
-  /** Reports the time played up to the last tick due (see `useCountdown`). */
-  settle: () => void;
+  /** For a step change made in the row, which reads the time played (see `useCountdown`). */
+  countdown: CountdownHandle;
 };
 
 /** The countdown's options (a quick finish also disables the play/pause button), and the dial's. */
@@ -48,8 +34,8 @@ export type TimerProps = CountdownOptions & {
   ControlsRow?: (props: ControlsRowProps) => ReactNode;
   /** Leaving the app pauses the timer (and notifies) while this is true. */
   shouldPauseOnBackground?: boolean;
-  /** Filled with the countdown's `settle`, for an owner that reads the time played itself. */
-  settleRef?: RefObject<(() => void) | null>;
+  /** The countdown's handle, for an owner that reads the time played itself. */
+  ref?: Ref<CountdownHandle>;
 };
 
 /**
@@ -73,79 +59,6 @@ export function getCircularProgressTintColor({
   return isPlaying ? 'color-info-500' : 'color-basic-500';
 }
 
-type RemainingTimeProps = { source: ShownSecondsSource; isPlaying: boolean };
-
-function useShownTime(source: ShownSecondsSource): string {
-  const seconds = useSyncExternalStore(source.subscribe, source.get);
-  return useDurationString()(seconds);
-}
-
-function RemainingTimeText({
-  isPlaying,
-  textRef,
-  children,
-}: {
-  isPlaying: boolean;
-  textRef?: Ref<ComponentRef<typeof NativeText>>;
-  children: ReactNode;
-}) {
-  return (
-    <Text
-      ref={textRef}
-      testID="timer-remaining-time"
-      variant={isSmallScreen() ? 'h4' : 'h1'}
-      bold
-      color={isPlaying ? 'color-info-900' : 'color-basic-500'}
-      style={styles.remainingTime}
-    >
-      {children}
-    </Text>
-  );
-}
-
-// The only part of the timer that redraws while it counts: once per change of the shown second.
-const NativeRemainingTime = memo(function NativeRemainingTime({
-  source,
-  isPlaying,
-}: RemainingTimeProps) {
-  return <RemainingTimeText isPlaying={isPlaying}>{useShownTime(source)}</RemainingTimeText>;
-});
-
-/** Writes `text` as the element's only text, into the text node React made for it if there is one. */
-function writeText(element: Node, text: string) {
-  const node = element.firstChild;
-  if (node !== null && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
-    node.nodeValue = text;
-  } else {
-    element.textContent = text;
-  }
-}
-
-// In a browser, where each update through React is script work of its own, the shown second is
-// written into the page's text directly as it changes. React draws the same text from the same
-// source whenever it draws the control (a change of colour or notation), so the two never differ.
-const WebRemainingTime = memo(function WebRemainingTime({ source, isPlaying }: RemainingTimeProps) {
-  const format = useDurationString();
-  const textRef = useRef<ComponentRef<typeof NativeText>>(null);
-  useLayoutEffect(() => {
-    // In a browser the text control is the page's element.
-    const write = () => {
-      const element = textRef.current as unknown as Node | null;
-      if (element) writeText(element, format(source.get()));
-    };
-    const unsubscribe = source.subscribe(write);
-    write();
-    return unsubscribe;
-  }, [source, format]);
-  return (
-    <RemainingTimeText isPlaying={isPlaying} textRef={textRef}>
-      {format(source.get())}
-    </RemainingTimeText>
-  );
-});
-
-const RemainingTime = isWeb ? WebRemainingTime : NativeRemainingTime;
-
 /**
  * Counts one duration down on the circular dial. The dial can be dragged to change the remaining
  * time; the owner hears of every change through `onProgress` and of the end through `onFinish`.
@@ -164,7 +77,7 @@ export function Timer({
   keepsTimeInBackground = false,
   onAway,
   onBack,
-  settleRef,
+  ref,
 }: TimerProps) {
   const window = useWindowDimensions();
   // The black layer of power-saving mode covers the dial: nothing of it moves underneath.
@@ -179,8 +92,7 @@ export function Timer({
     shownSeconds,
     setIsPlaying,
     toggleIsPlaying,
-    catchUp,
-    settle,
+    handle,
   } = useCountdown({
     initialDuration,
     totalDuration,
@@ -194,13 +106,7 @@ export function Timer({
     isArcHeld: isCovered,
   });
 
-  useLayoutEffect(() => {
-    if (!settleRef) return;
-    settleRef.current = settle;
-    return () => {
-      settleRef.current = null;
-    };
-  }, [settleRef, settle]);
+  useImperativeHandle(ref, () => handle, [handle]);
 
   // Every request of the background notice is a new object, so repeated pauses all apply.
   const { playingSignal } = useNotifyAfterBackgrounded({
@@ -243,7 +149,7 @@ export function Timer({
       </CircularProgress>
       <View style={styles.spacer} />
       {ControlsRow ? (
-        ControlsRow({ isPlaying, toggleIsPlaying, catchUp, settle })
+        ControlsRow({ isPlaying, toggleIsPlaying, countdown: handle })
       ) : (
         <Button
           _name="timer-default-play-pause"
@@ -267,6 +173,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ rotate: '90deg' }],
   },
-  remainingTime: { textAlign: 'center' },
   spacer: { margin: 12 },
 });

@@ -72,3 +72,78 @@ export function getCountdownProgress(countdown: Countdown): number {
 export function getShownSeconds(remainingMs: number): number {
   return Math.ceil(remainingMs / 1000);
 }
+
+/**
+ * What the step timer's countdown is doing. Playing or paused as the user chose; resting while the
+ * app is away and the countdown goes on by the clock alone; catching up once it is back, until a
+ * countdown is still running. A finished countdown keeps the play/pause choice (the button still
+ * shows it) and whether it ran out during a catch-up: the next step then follows on from its end
+ * however long ago that was, and runs out from the clock too.
+ */
+export type CountdownMode =
+  | { name: 'playing' | 'paused' | 'resting' | 'catchingUp' }
+  | { name: 'finished'; isPlaying: boolean; whileCatchingUp: boolean };
+
+export type CountdownEvent =
+  /** The user (or the owner) plays or pauses. */
+  | { type: 'play' | 'pause' }
+  /** The remaining time reached 0. */
+  | { type: 'finish' }
+  /** The app left the front while the countdown ticked, with time kept in the background. */
+  | { type: 'leave' }
+  /** Back in front; `isCounting` when the countdown has a start mark to catch up from. */
+  | { type: 'return'; isCounting: boolean }
+  /** The catch-up's tick left a countdown running. */
+  | { type: 'caughtUp' }
+  /**
+   * A new countdown starts (a step change or the end of a drag) and did not finish at once:
+   * `followsOn` when it starts at the end of the one before, `restsOnStart` when the one before ran
+   * out just as the app left the front.
+   */
+  | { type: 'start'; playing: boolean; followsOn: boolean; restsOnStart: boolean };
+
+export const PLAYING: CountdownMode = { name: 'playing' };
+
+export function isModePlaying(mode: CountdownMode): boolean {
+  return mode.name === 'finished' ? mode.isPlaying : mode.name !== 'paused';
+}
+
+export function isModeCatchingUp(mode: CountdownMode): boolean {
+  return mode.name === 'finished' ? mode.whileCatchingUp : mode.name === 'catchingUp';
+}
+
+export function isModeFinished(
+  mode: CountdownMode,
+): mode is Extract<CountdownMode, { name: 'finished' }> {
+  return mode.name === 'finished';
+}
+
+/** The mode after `event`; an event that does not apply leaves the mode as it is. */
+export function nextMode(mode: CountdownMode, event: CountdownEvent): CountdownMode {
+  switch (event.type) {
+    case 'play':
+      if (mode.name === 'finished') return { ...mode, isPlaying: true };
+      return mode.name === 'paused' ? { name: 'playing' } : mode;
+    case 'pause':
+      if (mode.name === 'finished') return { ...mode, isPlaying: false };
+      return { name: 'paused' };
+    case 'finish':
+      if (mode.name === 'finished') return mode;
+      return {
+        name: 'finished',
+        isPlaying: isModePlaying(mode),
+        whileCatchingUp: isModeCatchingUp(mode),
+      };
+    case 'leave':
+      return mode.name === 'playing' || mode.name === 'catchingUp' ? { name: 'resting' } : mode;
+    case 'return':
+      if (mode.name !== 'resting') return mode;
+      return { name: event.isCounting ? 'catchingUp' : 'playing' };
+    case 'caughtUp':
+      return mode.name === 'catchingUp' ? { name: 'playing' } : mode;
+    case 'start':
+      if (!event.playing) return { name: 'paused' };
+      if (event.followsOn && isModeCatchingUp(mode)) return { name: 'catchingUp' };
+      return { name: event.restsOnStart ? 'resting' : 'playing' };
+  }
+}

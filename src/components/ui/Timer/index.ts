@@ -5,3 +5,4 @@ export {
   type ControlsRowProps,
 } from './Timer';
 export { useAnnounceStep } from './useAnnounceStep';
+export type { CountdownHandle } from './useCountdown';

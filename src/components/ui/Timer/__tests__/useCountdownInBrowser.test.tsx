@@ -1,11 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useCountdown, type CountdownOptions } from '@/components/ui/Timer/useCountdown';
+import { createTicker } from '@/components/ui/Timer/ticker/index.web';
+import { createCountdownHook, type CountdownOptions } from '@/components/ui/Timer/useCountdown';
 import { appState } from '@/services/appState';
 import type { AppStateStatus } from '@/services/appState/types';
 import { jumpClocks } from '@/test/clock';
 
-// In a browser the timer wakes only at the ticks that show another second.
+// In a browser the timer wakes only at the ticks that show another second, and the steady clock
+// runs on while the page is hidden.
+const useCountdown = createCountdownHook(createTicker);
 jest.mock('@/services/platform', () => jest.requireActual('@/test/platform').platformAs('web'));
 
 jest.mock('@/services/appState', () => {
