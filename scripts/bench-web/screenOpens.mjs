@@ -14,8 +14,9 @@ const SETTLE_MS = 5000;
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 // Installed before the page's own scripts: the stored data once, the time of the blank app's
-// first text (`__shownAt`), the time of the last pointer press (`__pressedAt`), and for each
-// selector in `__watched` the first frame drawn after it appeared (`__drawn[selector]`).
+// first text (`__shownAt`), the time of the last pointer press (`__pressedAt`), for each selector
+// in `__watched` the first frame drawn after it appeared (`__drawn[selector]`), and the middle of
+// the element `__tapAtSight` given to `__sighted` the moment it appears.
 function instrument({ data }) {
   if (data && !sessionStorage.getItem('bench-seeded')) {
     for (const [key, value] of Object.entries(data)) localStorage.setItem(key, value);
@@ -26,7 +27,14 @@ function instrument({ data }) {
   w.__watched = [];
   w.__pressedAt = null;
   w.__shownAt = null;
+  let tapped = false;
   const look = () => {
+    const target = !tapped && w.__tapAtSight && document.querySelector(w.__tapAtSight);
+    if (target) {
+      tapped = true;
+      const box = target.getBoundingClientRect();
+      w.__sighted({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
     if (w.__shownAt === null && (document.getElementById('root')?.textContent ?? '').trim()) {
       w.__shownAt = performance.now();
     }
@@ -40,28 +48,35 @@ function instrument({ data }) {
   addEventListener('pointerdown', (event) => (w.__pressedAt = event.timeStamp), true);
 }
 
-async function openPage(browser, port, { throttle, viewport, data, watch = [] }) {
+async function openPage(browser, port, { throttle, viewport, data, watch = [], before }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.addInitScript(instrument, { data: data ?? null });
   await page.addInitScript((selectors) => (window.__watched = selectors), watch);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await before?.(page, cdp);
   await page.goto(`http://127.0.0.1:${port}/`);
   return { context, page, cdp };
 }
 
-/** A real press and release at the middle of the element, as soon as it is in the page. */
-async function tap(page, selector, before = () => {}) {
+/** A press and release at a point of the page, through the browser's input, as a finger's. */
+async function pressAt(cdp, { x, y }) {
+  const event = { x, y, button: 'left', clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...event });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...event });
+}
+
+/** A real press and release at the middle of the element, once it is in the page. */
+async function tap(page, selector) {
   const element = await page.waitForSelector(selector);
   const box = await element.boundingBox();
-  before();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
  * The frames the page shows, as the compositor sends them. A frame whose PNG is under a quarter
- * the size of the last one before the mark is an empty screen: a flat colour over the whole page.
+ * the size of the largest one is an empty screen: a flat colour over the whole page.
  * `emptyMsAfterMark` is how long such frames showed after the mark.
  */
 async function recordFrames(cdp) {
@@ -75,12 +90,11 @@ async function recordFrames(cdp) {
   return {
     mark: () => (markedAt = Date.now()),
     emptyMsAfterMark() {
-      const before = frames.filter((f) => f.at < markedAt).at(-1);
-      if (!before) return NaN;
+      const largest = Math.max(...frames.map((f) => f.size));
       let emptyMs = 0;
       frames.forEach((frame, i) => {
         const next = frames[i + 1];
-        if (frame.at >= markedAt && next && frame.size < before.size / 4) {
+        if (frame.at >= markedAt && next && frame.size < largest / 4) {
           emptyMs += next.at - frame.at;
         }
       });
@@ -99,13 +113,24 @@ const drawnAt = (page, selector) =>
 /** From the start of the page to the play screen drawn, after a tap on Start at its first sight. */
 async function tapAtFirstSight(browser, options) {
   const routine = routineOf('Morning', [600]);
-  const { context, page, cdp } = await openPage(browser, options.appPort, {
+  let frames;
+  let tapped;
+  const { context, page } = await openPage(browser, options.appPort, {
     ...options,
     data: storedData(routine),
     watch: [PLAY_SCREEN],
+    async before(page, cdp) {
+      frames = await recordFrames(cdp);
+      tapped = new Promise((done) => {
+        page.exposeBinding('__sighted', (_source, point) => {
+          frames.mark();
+          done(pressAt(cdp, point));
+        });
+      });
+      await page.addInitScript((s) => (window.__tapAtSight = s), START_BUTTON);
+    },
   });
-  const frames = await recordFrames(cdp);
-  await tap(page, START_BUTTON, () => frames.mark());
+  await tapped;
   const drawn = await drawnAt(page, PLAY_SCREEN);
   await sleep(300);
   const emptyMs = frames.emptyMsAfterMark();
