@@ -149,11 +149,9 @@ export async function loadScreen(name: ScreenNameValue): Promise<void> {
  * load is tried again on use. Returns a function that stops what has not started yet.
  */
 export function preloadScreens(): () => void {
-  const queue = [
-    ...[...loaders].filter(([name]) => name === ScreenName.playRoutine).map(([, l]) => l.load),
-    ...preloads,
-    ...[...loaders].filter(([name]) => name !== ScreenName.playRoutine).map(([, l]) => l.load),
-  ];
+  const play = loaders.get(ScreenName.playRoutine);
+  const others = [...loaders.values()].filter((loader) => loader !== play);
+  const queue = [...(play ? [play.load] : []), ...preloads, ...others.map(({ load }) => load)];
   let stopped = false;
   let cancelWait = () => {};
   const next = () => {
