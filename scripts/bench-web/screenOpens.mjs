@@ -203,10 +203,8 @@ export function printScreenOpens(runs, printFigure) {
     refName: 'blank app text',
     digits: 0,
   });
-  const empty = runs.map((r) => r.tap.emptyFrames);
-  console.log(
-    `  frames of an empty screen between the tap and the play screen: ${empty.join(', ')}`,
-  );
+  const empty = runs.map((r) => r.tap.emptyMs.toFixed(0)).join(', ');
+  console.log(`  an empty screen showed between the tap and the play screen for: ${empty} ms`);
   for (const [key, name] of [
     ['stats', 'the stats'],
     ['settings', 'the settings'],
