@@ -95,8 +95,26 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'server/**/*.ts'],
     rules: { '@typescript-eslint/consistent-type-definitions': ['error', 'type'] },
+  },
+  // The feedback server: its own TypeScript project (Node's ESM, `.js` in import paths), and the
+  // import rules without parsing its dependencies. no-cycle builds its graph of every import
+  // before it skips the external ones, and PGlite's bundle is too deep for the parser's stack;
+  // TypeScript checks the names imported from packages already.
+  {
+    files: ['server/**/*.ts'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './server/tsconfig.json' },
+        node: { extensions: ['.ts', '.js', '.json'] },
+      },
+      'import/extensions': ['.ts', '.js'],
+      'import/ignore': ['node_modules'],
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     files: testFiles,

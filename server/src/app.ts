@@ -149,6 +149,7 @@ const knownErrors: Record<string, string> = {
   FST_ERR_BAD_URL: 'the address is not valid',
   FST_ERR_MAX_PARAM_LENGTH: 'the address is too long',
   CHARSET: 'the body must be JSON in UTF-8',
+  NOT_UTF8: 'the body is not valid UTF-8',
 };
 
 /** Answers for requests the HTTP parser refuses (written to the socket, before any route). */
@@ -158,16 +159,18 @@ function clientErrorAnswer(code: string | undefined): [number, string] {
   return [400, 'the request is not valid HTTP'];
 }
 
-export interface AppOptions {
+export type AppOptions = {
   /** The database, for readiness, the inbox's sessions and (on PostgreSQL) the rate limits. */
   db?: Db;
   /** Rate-limit counters in the database, shared by several processes (PostgreSQL). */
   sharedCounters?: boolean;
   /** Where the log goes (standard output by default). */
   logStream?: NodeJS.WritableStream;
-}
+};
 
 declare module 'fastify' {
+  // An interface: fastify's own is extended by merging.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyRequest {
     /** The user id the per-user limit counts. */
     userKey: string;
@@ -184,7 +187,8 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
     logger: fastifyLogger(config.logLevel, options.logStream),
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
-    return503OnClosing: true,
+    // Requests that arrive while the server closes are answered 503 below, as every other error.
+    return503OnClosing: false,
     requestTimeout: limitsOf.requestTimeoutMs,
     connectionTimeout: limitsOf.requestTimeoutMs,
     keepAliveTimeout: limitsOf.keepAliveTimeoutMs,
@@ -252,7 +256,34 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
   );
   // Bodies are JSON only; any other type is refused with 415.
   app.removeContentTypeParser('text/plain');
+  // JSON in UTF-8 only: bytes that are not UTF-8 (a Latin-1 body without its charset) would be
+  // read as U+FFFD and stored garbled. fastify's own parser, with its prototype-poisoning checks,
+  // reads the decoded text.
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      done(Object.assign(new Error('not UTF-8'), { statusCode: 400, code: 'NOT_UTF8' }));
+      return;
+    }
+    parseJson(request, text, done);
+  });
   app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'not found'));
+  // While the server closes, the requests in flight finish and later ones on open connections are
+  // turned away (fastify sets Connection: close on them).
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return;
+    reply.headers(headers);
+    return fail(reply, 503, 'the server is shutting down; try again shortly');
+  });
   // JSON in another charset would be read as UTF-8 and stored garbled.
   app.addHook('preParsing', async (request) => {
     const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(request.headers['content-type'] ?? '');

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 /** The server folder (the parent of src/), where the default data folder lives. */
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export interface RateLimits {
+export type RateLimits = {
   /** Requests a minute from one address, over the app interface and the admin API. */
   perAddressPerMinute: number;
   /** New messages an hour from one user id. */
@@ -15,10 +15,10 @@ export interface RateLimits {
   readsPerHour: number;
   /** New threads an hour from one address (an IPv6 address counts by its /64). */
   threadsPerAddressPerHour: number;
-}
+};
 
 /** How long a client may take, and how many may be connected at once. */
-export interface ConnectionLimits {
+export type ConnectionLimits = {
   /** The whole request, headers and body, must arrive within this time (ms). */
   requestTimeoutMs: number;
   /** The headers must arrive within this time (ms); at most `requestTimeoutMs`. */
@@ -27,10 +27,10 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** Connections open at once; more are closed as they arrive. */
   maxConnections: number;
-}
+};
 
 /** The inbox's sessions, and how wrong tokens from one address are slowed and locked out. */
-export interface AdminSessionSettings {
+export type AdminSessionSettings = {
   /** A session ends this long after it was opened (ms). */
   sessionTtlMs: number;
   /** Wrong tokens from one address before each further attempt is delayed. */
@@ -39,9 +39,9 @@ export interface AdminSessionSettings {
   lockAfterFailures: number;
   /** How long failures are counted, and how long a lockout lasts (ms). */
   lockoutMs: number;
-}
+};
 
-export interface Config {
+export type Config = {
   host: string;
   port: number;
   /** Real PostgreSQL when set; otherwise the embedded database in `dataDir`. */
@@ -59,7 +59,7 @@ export interface Config {
   rateLimits: RateLimits;
   connections: ConnectionLimits;
   admin: AdminSessionSettings;
-}
+};
 
 export const MIN_ADMIN_TOKEN_LENGTH = 32;
 

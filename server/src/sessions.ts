@@ -5,10 +5,10 @@ import { sql } from 'drizzle-orm';
 
 import type { Db } from './db/index.js';
 
-export interface AdminSession {
+export type AdminSession = {
   csrfToken: string;
   expiresAt: Date;
-}
+};
 
 const hash = (id: string) => createHash('sha256').update(id).digest('hex');
 

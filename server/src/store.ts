@@ -5,23 +5,23 @@ import { and, asc, desc, eq, isNull, sql } from 'drizzle-orm';
 import type { Database, Statement } from './db/index.js';
 import { messages, threads, type FeedbackType, type UserType } from './db/schema.js';
 
-export interface Sender {
+export type Sender = {
   userId: string | null;
   version?: string | null;
   os?: string | null;
   osVersion?: string | null;
   deviceModel?: string | null;
-}
+};
 
 /** A message as the app sees it: no user ids, no device details. */
-export interface ThreadMessage {
+export type ThreadMessage = {
   id: string;
   value: string;
   timestamp: string;
   userType: UserType;
-}
+};
 
-export interface ThreadSummary {
+export type ThreadSummary = {
   id: string;
   type: FeedbackType;
   preview: string;
@@ -31,15 +31,15 @@ export interface ThreadSummary {
   messageCount: number;
   closed: boolean;
   isWaiting: boolean;
-}
+};
 
-export interface AdminMessage extends ThreadMessage {
+export type AdminMessage = {
   userId: string | null;
   version: string | null;
   os: string | null;
   osVersion: string | null;
   deviceModel: string | null;
-}
+} & ThreadMessage;
 
 const PREVIEW_LENGTH = 140;
 

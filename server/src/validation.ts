@@ -34,8 +34,9 @@ const charCount = (s: string) => [...s].length;
  */
 const storable = (s: string) => !s.includes('\u0000') && s.isWellFormed();
 
-// White space and the invisible characters that show nothing on their own.
-const INVISIBLE = /[\s\u00ad\u180e\u200b-\u200f\u2060-\u2064\ufeff]/gu;
+// White space and the characters that show nothing on their own (Unicode's default-ignorable ones:
+// zero-width spaces and joiners, variation selectors, fillers, tags).
+const INVISIBLE = /[\s\p{Default_Ignorable_Code_Point}]/gu;
 const isBlank = (s: string) => s.replace(INVISIBLE, '') === '';
 
 /** A text field: `name` must be text the database can store as it was sent. */

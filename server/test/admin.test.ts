@@ -12,8 +12,10 @@ import {
   type RunningServer,
 } from './helpers.js';
 import { roomyLimits } from './interface.js';
-import { tokenMatches } from '../src/app.js';
+import { buildApp, tokenMatches } from '../src/app.js';
 import { DEFAULT_CORS_ORIGINS, loadConfig } from '../src/config.js';
+import type { Db } from '../src/db/index.js';
+import type { Store } from '../src/store.js';
 
 const data = tempDir('sudora-feedback-admin-');
 after(() => data.remove());
@@ -231,6 +233,40 @@ describe('settings', () => {
     assert.equal(tokenMatches(ADMIN_TOKEN, ADMIN_TOKEN), true);
     assert.equal(tokenMatches(ADMIN_TOKEN.slice(0, -1), ADMIN_TOKEN), false);
     assert.equal(tokenMatches('', ADMIN_TOKEN), false);
+  });
+});
+
+describe('the session cookie behind a proxy', () => {
+  it('is Secure when the trusted proxy says the request came over HTTPS, and only then', async () => {
+    const db = { execute: async () => ({ rows: [] }) } as unknown as Db;
+    const app = await buildApp(
+      loadConfig({
+        FEEDBACK_ADMIN_TOKEN: ADMIN_TOKEN,
+        FEEDBACK_TRUST_PROXY: '10.0.0.1',
+        FEEDBACK_LOG_LEVEL: 'silent',
+      }),
+      {} as Store,
+      { db },
+    );
+    after(() => app.close());
+    const cases = [
+      { peer: '10.0.0.1', proto: 'https', secure: true },
+      { peer: '10.0.0.1', proto: 'http', secure: false },
+      { peer: '192.0.2.7', proto: 'https', secure: false },
+    ];
+    for (const c of cases) {
+      const login = await app.inject({
+        method: 'POST',
+        url: '/admin/api/session',
+        remoteAddress: c.peer,
+        headers: { 'x-forwarded-proto': c.proto },
+        payload: { token: ADMIN_TOKEN },
+      });
+      assert.equal(login.statusCode, 200);
+      const cookie = String(login.headers['set-cookie']);
+      assert.match(cookie, /HttpOnly.*SameSite=Strict|SameSite=Strict.*HttpOnly/);
+      assert.equal(/;\s*Secure/i.test(cookie), c.secure, JSON.stringify(c));
+    }
   });
 });
 

@@ -7,13 +7,13 @@ import { fileURLToPath } from 'node:url';
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ADMIN_TOKEN = 'test-admin-token-0123456789abcdef0123456789';
 
-export interface RunningServer {
+export type RunningServer = {
   url: string;
   output: () => string;
   /** Sends SIGTERM and waits for the exit; resolves to the exit code. */
   stop: () => Promise<number | null>;
   process: ChildProcess;
-}
+};
 
 /** Starts the server (of `root`, this one by default) on a free loopback port and waits for its ready line. */
 export async function startServer(
@@ -60,10 +60,10 @@ export function tempDir(prefix: string): { path: string; remove: () => void } {
   return { path: dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-export interface Answer {
+export type Answer = {
   status: number;
   body: any;
-}
+};
 
 export async function call(
   url: string,
@@ -71,11 +71,12 @@ export async function call(
     method?: string;
     headers?: Record<string, string>;
     body?: unknown;
-    rawBody?: string;
+    /** Sent as it is: text goes as UTF-8, bytes as they are. */
+    rawBody?: string | Uint8Array<ArrayBuffer>;
   } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { accept: 'application/json', ...init.headers };
-  let body: string | undefined = init.rawBody;
+  let body: string | Uint8Array<ArrayBuffer> | undefined = init.rawBody;
   if (init.body !== undefined) body = JSON.stringify(init.body);
   if (body !== undefined) headers['content-type'] ??= 'application/json';
   const res = await fetch(url, {

@@ -106,6 +106,49 @@ describe('a database failure', () => {
   });
 });
 
+describe('shutting down', () => {
+  it('finishes the request in flight and answers a later one on its connection 503 with ok false', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let started = () => {};
+    const inFlight = new Promise<void>((resolve) => (started = resolve));
+    const slowStore = {
+      getThread: async () => {
+        started();
+        await held;
+        return undefined;
+      },
+    } as unknown as Store;
+    const log = new PassThrough();
+    log.resume();
+    const app = await buildApp(loadConfig({}), slowStore, { logStream: log });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    const closed = new Promise((resolve) => socket.on('close', resolve));
+    const get = (path: string, extra = '') => `GET ${path} HTTP/1.1\r\nHost: x\r\n${extra}\r\n`;
+    socket.write(get(`/feedback/${randomUUID()}`, `userid: ${user}\r\nfeedbacktype: bug\r\n`));
+    await inFlight;
+    const closing = app.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.write(get('/feedback/x', `userid: ${user}\r\nfeedbacktype: bug\r\n`));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    release();
+    await Promise.all([closing, closed]);
+    const [first, second] = answer.split(/(?=HTTP\/1\.1 )/);
+    assert.match(first, /^HTTP\/1\.1 404 /);
+    assert.match(second, /^HTTP\/1\.1 503 /);
+    assert.match(second, /x-content-type-options: nosniff/i);
+    assert.match(second, /connection: close/i);
+    assert.match(
+      second,
+      /\{"ok":false,"error":"the server is shutting down; try again shortly"\}$/,
+    );
+  });
+});
+
 describe("fastify's own refusals", () => {
   it('answer JSON with ok false and the security headers, log a line, and echo nothing', async () => {
     const server = await start();
@@ -140,6 +183,21 @@ describe("fastify's own refusals", () => {
 });
 
 describe('slow and many clients', () => {
+  it('are held to 10 s for a request and its headers, 5 s idle, by default', async () => {
+    const server = await start();
+    after(() => server.app.close());
+    const { requestTimeout, headersTimeout, keepAliveTimeout, maxConnections } = server.app.server;
+    assert.deepEqual(
+      { requestTimeout, headersTimeout, keepAliveTimeout, maxConnections },
+      {
+        requestTimeout: 10_000,
+        headersTimeout: 10_000,
+        keepAliveTimeout: 5_000,
+        maxConnections: 1_000,
+      },
+    );
+  });
+
   it('closes a request whose body or headers never finish, within the timeouts', async () => {
     const server = await start({
       FEEDBACK_REQUEST_TIMEOUT_MS: '1000',

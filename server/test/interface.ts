@@ -131,7 +131,7 @@ export function describeAppInterface(label: string, env: () => Record<string, st
       const cases: {
         name: string;
         body?: unknown;
-        rawBody?: string;
+        rawBody?: string | Uint8Array<ArrayBuffer>;
         headers?: Record<string, string>;
         status: number;
         error: RegExp;
@@ -225,18 +225,24 @@ export function describeAppInterface(label: string, env: () => Record<string, st
           status: 400,
           error: new RegExp(`${field} contains a character that cannot be stored`),
         })),
-        {
-          name: 'a message of invisible characters only',
-          body: { ...valid(), message: '\u200b\u200d\ufeff \u2060' },
+        ...['\u200b\u200d\ufeff \u2060', '\ufe0f\u3164\u034f'].map((message) => ({
+          name: `a message of invisible characters only (${JSON.stringify(message)})`,
+          body: { ...valid(), message },
           status: 400,
           error: /message is empty/,
-        },
+        })),
         {
           name: 'a UTF-16 body',
           rawBody: JSON.stringify(valid()),
           headers: { 'content-type': 'application/json; charset=utf-16' },
           status: 415,
           error: /UTF-8/,
+        },
+        {
+          name: 'Latin-1 bytes sent as UTF-8',
+          rawBody: Buffer.from(JSON.stringify({ ...valid(), message: 'café' }), 'latin1'),
+          status: 400,
+          error: /not valid UTF-8/,
         },
         {
           name: 'a sender field that is no text',

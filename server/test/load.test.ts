@@ -34,11 +34,11 @@ after(async () => {
   data.remove();
 });
 
-interface Context {
+type Context = {
   n?: number;
   user?: string;
   messageId?: string;
-}
+};
 
 it(
   'stores every message answered with ok exactly once under load',

@@ -107,6 +107,8 @@ if (unavailable && requirePostgres) {
           const read = await app.thread(id, user, 'bug');
           assert.equal(read.body.ok, true, `acknowledged message ${id} was lost`);
         }
+        // The connections the pool held idle were ended by the restart, and that is logged.
+        assert.match(server.output(), /"code":"57P01".*"msg":"database connection lost"/);
         console.log(
           `restart: ${acknowledged.length} acknowledged, ${refused.length} answered 503 while away`,
         );

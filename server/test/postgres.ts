@@ -26,12 +26,12 @@ function freePort(): Promise<number> {
   });
 }
 
-export interface Cluster {
+export type Cluster = {
   url: string;
   /** `pg_ctl restart -m fast`: open connections are ended at once; resolves once it is back. */
   restart: () => Promise<void>;
   stop: () => void;
-}
+};
 
 /** Why a cluster cannot be started here, or undefined when it can. */
 export function clusterUnavailable(): string | undefined {

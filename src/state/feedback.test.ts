@@ -5,14 +5,7 @@ import { restart, savedRecord, startApp } from '@/test/startApp';
 
 import { refreshUnreadThreadData, useFeedbackStore, useUserStore, type FeedbackState } from '.';
 
-jest.mock('@/services/feedback', () => ({
-  ...jest.requireActual('@/services/feedback'),
-  feedbackService: {
-    sendFeedback: jest.fn(),
-    getFeedbackThread: jest.fn(),
-    sendFeedbackThreadReply: jest.fn(),
-  },
-}));
+jest.mock('@/services/feedback', () => jest.requireActual('@/test/feedback').fakeFeedback());
 
 const getThread = feedbackService.getFeedbackThread as jest.Mock;
 

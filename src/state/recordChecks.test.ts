@@ -1,4 +1,4 @@
-import { envelope } from '@/state/migrations/fixtures';
+import { envelope } from '@/test/migrationFixtures';
 import { startApp, type StartedApp } from '@/test/startApp';
 
 import { isDeeperThan, isJsonTextDeeperThan, mendFractions } from './recordChecks';

@@ -26,24 +26,24 @@ import * as schema from './schema.js';
 export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
 
 /** One SQL statement; on PostgreSQL it is prepared once per connection under its name. */
-export interface Statement {
+export type Statement = {
   name: string;
   text: string;
-}
+};
 
-export interface Database {
+export type Database = {
   db: Db;
   kind: 'embedded' | 'postgresql';
   /** Runs one statement with its parameters, in one round trip; its rows. */
   query<T>(statement: Statement, params: unknown[]): Promise<T[]>;
   close(): Promise<void>;
-}
+};
 
-interface Tx {
+type Tx = {
   /** Runs a script of one or more statements. */
   exec(sql: string): Promise<unknown>;
   rows<T>(sql: string): Promise<T[]>;
-}
+};
 /** Runs `work` inside one transaction on one connection. */
 type InTransaction = (work: (tx: Tx) => Promise<void>) => Promise<void>;
 

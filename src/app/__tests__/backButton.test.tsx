@@ -6,26 +6,12 @@ import {
   openGlobalBottomSheet,
   useGlobalBottomSheetStore,
 } from '@/components/ui/GlobalBottomSheet';
+import { pressBack } from '@/test/backHandler';
 import { renderStack, stack } from '@/test/stack';
 
-// Android's back button: the listener added last is asked first, until one handles the press.
-const mockBackListeners: (() => boolean | null | undefined)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    exitApp: jest.fn(),
-    addEventListener: (_event: string, listener: () => boolean) => {
-      mockBackListeners.push(listener);
-      return { remove: () => mockBackListeners.splice(mockBackListeners.indexOf(listener), 1) };
-    },
-  },
-}));
-
-function pressBack() {
-  act(() => {
-    [...mockBackListeners].reverse().some((listener) => listener());
-  });
-}
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('@/test/backHandler').fakeBackHandler(),
+);
 
 const topScreen = () => stack.navigation.getState().routes.at(-1)?.name;
 

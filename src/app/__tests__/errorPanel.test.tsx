@@ -1,26 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ScreenStack, Stack } from '@/app/Router';
 import { AppErrorBoundary } from '@/components/ErrorPanel';
-import { ScreenName, type Navigation } from '@/components/navigation';
+import { ScreenName } from '@/components/navigation';
 import { useGlobalBottomSheetStore } from '@/components/ui/GlobalBottomSheet';
-
-let navigation: Navigation;
-
-function PlainScreen({
-  navigation: own,
-  route,
-}: {
-  navigation: Navigation;
-  route: { name: string };
-}) {
-  useEffect(() => {
-    navigation = own;
-  });
-  return <Text>{`screen ${route.name}`}</Text>;
-}
+import { stack, stackOf } from '@/test/stack';
 
 function Broken(): never {
   throw new Error('drawn from a damaged record');
@@ -35,18 +19,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('a screen that fails to draw shows the error panel in its place, and its button leads to the dashboard', () => {
-  render(
-    <ScreenStack initialRoute={ScreenName.dashboard}>
-      <Stack.Screen name={ScreenName.dashboard} component={PlainScreen} />
-      <Stack.Screen name={ScreenName.stats} component={Broken} />
-    </ScreenStack>,
-  );
-  act(() => navigation.navigate(ScreenName.stats));
+  render(stackOf(ScreenName.dashboard, [ScreenName.dashboard, [ScreenName.stats, Broken]]));
+  act(() => stack.navigation.navigate(ScreenName.stats));
   expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('error-panel-back-to-dashboard'));
   expect(screen.getByText('screen Dashboard')).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).toBeNull();
-  expect(navigation.getState().routes.map((route) => route.name)).toEqual(['Dashboard']);
+  expect(stack.navigation.getState().routes.map((route) => route.name)).toEqual(['Dashboard']);
 });
 
 test('a failure outside every screen (a sheet) shows the panel over the app; its button drops the sheet and draws afresh', () => {

@@ -2,7 +2,7 @@ import type { Navigation } from '@/components/navigation';
 import { gotoPlayRoutineScreen, NO_STEPS_MESSAGE } from '@/components/StartRoutineButton';
 import { alerts } from '@/services/alerts';
 
-jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/services/alerts', () => jest.requireActual('@/test/alerts').fakeAlerts());
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() } as unknown as Navigation;
 const progress = {

@@ -1,6 +1,5 @@
 import {
   Switch as NativeSwitch,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -8,9 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isAndroid, isWeb } from '@/services/platform';
+import { isAndroid } from '@/services/platform';
 
-import { enlargeSwitchTarget, SWITCH_HIT_SLOP } from './switchTarget';
+import { switchTarget } from './switchTarget';
 import { Text, type TextProps } from './Text';
 import { TRANSPARENT, theme, themeColor } from './theme';
 
@@ -24,6 +23,11 @@ export type SwitchProps = {
 } & NativeSwitchProps;
 
 const FRAME = theme['color-primary-800'];
+const {
+  enlarge: enlargeSwitchTarget,
+  thumbProps: switchThumbProps,
+  Around: AroundSwitch,
+} = switchTarget;
 
 /** The platform's on/off switch in the app's frame, with a label beside it. */
 export function Switch({
@@ -38,8 +42,7 @@ export function Switch({
 }: SwitchProps) {
   const track = themeColor(value ? 'color-success-400' : 'color-basic-500');
   const thumb = themeColor(value ? 'color-primary-800' : 'color-basic-800');
-  // The browser's switch colours its thumb from a separate input while it is on.
-  const webThumb = isWeb ? ({ activeThumbColor: thumb } as object) : {};
+  const thumbProps = switchThumbProps(thumb);
 
   const frame = isAndroid ? (
     <View style={styles.androidOuter}>
@@ -49,7 +52,7 @@ export function Switch({
             ref={enlargeSwitchTarget}
             accessibilityLabel={accessibilityLabel}
             {...rest}
-            {...webThumb}
+            {...thumbProps}
             value={value}
             thumbColor={thumb}
             trackColor={{ false: TRANSPARENT, true: TRANSPARENT }}
@@ -66,7 +69,7 @@ export function Switch({
           ref={enlargeSwitchTarget}
           accessibilityLabel={accessibilityLabel}
           {...rest}
-          {...webThumb}
+          {...thumbProps}
           value={value}
           thumbColor={thumb}
           trackColor={{ false: track, true: track }}
@@ -77,22 +80,6 @@ export function Switch({
     </View>
   );
 
-  // On phones a touch just beside the switch flips it too; the switch itself stays the one control
-  // for assistive technology. The browser's switch is made large enough itself.
-  const target = isWeb ? (
-    frame
-  ) : (
-    <Pressable
-      accessible={false}
-      focusable={false}
-      hitSlop={SWITCH_HIT_SLOP}
-      disabled={rest.disabled ?? undefined}
-      onPress={() => rest.onValueChange?.(!value)}
-    >
-      {frame}
-    </Pressable>
-  );
-
   const defaultLabel: TextProps = { variant: 'h6', color: 'color-primary-900' };
   // Android's label takes labelProps instead of the defaults; elsewhere they are laid over them.
   const shownLabelProps = isAndroid
@@ -101,7 +88,9 @@ export function Switch({
 
   return (
     <View style={[styles.row, containerStyle]}>
-      {target}
+      <AroundSwitch value={value} disabled={rest.disabled} onValueChange={rest.onValueChange}>
+        {frame}
+      </AroundSwitch>
       {label !== undefined && (
         <>
           <View style={{ width: spaceBetween }} />

@@ -18,6 +18,7 @@ export { ActionList, type ActionListProps } from './ActionList';
 export { ActionCard, type ActionCardProps, type CardAction } from './ActionCard';
 export { Card, type CardProps } from './Card';
 export { NavBackButton, type NavBackButtonProps } from './NavBackButton';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { Logo, DropletIllustration, ShowerIllustration } from './illustrations';
 export * from './GlobalBottomSheet';
 export { useKeyboard } from './useKeyboard';

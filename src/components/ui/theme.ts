@@ -4,7 +4,7 @@ import { Dimensions, PixelRatio } from 'react-native';
 import { palette } from '@/constants/palette';
 import { accessibility } from '@/services/accessibility';
 import { device } from '@/services/device';
-import { isAndroid, isWeb } from '@/services/platform';
+import { isAndroid } from '@/services/platform';
 
 /** The palette: every colour of the app is one of these tokens (or "white", "black", transparent). */
 export const theme = palette;
@@ -207,13 +207,5 @@ export const FONTS = {
   h6: normalize(18),
   p: normalize(14),
 } as const;
-
-/**
- * A text size as the platform scales it with the user's text size setting: phones scale points
- * themselves; in a browser the size is given in rem, so it follows the root font size.
- */
-export function scalableSize(size: number): number {
-  return isWeb ? (`${size / 16}rem` as unknown as number) : size;
-}
 
 export type TextVariant = 'title' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'p';

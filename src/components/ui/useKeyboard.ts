@@ -2,8 +2,6 @@ import { useEffect } from 'react';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 import { create } from 'zustand';
 
-import { isWeb } from '@/services/platform';
-
 import { followVisualViewport } from './visualViewportKeyboard';
 
 type KeyboardFacts = {
@@ -35,7 +33,8 @@ function listenOnce() {
   Keyboard.addListener('keyboardDidHide', () => {
     useKeyboardStore.setState({ keyboardVisible: false });
   });
-  if (isWeb) followVisualViewport((change) => useKeyboardStore.setState(change));
+  // A browser's keyboard sends no events of its own.
+  followVisualViewport((change) => useKeyboardStore.setState(change));
 }
 
 const hideKeyboard = () => Keyboard.dismiss();

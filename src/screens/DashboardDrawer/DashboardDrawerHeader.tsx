@@ -1,33 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useNavigation } from '@/components/navigation';
-import { NavButton } from '@/components/ui/NavButton';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Text } from '@/components/ui/Text';
 import { getVersion } from '@/services/version';
 
 export function DashboardDrawerHeader() {
   const navigation = useNavigation();
   return (
-    <View style={styles.header}>
-      <NavButton
-        _name="dashboard-drawer-screen-back-to-dashboard"
-        icon="chevron-left"
-        accessibilityLabel="Back"
-        onPress={() => navigation?.popTo('Dashboard')}
-      />
-      <Text variant="h6" semibold color="color-primary-900">
-        {`Version ${getVersion()}`}
-      </Text>
-    </View>
+    <ScreenHeader
+      backName="dashboard-drawer-screen-back-to-dashboard"
+      onBack={() => navigation?.popTo('Dashboard')}
+      style={styles.header}
+      right={
+        <Text variant="h6" semibold color="color-primary-900">
+          {`Version ${getVersion()}`}
+        </Text>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-  },
+  header: { paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -9,6 +9,7 @@ import {
 } from '@/components/ui/GlobalBottomSheet';
 import { Icon } from '@/components/ui/Icon';
 import { NavButton, type NavButtonProps } from '@/components/ui/NavButton';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/components/ui/theme';
 import { localShortDateOfDay } from '@/model';
@@ -85,35 +86,34 @@ export function DayStatsHeader({
   };
 
   return (
-    <View role="banner" style={styles.header}>
-      <NavButton
-        _name="day-stats-header-go-back-to-main-stats-screen"
-        icon="chevron-left"
-        accessibilityLabel="Back"
-        onPress={() =>
-          navigation && goBackFromDay(navigation, { year, monthIndex, backTo: _backButtonGoesTo })
-        }
-      />
-      <View style={styles.date}>
-        <Icon name="calendar" color="color-primary-900" size={24} />
-        <Text accessibilityRole="header" variant="h4" semibold color="color-primary-900">
-          {` ${date}`}
-        </Text>
-      </View>
-      <NavButton
-        _name="day-stats-header-open-day-streak-menu"
-        icon="droplet"
-        accessibilityLabel="Day streak"
-        accessibilityElementsHidden={successful === undefined}
-        onPress={successful === undefined ? undefined : openDayStreakSheet}
-        {...dropletLook(successful)}
-      />
-    </View>
+    <ScreenHeader
+      backName="day-stats-header-go-back-to-main-stats-screen"
+      onBack={() =>
+        navigation && goBackFromDay(navigation, { year, monthIndex, backTo: _backButtonGoesTo })
+      }
+      title={
+        <View style={styles.date}>
+          <Icon name="calendar" color="color-primary-900" size={24} />
+          <Text accessibilityRole="header" variant="h4" semibold color="color-primary-900">
+            {` ${date}`}
+          </Text>
+        </View>
+      }
+      right={
+        <NavButton
+          _name="day-stats-header-open-day-streak-menu"
+          icon="droplet"
+          accessibilityLabel="Day streak"
+          accessibilityElementsHidden={successful === undefined}
+          onPress={successful === undefined ? undefined : openDayStreakSheet}
+          {...dropletLook(successful)}
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { Button } from '@/components/ui/Button';
 import { Input } from '@/components/ui/Input';
 import { NavButton } from '@/components/ui/NavButton';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
@@ -43,27 +44,27 @@ export function FeedbackScreen({ navigation }: Props) {
         accessible={false}
       >
         {!keyboardVisible && (
-          <View style={styles.header}>
-            <NavButton
-              _name="feedback-screen-back-button"
-              accessibilityLabel="Back"
-              icon="chevron-left"
-              onPress={() => navigation.goBack()}
-            />
-            <Text variant="h3" bold color="color-primary-900" style={styles.title}>
-              Feedback
-            </Text>
-            <NavButton
-              _name="feedback-screen-mail-button"
-              accessibilityLabel="Inbox"
-              icon="mail"
-              iconColor="color-info-900"
-              backgroundColor="color-info-300"
-              badge={badge}
-              badgeVariant={badgeVariant}
-              onPress={() => navigation.navigate('SentFeedback')}
-            />
-          </View>
+          <ScreenHeader
+            backName="feedback-screen-back-button"
+            onBack={() => navigation.goBack()}
+            title={
+              <Text variant="h3" bold color="color-primary-900">
+                Feedback
+              </Text>
+            }
+            right={
+              <NavButton
+                _name="feedback-screen-mail-button"
+                accessibilityLabel="Inbox"
+                icon="mail"
+                iconColor="color-info-900"
+                backgroundColor="color-info-300"
+                badge={badge}
+                badgeVariant={badgeVariant}
+                onPress={() => navigation.navigate('SentFeedback')}
+              />
+            }
+          />
         )}
         {/* Presses inside the field stay there: they must not hide the keyboard they open. */}
         <Pressable style={styles.body} accessible={false} onPress={() => {}}>
@@ -132,8 +133,6 @@ const styles = StyleSheet.create({
     gap: 12,
     cursor: 'auto',
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, textAlign: 'center' },
   body: { flex: 1 },
   footer: { gap: 8 },
   typePanel: {

@@ -13,6 +13,7 @@ import {
   Logo,
   NavButton,
   PressableCard,
+  ScreenHeader,
   ShowerIllustration,
   Slider,
   Switch,
@@ -22,6 +23,7 @@ import {
   type ThemeVariant,
 } from '@/components/ui';
 import { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet/GlobalBottomSheet';
+import { navButtonWidth } from '@/components/ui/NavButton';
 
 import { SheetAndDialSection } from './SheetAndDialSection';
 import { StartPopupsSection } from './StartPopupsSection';
@@ -123,6 +125,41 @@ function NavButtonSection() {
           </Text>
         </NavButton>
         <NavButton _name="kit-nav-big" icon="x" size={28} backgroundColor="color-danger-200" />
+      </View>
+    </Section>
+  );
+}
+
+function ScreenHeaderSection() {
+  const title = (text: string) => (
+    <Text variant="h3" bold color="color-primary-900">
+      {text}
+    </Text>
+  );
+  return (
+    <Section title="ScreenHeader">
+      <View style={styles.headers}>
+        <ScreenHeader
+          backName="kit-header-back"
+          title={title('Centred')}
+          balanceName="kit-header-twin"
+        />
+        <ScreenHeader
+          backName="kit-header-right-back"
+          title={title('Buttons')}
+          rightMinWidth={2 * navButtonWidth() + 8}
+          right={
+            <>
+              <NavButton _name="kit-header-chart" icon="pie-chart" accessibilityLabel="Chart" />
+              <NavButton
+                _name="kit-header-settings"
+                icon="settings"
+                accessibilityLabel="Settings"
+              />
+            </>
+          }
+        />
+        <ScreenHeader backName="kit-header-beside-back" title={title('Beside')} titleBesideBack />
       </View>
     </Section>
   );
@@ -272,6 +309,7 @@ export function KitPreviewScreen() {
         <TextSection />
         <ButtonSection />
         <NavButtonSection />
+        <ScreenHeaderSection />
         <CardSection />
         <IconSection />
         <InputSection />
@@ -288,6 +326,7 @@ export function KitPreviewScreen() {
 }
 
 const styles = StyleSheet.create({
+  headers: { gap: 12 },
   root: { flex: 1, backgroundColor: theme['color-primary-300'] },
   content: { padding: 16, paddingBottom: 80 },
   section: { marginTop: 24 },

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { closeGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
-import { NavButton } from '@/components/ui/NavButton';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 
 import { PowerSavingModeButton, SettingsMenuButton } from './settings';
 
@@ -24,33 +24,26 @@ export function PlayRoutineHeader({
   const fade = useAnimatedStyle(() => ({ opacity: withTiming(isStepsPickerOpen.get() ? 0 : 1) }));
   return (
     <Animated.View
-      role="banner"
-      style={[styles.header, fade]}
+      style={fade}
       pointerEvents={isPickerShown ? 'none' : 'auto'}
       testID="play-routine-header"
     >
-      <NavButton
-        _name="play-routine-screen-back-button"
-        accessibilityLabel="Back"
-        icon="chevron-left"
-        disabled={isPickerShown}
-        onPress={goBack}
+      <ScreenHeader
+        backName="play-routine-screen-back-button"
+        backDisabled={isPickerShown}
+        onBack={goBack}
+        style={styles.header}
+        right={
+          <>
+            <PowerSavingModeButton variant="success" />
+            <SettingsMenuButton closeSettings={closeGlobalBottomSheet} routineName={routineName} />
+          </>
+        }
       />
-      <View style={styles.right}>
-        <PowerSavingModeButton variant="success" />
-        <SettingsMenuButton closeSettings={closeGlobalBottomSheet} routineName={routineName} />
-      </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { Button } from '@/components/ui/Button';
-import { NavButton } from '@/components/ui/NavButton';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Text } from '@/components/ui/Text';
 import { isSmallScreen, theme } from '@/components/ui/theme';
 import { own, useRoutinesStore } from '@/state';
@@ -26,17 +26,17 @@ export function RoutineSelectScreen({ navigation }: Props) {
   return (
     <NavigationProvider navigation={navigation}>
       <View style={styles.screen}>
-        <View role="banner" style={styles.header}>
-          <NavButton
-            _name="routine-select-screen-back-button"
-            accessibilityLabel="Back"
-            icon="chevron-left"
-            onPress={() => navigation.popTo('Dashboard')}
-          />
-          <Text accessibilityRole="header" variant="h2" bold color="color-primary-900">
-            Routines
-          </Text>
-        </View>
+        <ScreenHeader
+          backName="routine-select-screen-back-button"
+          onBack={() => navigation.popTo('Dashboard')}
+          titleBesideBack
+          style={styles.header}
+          title={
+            <Text accessibilityRole="header" variant="h2" bold color="color-primary-900">
+              Routines
+            </Text>
+          }
+        />
         <ScrollView
           style={{ maxHeight: Dimensions.get('window').height * (isSmallScreen() ? 0.7 : 0.8) }}
           contentContainerStyle={styles.list}
@@ -81,7 +81,7 @@ export function RoutineSelectScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme['color-primary-300'], paddingHorizontal: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
+  header: { paddingVertical: 12 },
   list: { gap: 8, paddingBottom: 8 },
   currentSection: {
     padding: 8,

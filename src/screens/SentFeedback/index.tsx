@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Badge, FeedbackTypeBadge } from '@/components/feedback/badges';
 import { type Navigation, NavigationProvider } from '@/components/navigation';
 import { Icon } from '@/components/ui/Icon';
-import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Text } from '@/components/ui/Text';
 import { FONTS, theme } from '@/components/ui/theme';
 import { localShortDateString } from '@/model';
@@ -30,28 +30,19 @@ export function SentFeedbackScreen({ navigation }: Props) {
   return (
     <NavigationProvider navigation={navigation}>
       <View style={styles.screen}>
-        <View style={styles.header}>
-          <NavButton
-            _name="sent-feedback-screen-back"
-            accessibilityLabel="Back"
-            icon="chevron-left"
-            onPress={() => navigation.goBack()}
-          />
-          <View style={styles.title}>
-            <Icon name="mail" size={FONTS.h4} color="color-primary-900" />
-            <Text variant="h3" bold color="color-primary-900">
-              Inbox
-            </Text>
-          </View>
-          <NavButton
-            _name="sent-feedback-screen-back-invisible-balance"
-            icon="chevron-left"
-            disabled
-            style={styles.invisible}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
-        </View>
+        <ScreenHeader
+          backName="sent-feedback-screen-back"
+          onBack={() => navigation.goBack()}
+          balanceName="sent-feedback-screen-back-invisible-balance"
+          title={
+            <>
+              <Icon name="mail" size={FONTS.h4} color="color-primary-900" />
+              <Text variant="h3" bold color="color-primary-900">
+                Inbox
+              </Text>
+            </>
+          }
+        />
         <FlatList
           data={entries}
           keyExtractor={(entry) => entry.record.id}
@@ -114,9 +105,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  invisible: { opacity: 0 },
   list: { paddingVertical: 16, gap: 10 },
   cardArea: { height: 'auto', minHeight: 96 },
   card: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', gap: 6 },

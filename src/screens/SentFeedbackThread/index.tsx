@@ -12,8 +12,8 @@ import {
 import { Button } from '@/components/ui/Button';
 import { openGlobalBottomSheet, SheetLayout } from '@/components/ui/GlobalBottomSheet';
 import { Icon } from '@/components/ui/Icon';
-import { NavButton } from '@/components/ui/NavButton';
 import { PressableCard } from '@/components/ui/PressableCard';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { Text } from '@/components/ui/Text';
 import { FONTS, theme, type ThemeVariant } from '@/components/ui/theme';
 import { feedbackService, type ThreadMessage, type UserType } from '@/services/feedback';
@@ -81,26 +81,17 @@ export function SentFeedbackThreadScreen({ navigation, route }: Props) {
   return (
     <NavigationProvider navigation={navigation}>
       <View style={styles.screen}>
-        <View style={styles.header}>
-          <NavButton
-            _name="sent-feedback-thread-screen-back"
-            accessibilityLabel="Back"
-            icon="chevron-left"
-            onPress={() => navigation.goBack()}
-          />
-          <View style={styles.title}>
-            <Icon name="message-circle" size={32} color="color-primary-900" />
-            <FeedbackTypeBadge type={record.type} textVariant="h5" />
-          </View>
-          <NavButton
-            _name="sent-feedback-thread-screen-back-invisible-balance"
-            icon="chevron-left"
-            disabled
-            style={styles.invisible}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
-        </View>
+        <ScreenHeader
+          backName="sent-feedback-thread-screen-back"
+          onBack={() => navigation.goBack()}
+          balanceName="sent-feedback-thread-screen-back-invisible-balance"
+          title={
+            <>
+              <Icon name="message-circle" size={32} color="color-primary-900" />
+              <FeedbackTypeBadge type={record.type} textVariant="h5" />
+            </>
+          }
+        />
         <View style={styles.chain}>
           {thread.length === 0 ? (
             <Text variant="h6" color="color-primary-900" style={styles.status}>
@@ -176,14 +167,7 @@ function MessageBubble({ message, isNew }: { message: ThreadMessage; isNew: bool
 function NotFound({ messageId, onBack }: { messageId: string; onBack: () => void }) {
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <NavButton
-          _name="sent-feedback-thread-message-not-found-back"
-          accessibilityLabel="Back"
-          icon="chevron-left"
-          onPress={onBack}
-        />
-      </View>
+      <ScreenHeader backName="sent-feedback-thread-message-not-found-back" onBack={onBack} />
       <View style={styles.notFound}>
         <Text variant="h3" bold color="color-primary-900" style={styles.centred}>
           Message not found.
@@ -212,9 +196,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     gap: 8,
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  invisible: { opacity: 0 },
   chain: { flex: 1 },
   status: { textAlign: 'center', marginTop: 24 },
   list: { paddingVertical: 8, gap: 10 },

@@ -29,6 +29,14 @@ query
   });
 AccessibilityInfo.addEventListener?.(eventName, (value) => setMoreContrast(Boolean(value)));
 
+/** Gives the screen reader's focus to a drawn host view or field; false when it is not drawn. */
+function focusHost(target: unknown): boolean {
+  const tag = target ? findNodeHandle(target as Parameters<typeof findNodeHandle>[0]) : null;
+  if (tag == null) return false;
+  AccessibilityInfo.setAccessibilityFocus(tag);
+  return true;
+}
+
 export const accessibility: Accessibility = {
   isMoreContrast: () => moreContrast,
   onMoreContrastChange: (listener) => {
@@ -39,9 +47,10 @@ export const accessibility: Accessibility = {
     if (message !== '') AccessibilityInfo.announceForAccessibility(message);
   },
   focus: (target) => {
-    const tag = target ? findNodeHandle(target as Parameters<typeof findNodeHandle>[0]) : null;
-    if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
+    focusHost(target);
   },
+  // The screen reader reads a container from its start once it is on it.
+  focusFirstIn: (container) => focusHost(container),
   focusedElement: () => null,
   holdFocusIn: () => () => {},
   setUnreachable: () => {},

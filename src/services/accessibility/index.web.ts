@@ -41,17 +41,27 @@ function region(): HTMLElement | null {
   return liveRegion;
 }
 
+/** What takes focus by Tab: the one definition of a focusable element. */
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const HEADING = '[role="heading"]';
 
 function isShown(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 }
 
+const isFocusable = (element: HTMLElement) => !element.hasAttribute('disabled') && isShown(element);
+
 function focusableIn(container: HTMLElement): HTMLElement[] {
-  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => !element.hasAttribute('disabled') && isShown(element),
-  );
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isFocusable);
+}
+
+function firstShownIn(container: HTMLElement, selector: string): HTMLElement | undefined {
+  return Array.from(container.querySelectorAll<HTMLElement>(selector)).find(isFocusable);
+}
+
+function moveFocus(target: HTMLElement): void {
+  target.focus({ preventScroll: true });
 }
 
 export const accessibility: Accessibility = {
@@ -79,7 +89,17 @@ export const accessibility: Accessibility = {
     }, 50);
   },
   focus: (target) => {
-    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+    if (target instanceof HTMLElement) moveFocus(target);
+  },
+  focusFirstIn: (container, { toHeading = false } = {}) => {
+    if (!(container instanceof HTMLElement)) return false;
+    const heading = toHeading ? firstShownIn(container, HEADING) : undefined;
+    // A heading takes focus from code only, never by Tab.
+    if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    const target = heading ?? firstShownIn(container, FOCUSABLE);
+    if (!target) return false;
+    moveFocus(target);
+    return true;
   },
   focusedElement: () => (typeof document === 'undefined' ? null : document.activeElement),
   holdFocusIn: (dialog, onEscape) => {

@@ -11,6 +11,13 @@ export type Accessibility = {
    * nothing when it cannot take focus.
    */
   focus(target: unknown): void;
+  /**
+   * Moves focus into a drawn container (a dialog, a screen): in a browser to its first heading when
+   * `toHeading` is set and it has one (made focusable from code only, never by Tab), else to the
+   * first element in it that takes focus; on phones the screen reader's focus goes to the
+   * container itself. False, with nothing moved, when nothing there can take focus (yet).
+   */
+  focusFirstIn(container: unknown, options?: { toHeading?: boolean }): boolean;
   /** The element that has keyboard focus now (the web only; nothing on phones). */
   focusedElement(): unknown;
   /**

@@ -1,6 +1,6 @@
 import type { AlertButton } from '@/services/alerts';
 import type { PickedFile } from '@/services/files';
-import { envelope, routinesWithGaps, singleRoutineUser } from '@/state/migrations/fixtures';
+import { envelope, routinesWithGaps, singleRoutineUser } from '@/test/migrationFixtures';
 import { startApp, restart, type StartedApp } from '@/test/startApp';
 import { makeShower, morningRoutine } from '@/test/statsFixtures';
 

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deviceStorage } from '@/services/storage';
+import { envelope, routinesWithGaps, singleRoutineUser } from '@/test/migrationFixtures';
 import { restart, startApp, type StartedApp } from '@/test/startApp';
 
 import { useHandleMigrations, useRoutinesStore, useUserStore } from '..';
-import { envelope, routinesWithGaps, singleRoutineUser } from './fixtures';
 
 const idOf = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,74 +1,14 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect } from 'react';
 
+import type { UseDialog } from '@/components/ui/platformParts';
 import { accessibility } from '@/services/accessibility';
-import { isWeb } from '@/services/platform';
-
-import { closeGlobalBottomSheetByBack, sheetOpener } from './state';
-
-let dialogCount = 0;
-
-/** A focusable control or, failing one, the dialog itself: where focus goes when a sheet opens. */
-function firstTarget(dialog: HTMLElement): HTMLElement {
-  const control = dialog.querySelector<HTMLElement>(
-    'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])',
-  );
-  return control ?? dialog;
-}
-
-/** The first text of the content outside its controls: the title of a sheet without a heading. */
-function firstText(dialog: HTMLElement): HTMLElement | null {
-  const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT, {
-    acceptNode: (node) =>
-      node.textContent?.trim() && !node.parentElement?.closest('button, [role="button"]')
-        ? NodeFilter.FILTER_ACCEPT
-        : NodeFilter.FILTER_SKIP,
-  });
-  return walker.nextNode()?.parentElement ?? null;
-}
 
 /**
- * Makes the open sheet a modal dialog for keyboards and screen readers: it is named by its
- * content's heading (or, without one, its first text), takes focus when it opens (a field that
- * focuses itself keeps it), keeps Tab inside, closes on Escape as the back button closes it (unless it waits for an answer), and
- * gives focus back to the control that opened it once it has gone.
+ * On phones the open sheet takes the screen reader's focus when it opens; its modal flag keeps the
+ * reader inside, and the back button closes it.
  */
-export function useDialog(dialogRef: RefObject<View | null>, body: ReactNode) {
-  const idRef = useRef<string>(null);
-  idRef.current ??= `sheet-dialog-${++dialogCount}`;
-
+export const useDialog: UseDialog = (dialogRef) => {
   useEffect(() => {
-    const dialog = dialogRef.current as unknown;
-    if (!isWeb) {
-      accessibility.focus(dialog);
-      return undefined;
-    }
-    if (!(dialog instanceof HTMLElement)) return undefined;
-    const release = accessibility.holdFocusIn(dialog, closeGlobalBottomSheetByBack);
-    const returnTo = sheetOpener();
-    return () => {
-      release();
-      // The opener may have gone with its screen; the new screen then takes focus itself.
-      if (returnTo instanceof HTMLElement && returnTo.isConnected && returnTo !== document.body) {
-        accessibility.focus(returnTo);
-      }
-    };
+    accessibility.focusFirstIn(dialogRef.current);
   }, [dialogRef]);
-
-  // Each new content names the dialog and takes focus, unless focus is inside already.
-  useEffect(() => {
-    const dialog = dialogRef.current as unknown;
-    if (!isWeb || !(dialog instanceof HTMLElement)) return;
-    const heading = dialog.querySelector<HTMLElement>('[role="heading"]') ?? firstText(dialog);
-    if (heading) {
-      heading.id ||= `${idRef.current}-heading`;
-      dialog.setAttribute('aria-labelledby', heading.id);
-    } else {
-      dialog.removeAttribute('aria-labelledby');
-    }
-    const active = document.activeElement;
-    if (!(active instanceof Node && dialog.contains(active))) {
-      accessibility.focus(firstTarget(dialog));
-    }
-  }, [dialogRef, body]);
-}
+};

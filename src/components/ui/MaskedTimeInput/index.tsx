@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
@@ -10,8 +10,6 @@ import {
   TRANSPARENT,
   useMoreContrast,
 } from '@/components/ui/theme';
-import { accessibility } from '@/services/accessibility';
-import { isWeb } from '@/services/platform';
 
 import {
   MASKED_DURATION_MAX_LENGTH,
@@ -21,6 +19,7 @@ import {
   renderMaskedText,
   type MaskedGroup,
 } from './maskedDuration';
+import { useFieldAutoFocus } from './useFieldAutoFocus';
 
 export {
   getDurationFromMaskedDuration,
@@ -56,11 +55,7 @@ export function MaskedTimeInput({
   const [text, setText] = useState(() => getMaskedDurationFromDuration(duration));
   const [isFocused, setIsFocused] = useState(false);
   const { minutes, seconds } = renderMaskedText(text);
-  useEffect(() => {
-    if (autoFocus && isWeb) accessibility.focus(inputRef.current);
-    // Only when first drawn, as a field's own autofocus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const fieldAutoFocus = useFieldAutoFocus(inputRef, autoFocus);
   const isMoreContrast = useMoreContrast();
   // Drawn on a card, or else on the sheet's panel.
   const background = useContext(SurfaceContext)?.background ?? 'color-primary-500';
@@ -96,9 +91,7 @@ export function MaskedTimeInput({
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={MASKED_DURATION_MAX_LENGTH}
-        // A browser scrolls a field focused while its sheet slides in into view, shifting the
-        // sheet's content; there it is focused without scrolling once drawn.
-        autoFocus={autoFocus && !isWeb}
+        autoFocus={fieldAutoFocus}
         caretHidden
         onFocus={() => {
           setIsFocused(true);

@@ -4,7 +4,7 @@ import { alerts, type AlertButton } from '@/services/alerts';
 
 import { ConfirmButton } from '../ConfirmButton';
 
-jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/services/alerts', () => jest.requireActual('@/test/alerts').fakeAlerts());
 
 const lastAlert = () =>
   jest.mocked(alerts.alert).mock.calls.at(-1) as [string, string, AlertButton[]];

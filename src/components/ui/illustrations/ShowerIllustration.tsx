@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
@@ -6,7 +5,8 @@ import { useIsGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
 import type { SvgProps } from '@/components/ui/svgProps';
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
-import { isWeb } from '@/services/platform';
+
+import { useDrawnAfterFirstFrame } from './useDrawnAfterFirstFrame';
 
 const WIDTH = 439;
 const HEIGHT = 726;
@@ -199,20 +199,6 @@ function ShowerDrawing(props: SvgProps) {
       />
     </Svg>
   );
-}
-
-/**
- * In the browser the drawing, the largest part of the screens it is on, comes a frame after the
- * rest of the screen, so that the screen's controls are drawn sooner (its place is kept).
- */
-function useDrawnAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(!isWeb);
-  useEffect(() => {
-    if (drawn) return undefined;
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn]);
-  return drawn;
 }
 
 /**

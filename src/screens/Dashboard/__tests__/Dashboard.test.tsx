@@ -17,7 +17,7 @@ import { resetSheet } from '@/test/sheet';
 
 import { DashboardScreen } from '..';
 
-jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/services/alerts', () => jest.requireActual('@/test/alerts').fakeAlerts());
 
 const navigation = {
   navigate: jest.fn(),

@@ -7,14 +7,7 @@ import { makeNavigation } from '@/test/statsFixtures';
 
 import { DashboardScreen } from '..';
 
-jest.mock('@/services/feedback', () => ({
-  ...jest.requireActual('@/services/feedback'),
-  feedbackService: {
-    sendFeedback: jest.fn(),
-    getFeedbackThread: jest.fn(),
-    sendFeedbackThreadReply: jest.fn(),
-  },
-}));
+jest.mock('@/services/feedback', () => jest.requireActual('@/test/feedback').fakeFeedback());
 
 const getThread = feedbackService.getFeedbackThread as jest.Mock;
 const badge = () => screen.queryByTestId('dashboard-feedback-badge');

@@ -13,15 +13,8 @@ import { makeNavigation } from '@/test/statsFixtures';
 import { FeedbackScreen } from '..';
 import { sendFeedbackMessage } from '../sendFeedback';
 
-jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
-jest.mock('@/services/feedback', () => ({
-  ...jest.requireActual('@/services/feedback'),
-  feedbackService: {
-    sendFeedback: jest.fn(),
-    getFeedbackThread: jest.fn(),
-    sendFeedbackThreadReply: jest.fn(),
-  },
-}));
+jest.mock('@/services/alerts', () => jest.requireActual('@/test/alerts').fakeAlerts());
+jest.mock('@/services/feedback', () => jest.requireActual('@/test/feedback').fakeFeedback());
 
 const sendFeedback = feedbackService.sendFeedback as jest.Mock;
 const alert = alerts.alert as jest.Mock;

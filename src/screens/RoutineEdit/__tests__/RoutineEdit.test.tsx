@@ -11,7 +11,7 @@ import { resetSheet } from '@/test/sheet';
 
 import { RoutineEditScreen } from '..';
 
-jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/services/alerts', () => jest.requireActual('@/test/alerts').fakeAlerts());
 
 const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as Navigation;
 

@@ -9,7 +9,7 @@ import { makeRoutine } from '@/test/routines';
 
 import { RoutineSelectScreen } from '..';
 
-jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/services/alerts', () => jest.requireActual('@/test/alerts').fakeAlerts());
 
 const navigation = {
   navigate: jest.fn(),

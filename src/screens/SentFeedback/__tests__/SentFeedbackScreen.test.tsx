@@ -6,10 +6,7 @@ import { makeNavigation } from '@/test/statsFixtures';
 
 import { SentFeedbackScreen } from '..';
 
-jest.mock('@/services/feedback', () => ({
-  ...jest.requireActual('@/services/feedback'),
-  feedbackService: { getFeedbackThread: jest.fn() },
-}));
+jest.mock('@/services/feedback', () => jest.requireActual('@/test/feedback').fakeFeedback());
 
 const record = (id: string, message: string): SentFeedbackRecord => ({
   id,

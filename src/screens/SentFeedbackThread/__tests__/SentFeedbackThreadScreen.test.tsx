@@ -20,15 +20,8 @@ import { makeNavigation } from '@/test/statsFixtures';
 
 import { SentFeedbackThreadScreen } from '..';
 
-jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
-jest.mock('@/services/feedback', () => ({
-  ...jest.requireActual('@/services/feedback'),
-  feedbackService: {
-    sendFeedback: jest.fn(),
-    getFeedbackThread: jest.fn(),
-    sendFeedbackThreadReply: jest.fn(),
-  },
-}));
+jest.mock('@/services/alerts', () => jest.requireActual('@/test/alerts').fakeAlerts());
+jest.mock('@/services/feedback', () => jest.requireActual('@/test/feedback').fakeFeedback());
 
 const getThread = feedbackService.getFeedbackThread as jest.Mock;
 const sendReply = feedbackService.sendFeedbackThreadReply as jest.Mock;

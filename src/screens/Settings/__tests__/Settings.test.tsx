@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 
-import { ScreenStack, Stack } from '@/app/Router';
-import { ScreenName, type Navigation } from '@/components/navigation';
+import { ScreenName } from '@/components/navigation';
 import { setGlobalBottomSheetCloseState } from '@/components/ui/GlobalBottomSheet';
 import type { DurationNotation } from '@/model';
 import { alerts, type AlertButton } from '@/services/alerts';
@@ -20,35 +17,28 @@ import {
   useUserStore,
 } from '@/state';
 import { resetSheet, SheetHost } from '@/test/sheet';
+import { stack, stackOf } from '@/test/stack';
 
 import { SettingsScreen } from '..';
 
-jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
-
-let top: Navigation;
-function PlainScreen({ navigation, route }: { navigation: Navigation; route: { name: string } }) {
-  useEffect(() => {
-    top = navigation;
-  });
-  return <Text>{`screen ${route.name}`}</Text>;
-}
+jest.mock('@/services/alerts', () => jest.requireActual('@/test/alerts').fakeAlerts());
 
 /** The stack as a user reaches Settings: dashboard, drawer, settings. */
 async function openSettings() {
   render(
     <>
-      <ScreenStack initialRoute={ScreenName.dashboard}>
-        <Stack.Screen name={ScreenName.onboarding} component={PlainScreen} />
-        <Stack.Screen name={ScreenName.dashboard} component={PlainScreen} />
-        <Stack.Screen name={ScreenName.dashboardDrawer} component={PlainScreen} />
-        <Stack.Screen name={ScreenName.settings} component={SettingsScreen} />
-      </ScreenStack>
+      {stackOf(ScreenName.dashboard, [
+        ScreenName.onboarding,
+        ScreenName.dashboard,
+        ScreenName.dashboardDrawer,
+        [ScreenName.settings, SettingsScreen],
+      ])}
       <SheetHost />
     </>,
   );
   await screen.findByText('screen Dashboard');
-  act(() => top.navigate('DashboardDrawer'));
-  act(() => top.navigate('Settings'));
+  act(() => stack.navigation.navigate('DashboardDrawer'));
+  act(() => stack.navigation.navigate('Settings'));
   await screen.findByTestId('settings-screen');
 }
 
@@ -158,7 +148,7 @@ describe('Reset Everything', () => {
     await openSettings();
     const order: string[] = [];
     const note = (name: string) => () =>
-      order.push(`${name} on ${top.getState()?.routes.at(-1)?.name}`);
+      order.push(`${name} on ${stack.navigation.getState()?.routes.at(-1)?.name}`);
     const unsubscribe = [
       useUserStore.subscribe(note('user')),
       useRoutinesStore.subscribe(note('routines')),
@@ -176,7 +166,7 @@ describe('Reset Everything', () => {
 
     expect(order).toEqual(['user on Settings', 'routines on Settings', 'stats on Settings']);
     await screen.findByText('screen Onboarding');
-    expect(top.getState()?.routes.map((route) => route.name)).toEqual(['Onboarding']);
+    expect(stack.navigation.getState()?.routes.map((route) => route.name)).toEqual(['Onboarding']);
 
     expect(useUserStore.getState()).toMatchObject({
       initialized: false,

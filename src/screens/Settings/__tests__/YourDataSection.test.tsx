@@ -1,43 +1,33 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 
-import { ScreenStack, Stack } from '@/app/Router';
-import { ScreenName, type Navigation } from '@/components/navigation';
+import { ScreenName } from '@/components/navigation';
 import { alerts, type AlertButton } from '@/services/alerts';
 import { files } from '@/services/files';
 import { useRoutinesStore, useUserStore } from '@/state';
 import { makeBackup } from '@/state/backup';
 import { makeRoutine } from '@/test/routines';
 import { resetSheet, SheetHost } from '@/test/sheet';
+import { stack, stackOf } from '@/test/stack';
 
 import { SettingsScreen } from '..';
 
-jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/services/alerts', () => jest.requireActual('@/test/alerts').fakeAlerts());
 jest.mock('@/services/files', () => ({ files: { share: jest.fn(), pick: jest.fn() } }));
-
-let top: Navigation;
-function PlainScreen({ navigation, route }: { navigation: Navigation; route: { name: string } }) {
-  useEffect(() => {
-    top = navigation;
-  });
-  return <Text>{`screen ${route.name}`}</Text>;
-}
 
 async function openSettings() {
   render(
     <>
-      <ScreenStack initialRoute={ScreenName.dashboard}>
-        <Stack.Screen name={ScreenName.dashboard} component={PlainScreen} />
-        <Stack.Screen name={ScreenName.dashboardDrawer} component={PlainScreen} />
-        <Stack.Screen name={ScreenName.settings} component={SettingsScreen} />
-      </ScreenStack>
+      {stackOf(ScreenName.dashboard, [
+        ScreenName.dashboard,
+        ScreenName.dashboardDrawer,
+        [ScreenName.settings, SettingsScreen],
+      ])}
       <SheetHost />
     </>,
   );
   await screen.findByText('screen Dashboard');
-  act(() => top.navigate('DashboardDrawer'));
-  act(() => top.navigate('Settings'));
+  act(() => stack.navigation.navigate('DashboardDrawer'));
+  act(() => stack.navigation.navigate('Settings'));
   await screen.findByTestId('settings-screen');
 }
 
@@ -64,7 +54,7 @@ test('a restored backup leaves the dashboard as the only screen', async () => {
   fireEvent.press(screen.getByTestId('settings-screen-your-data-import'));
   await waitFor(() => expect(screen.queryByTestId('settings-screen')).toBeNull());
 
-  expect(top.getState()?.routes.map((route) => route.name)).toEqual(['Dashboard']);
+  expect(stack.navigation.getState()?.routes.map((route) => route.name)).toEqual(['Dashboard']);
   expect(useRoutinesStore.getState().routines.r1?.name).toBe('Morning');
   expect(useUserStore.getState().currentOverallStreak).toBe(6);
 });

@@ -16,7 +16,7 @@ import {
 
 import { StatsScreen } from '..';
 
-jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/services/alerts', () => jest.requireActual('@/test/alerts').fakeAlerts());
 
 jest.mock('@/services/platform', () => jest.requireActual('@/test/platform').platformAs('ios'));
 

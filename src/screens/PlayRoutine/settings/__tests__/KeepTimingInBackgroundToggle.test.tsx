@@ -8,7 +8,7 @@ import { usePermissionsStore, useSettingsStore } from '@/state';
 import { KeepTimingInBackgroundToggle } from '..';
 import { INEXACT_ALARMS_NOTE } from '../KeepTimingInBackgroundToggle';
 
-jest.mock('@/services/alerts', () => ({ alerts: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/services/alerts', () => jest.requireActual('@/test/alerts').fakeAlerts());
 // The ask is a phone's: in the browser, nothing is asked.
 jest.mock('@/services/platform', () => jest.requireActual('@/test/platform').platformAs('android'));
 

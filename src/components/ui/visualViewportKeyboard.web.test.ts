@@ -1,4 +1,4 @@
-import { keyboardFromViewport } from './visualViewportKeyboard';
+import { keyboardFromViewport } from './visualViewportKeyboard.web';
 
 test.each([
   ['the whole window shown', { height: 844, scale: 1 }, { keyboardVisible: false }],
