@@ -102,11 +102,6 @@ export function makeGetStateFromPath(initialRoute: ScreenNameValue) {
   };
 }
 
-/** The stack's linking for the first screen given: none on phones (stackLinking.ts). */
-export type StackLinking = (
-  initialRoute: ScreenNameValue,
-) => LinkingOptions<RootStackParamList> | undefined;
-
 export function makeLinking(initialRoute: ScreenNameValue): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
