@@ -1,3 +1,4 @@
+import './src/app/fetchEarly';
 import './src/app/setUpGestures';
 import { registerRootComponent } from 'expo';
 

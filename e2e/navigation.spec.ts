@@ -168,3 +168,45 @@ test.describe('addresses and the browser buttons', () => {
     await expect(visible(page, 'dashboard-welcome')).toBeVisible();
   });
 });
+
+test.describe('screens whose code is still on its way', () => {
+  /** Counts the frames whose middle is a bare view over the whole page: an empty screen. */
+  async function countEmptyFrames(page: Page) {
+    await page.evaluate(() => {
+      const w = window as unknown as { emptyFrames: number };
+      w.emptyFrames = 0;
+      const look = () => {
+        const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        const box = at?.getBoundingClientRect();
+        const bare =
+          at &&
+          at.childElementCount === 0 &&
+          box!.width * box!.height >= 0.9 * innerWidth * innerHeight;
+        if (bare) w.emptyFrames += 1;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    return () => page.evaluate(() => (window as unknown as { emptyFrames: number }).emptyFrames);
+  }
+
+  test('a tap on Start before the play screen has arrived keeps the dashboard until it draws', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/laterParts-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await seedReturningUser(page, ROUTINE);
+    await page.goto('/');
+    await visible(page, 'start-routine').click();
+    const emptyFrames = await countEmptyFrames(page);
+    await page.waitForTimeout(1000);
+    await expect(visible(page, 'start-routine')).toBeVisible();
+    release();
+    await expect(visible(page, 'timer-remaining-time')).toBeVisible();
+    expect(await emptyFrames()).toBe(0);
+  });
+});

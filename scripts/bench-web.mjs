@@ -21,6 +21,7 @@ import {
   storedData,
   waitForServer,
 } from './bench-apps.mjs';
+import { measureScreenOpens, printScreenOpens } from './bench-web/screenOpens.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -320,12 +321,20 @@ async function main() {
   });
 
   const figures = { start: [], history: [], idle: [], play: [], finish: [], lateness: [] };
+  const screenOpens = [];
+  const openOptions = {
+    appPort: APP_PORT,
+    blankPort: BLANK_PORT,
+    throttle: THROTTLE,
+    viewport: VIEWPORT,
+  };
   try {
     for (let run = 1; run <= RUNS; run++) {
       console.log(`Run ${run} of ${RUNS}...`);
       figures.start.push(await coldStart(browser));
       const oneShower = await historyStart(browser, 1);
       figures.history.push({ one: oneShower, tenYears: await historyStart(browser, 3650) });
+      screenOpens.push(await measureScreenOpens(browser, openOptions));
       if (START_ONLY) continue;
       figures.play.push(await playScreen(browser));
       const one = await finishLongestTask(browser, 1);
@@ -363,6 +372,7 @@ async function main() {
     refName: '1 shower',
     digits: 0,
   });
+  printScreenOpens(screenOpens, printFigure);
   if (START_ONLY) return;
   printFigure({
     name: `Main-thread task time on the play screen, over ${SECONDS} s`,

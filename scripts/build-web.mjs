@@ -6,7 +6,8 @@
 // - the scripts index.html loads start with V8's compile hint `//# allFunctionsCalledOnLoad`:
 //   nearly all their code runs before the first screen, so Chromium compiles it while the file
 //   streams in, off the main thread, instead of function by function as each is first called
-//   (browsers without the hint read a comment). Their source maps move down by the one line.
+//   (browsers without the hint read a comment). Their source maps move down by the one line. The
+//   later chunk takes it too: it streams in while they run (see the loop).
 // Then it becomes an installable app that works offline, ready for a static host
 // (scripts/web-offline.mjs): the web app manifest, the service worker, and the .br and .gz copies.
 //
@@ -62,7 +63,13 @@ const html = readFileSync(htmlFile, 'utf8');
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const startScripts = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-for (const script of startScripts) {
+// The later chunk too: it is fetched while the start-up bundle runs, and its play screen runs as
+// soon as the first screen is drawn.
+const jsDir = '_expo/static/js/web';
+const laterChunks = readdirSync(join(outDir, jsDir))
+  .filter((file) => /^laterParts-[0-9a-f]+\.js$/.test(file))
+  .map((file) => `${jsDir}/${file}`);
+for (const script of [...startScripts, ...laterChunks]) {
   const file = join(outDir, script);
   const code = readFileSync(file, 'utf8');
   if (code.startsWith(COMPILE_HINT)) throw new Error(`${file} has its compile hint already`);

@@ -2,6 +2,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
+  type NavigationAction,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,45 +11,27 @@ import { useEffect, useMemo, useState, type ComponentProps, type ReactNode } fro
 import { HideKeyboardButton } from '@/components/HideKeyboardButton';
 import { ScreenName, type RootStackParamList, type ScreenNameValue } from '@/components/navigation';
 import { theme } from '@/components/ui/theme';
-import { isWeb } from '@/services/platform';
 import { loadStoresAfterStart } from '@/state';
 
-import { makeLinking } from './linking';
 import { ScreenLayout } from './ScreenLayout';
 import {
-  DashboardDrawerScreen,
-  DashboardScreen,
-  DayStatsScreen,
-  FeedbackScreen,
   GlobalBottomSheet,
-  OnboardingScreen,
-  PlayRoutineScreen,
   isScreenLoaded,
   loadScreen,
   preloadScreens,
-  RoutineEditScreen,
-  RoutineSelectScreen,
-  RoutineStatsScreen,
-  SentFeedbackScreen,
-  SentFeedbackThreadScreen,
-  SettingsScreen,
-  StatsScreen,
+  screenComponents,
 } from './screens';
+import { stackLinking } from './stackLinking';
 import { useCloseGlobalBottomSheet } from './useCloseGlobalBottomSheet';
 import { useInitialRoute } from './useInitialRoute';
 import { useScreenChangeHandling } from './useScreenChangeHandling';
-import { afterNextFrameWhenIdle } from './whenIdle';
+import { afterNextFrame } from './whenIdle';
 
 // Screens draw their own backgrounds; the stack itself shows the app's base colour.
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: theme['color-primary-300'] },
 };
-
-// The other screens are fetched once the first screen has been drawn and the main thread is idle,
-// at the latest this long after (where the browser has no idle callbacks, a fixed moment after).
-const PRELOAD_IDLE_TIMEOUT_MS = 2000;
-const PRELOAD_DELAY_MS = 1000;
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -60,9 +43,8 @@ const drawScreen = (props: ComponentProps<typeof ScreenLayout>) => <ScreenLayout
  * its own (so a day screen keeps where its back button leads), instead of putting a second one on
  * top: going between a day and its routine, or the stats and the drawer, never piles up screens.
  */
-const returnToOpenScreens: NonNullable<
-  ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']
-> = (original) => ({
+type RouterOverride = NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']>;
+const returnToOpenScreens: RouterOverride = (original) => ({
   getStateForAction(state, action, options) {
     if (action.type !== 'NAVIGATE' || typeof action.payload !== 'object' || !action.payload) {
       return original.getStateForAction(state, action, options);
@@ -79,6 +61,57 @@ const returnToOpenScreens: NonNullable<
   },
 });
 
+/** The screen an action opens on top of the stack, if any. */
+function openedScreen(action: NavigationAction): ScreenNameValue | undefined {
+  if (action.type !== 'NAVIGATE' && action.type !== 'PUSH' && action.type !== 'REPLACE') {
+    return undefined;
+  }
+  const name = (action.payload as { name?: unknown } | undefined)?.name;
+  return typeof name === 'string' ? (name as ScreenNameValue) : undefined;
+}
+
+/**
+ * Opening a screen whose code is not loaded yet leaves the screen on top in place until it is,
+ * then opens it: a tap never shows an empty screen. A change of the stack meanwhile (another
+ * screen opened, going back) drops the wait; a failed load opens the screen anyway, which then
+ * shows its background and asks again. `connect` gives it the way to hand the action back to the
+ * stack.
+ */
+function holdUntilLoaded() {
+  let dispatch: (action: NavigationAction) => void = () => undefined;
+  let waiting: object | undefined;
+  let letThrough = false;
+  const override: RouterOverride = (original) => ({
+    getStateForAction(state, action, options) {
+      const name = openedScreen(action);
+      if (name && !letThrough && !isScreenLoaded(name)) {
+        const wait = {};
+        waiting = wait;
+        const open = () => {
+          if (waiting !== wait) return;
+          waiting = undefined;
+          letThrough = true;
+          try {
+            dispatch(action);
+          } finally {
+            letThrough = false;
+          }
+        };
+        loadScreen(name).then(open, open);
+        return state;
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  });
+  return {
+    override,
+    drop: () => (waiting = undefined),
+    connect: (to: typeof dispatch) => {
+      dispatch = to;
+    },
+  };
+}
+
 /**
  * The stack with its rules: console lines and bottom colour on changes, and the back button, which
  * closes an open sheet first (registered after the stack's own back handling, so it is asked first).
@@ -93,8 +126,16 @@ export function ScreenStack({
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const { onReady, onStateChange } = useScreenChangeHandling(navigationRef, initialRoute);
   useCloseGlobalBottomSheet();
-  // In the browser, addresses and the browser's back and forward buttons follow the stack.
-  const linking = useMemo(() => (isWeb ? makeLinking(initialRoute) : undefined), [initialRoute]);
+  const linking = useMemo(() => stackLinking(initialRoute), [initialRoute]);
+  const [hold] = useState(holdUntilLoaded);
+  useEffect(() => hold.connect((action) => navigationRef.dispatch(action)), [hold, navigationRef]);
+  const router = useMemo<RouterOverride>(
+    () => (original) => {
+      const returning = { ...original, ...returnToOpenScreens(original) };
+      return { ...returning, ...hold.override(returning) };
+    },
+    [hold],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -103,13 +144,16 @@ export function ScreenStack({
       // The page keeps its own title rather than the name of the screen on top.
       documentTitle={{ enabled: false }}
       onReady={onReady}
-      onStateChange={onStateChange}
+      onStateChange={() => {
+        hold.drop();
+        onStateChange();
+      }}
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false }}
         screenLayout={drawScreen}
-        UNSTABLE_router={returnToOpenScreens}
+        UNSTABLE_router={router}
       >
         {children}
       </Stack.Navigator>
@@ -118,10 +162,10 @@ export function ScreenStack({
 }
 
 /**
- * Whether the first screen can be drawn: a screen fetched on demand (onboarding, in the browser)
- * is fetched before the stack appears, so the app never opens on an empty screen. The other screens
- * are fetched once the first one has been drawn and the page is idle, so that they do not hold it up. A failed fetch draws the stack anyway: the
- * screen is asked for again as it is drawn.
+ * Whether the first screen can be drawn: a screen loaded on demand (onboarding, in the browser) is
+ * loaded before the stack appears, so the app never opens on an empty screen. The other screens
+ * are loaded once the first one has been drawn (preloadScreens), so that they do not hold it up.
+ * A failed fetch draws the stack anyway: the screen is asked for again as it is drawn.
  */
 function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {
   const [settled, setSettled] = useState<ScreenNameValue>();
@@ -139,10 +183,12 @@ function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {
   const ready = route !== undefined && (settled === route || isScreenLoaded(route));
   useEffect(() => {
     if (!ready) return;
-    return afterNextFrameWhenIdle(preloadScreens, {
-      timeoutMs: PRELOAD_IDLE_TIMEOUT_MS,
-      fallbackMs: PRELOAD_DELAY_MS,
-    });
+    let stop = () => {};
+    const cancel = afterNextFrame(() => (stop = preloadScreens()));
+    return () => {
+      cancel();
+      stop();
+    };
   }, [ready]);
   return ready;
 }
@@ -161,20 +207,9 @@ export function Router() {
   return (
     <>
       <ScreenStack initialRoute={initialRoute}>
-        {/* The screens, one line each, in the order of ScreenName. */}
-        <Stack.Screen name={ScreenName.onboarding} component={OnboardingScreen} />
-        <Stack.Screen name={ScreenName.dashboard} component={DashboardScreen} />
-        <Stack.Screen name={ScreenName.routineSelect} component={RoutineSelectScreen} />
-        <Stack.Screen name={ScreenName.routineEdit} component={RoutineEditScreen} />
-        <Stack.Screen name={ScreenName.playRoutine} component={PlayRoutineScreen} />
-        <Stack.Screen name={ScreenName.dashboardDrawer} component={DashboardDrawerScreen} />
-        <Stack.Screen name={ScreenName.settings} component={SettingsScreen} />
-        <Stack.Screen name={ScreenName.stats} component={StatsScreen} />
-        <Stack.Screen name={ScreenName.dayStats} component={DayStatsScreen} />
-        <Stack.Screen name={ScreenName.routineStats} component={RoutineStatsScreen} />
-        <Stack.Screen name={ScreenName.feedback} component={FeedbackScreen} />
-        <Stack.Screen name={ScreenName.sentFeedback} component={SentFeedbackScreen} />
-        <Stack.Screen name={ScreenName.sentFeedbackThread} component={SentFeedbackThreadScreen} />
+        {Object.values(ScreenName).map((name) => (
+          <Stack.Screen key={name} name={name} component={screenComponents[name] as never} />
+        ))}
       </ScreenStack>
       <GlobalBottomSheet />
       <HideKeyboardButton />

@@ -1,16 +1,23 @@
-// What the browser build fetches after the first screen, as one chunk: the screens a start does
-// not need and the drawn bottom sheet, with the libraries only they use (gesture-handler,
-// Reanimated, the sheet, the reorderable list). One chunk rather than one per screen, since the
-// bundler would move every library two chunks share into a chunk loaded at start.
-export { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet/GlobalBottomSheet';
-export { DashboardDrawerScreen } from '@/screens/DashboardDrawer';
-export { DayStatsScreen } from '@/screens/DayStats';
-export { FeedbackScreen } from '@/screens/Feedback';
-export { OnboardingScreen } from '@/screens/Onboarding';
-export { PlayRoutineScreen } from '@/screens/PlayRoutine';
-export { RoutineEditScreen } from '@/screens/RoutineEdit';
-export { RoutineStatsScreen } from '@/screens/RoutineStats';
-export { SentFeedbackScreen } from '@/screens/SentFeedback';
-export { SentFeedbackThreadScreen } from '@/screens/SentFeedbackThread';
-export { SettingsScreen } from '@/screens/Settings';
-export { StatsScreen } from '@/screens/Stats';
+// What the browser build fetches besides the start-up bundle, as one chunk: the screen table with
+// every screen the first one does not need, and the drawn bottom sheet, with the libraries only
+// they use (gesture-handler, Reanimated, the sheet, the reorderable list). Each part's code runs
+// only when it is loaded from here. One chunk rather than one per screen, since the bundler would
+// move every module two chunks share into a chunk loaded at start.
+/* eslint-disable @typescript-eslint/no-require-imports -- each part's code runs only when loaded */
+import type { ComponentType } from 'react';
+
+import type { ScreenNameValue } from '@/components/navigation';
+
+import { screenTable, type ScreenComponent } from './screenTable';
+
+/** Runs a screen's code (once; later calls give the same component). */
+export function loadScreen(name: ScreenNameValue): ScreenComponent {
+  const entry = screenTable.find((screen) => screen.name === name);
+  if (!entry) throw new Error(`No screen named ${name}`);
+  return entry.load() as ScreenComponent;
+}
+
+export const loadGlobalBottomSheet = (): ComponentType =>
+  (
+    require('@/components/ui/GlobalBottomSheet/GlobalBottomSheet') as typeof import('@/components/ui/GlobalBottomSheet/GlobalBottomSheet')
+  ).GlobalBottomSheet;

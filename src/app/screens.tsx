@@ -1,24 +1,17 @@
-// The screens the stack draws. Phones get them all in one bundle; the browser build loads the
-// ones a user does not need at start on demand (screens.web.tsx).
+// The screens the stack draws. Phones have them all in one bundle and load every one as the router
+// is set up; the browser build loads the ones a user does not need at start on demand
+// (screens.web.tsx).
 import type { ScreenNameValue } from '@/components/navigation';
+
+import { screenTable, type ScreenComponent } from './screenTable';
 
 export { GlobalBottomSheet } from '@/components/ui/GlobalBottomSheet/GlobalBottomSheet';
 
-export { DashboardScreen } from '@/screens/Dashboard';
-export { DashboardDrawerScreen } from '@/screens/DashboardDrawer';
-export { DayStatsScreen } from '@/screens/DayStats';
-export { FeedbackScreen } from '@/screens/Feedback';
-export { OnboardingScreen } from '@/screens/Onboarding';
-export { PlayRoutineScreen } from '@/screens/PlayRoutine';
-export { RoutineEditScreen } from '@/screens/RoutineEdit';
-export { RoutineSelectScreen } from '@/screens/RoutineSelect';
-export { RoutineStatsScreen } from '@/screens/RoutineStats';
-export { SentFeedbackScreen } from '@/screens/SentFeedback';
-export { SentFeedbackThreadScreen } from '@/screens/SentFeedbackThread';
-export { SettingsScreen } from '@/screens/Settings';
-export { StatsScreen } from '@/screens/Stats';
+export const screenComponents = Object.fromEntries(
+  screenTable.map(({ name, load }) => [name, load()]),
+) as { [N in ScreenNameValue]: ScreenComponent<N> };
 
 // Phones have every screen at hand, so there is nothing to wait for or fetch.
 export const isScreenLoaded = (_name: ScreenNameValue): boolean => true;
 export const loadScreen = async (_name: ScreenNameValue): Promise<void> => undefined;
-export function preloadScreens(): void {}
+export const preloadScreens = (): (() => void) => () => undefined;

@@ -2,10 +2,26 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { ScreenName } from '@/components/navigation';
 import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { GlobalBottomSheet as DrawnSheet } from '@/components/ui/GlobalBottomSheet/GlobalBottomSheet';
 
 import { isScreenLoaded, lazyScreen, lazySheet, loadScreen } from './screens.web';
+
+// The build's chunk of later parts: each part given is a plain component, noted as it is loaded.
+const mockLoaded: string[] = [];
+jest.mock('./fetchEarly.web', () => ({
+  fetchLater: async () => ({
+    loadScreen: (name: string) => {
+      mockLoaded.push(name);
+      return () => null;
+    },
+    loadGlobalBottomSheet: () => {
+      mockLoaded.push('sheet');
+      return () => null;
+    },
+  }),
+}));
 
 const Page = ({ title }: { title: string }) => <Text>{title}</Text>;
 
@@ -50,5 +66,37 @@ describe('the bottom sheet in the browser', () => {
     await act(async () => arrive(DrawnSheet));
     expect(screen.getByText('Streaks')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loading the later parts once the first screen is drawn', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('the play screen at once, then the sheet and each other screen in a moment of its own', async () => {
+    jest.useFakeTimers();
+    // A fresh copy of the module, without the parts the tests above made.
+    let preloadScreens!: typeof import('./screens.web').preloadScreens;
+    jest.isolateModules(() => ({ preloadScreens } = require('./screens.web')));
+    const stop = preloadScreens();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(mockLoaded).toEqual(['PlayRoutine']);
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(mockLoaded).toEqual(['PlayRoutine', 'sheet']);
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(mockLoaded).toHaveLength(3);
+    stop();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(mockLoaded).toHaveLength(3);
+
+    const restart = preloadScreens();
+    for (let i = 0; i < 20; i++) await act(() => jest.advanceTimersByTimeAsync(1000));
+    restart();
+    // Every screen the start-up bundle leaves out, once each; the dashboard and the routine list
+    // are in it.
+    expect(mockLoaded.filter((name) => name !== 'sheet').sort()).toEqual(
+      Object.values(ScreenName)
+        .filter((name) => name !== ScreenName.dashboard && name !== ScreenName.routineSelect)
+        .sort(),
+    );
   });
 });

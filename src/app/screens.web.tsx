@@ -1,34 +1,46 @@
 // In the browser the start-up bundle holds only what the first screen needs (the dashboard and the
-// routine list); the other screens and the drawn bottom sheet come in one chunk (laterParts.ts),
-// fetched just after the first screen is drawn, so that opening one later does not wait (one
-// opened before the chunk is in waits for it).
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+// routine list). Every other screen, and the drawn bottom sheet, is in one chunk (laterParts.ts)
+// fetched while the start-up bundle runs (fetchEarly.web.ts); each part's code in it runs only
+// when that part is first needed: the play screen as soon as the first screen is drawn (the
+// dashboard's Start opens it), the others one at a time when the page is idle, or at once when
+// one is opened before then.
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenName, type ScreenNameValue } from '@/components/navigation';
 import { useIsGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet/state';
 import { theme } from '@/components/ui/theme';
+import { DashboardScreen } from '@/screens/Dashboard';
+import { RoutineSelectScreen } from '@/screens/RoutineSelect';
 
-export { DashboardScreen } from '@/screens/Dashboard';
-export { RoutineSelectScreen } from '@/screens/RoutineSelect';
+import { fetchLater } from './fetchEarly.web';
+import type { ScreenComponent } from './screenTable';
+import { afterNextFrameWhenIdle } from './whenIdle';
 
-let later: Promise<typeof import('./laterParts')> | undefined;
-/** The chunk of the later parts, fetched once; a failed fetch is made again on the next ask. */
-const fetchLater = () =>
-  (later ??= import('./laterParts').catch((error: unknown) => {
-    later = undefined;
-    throw error;
-  }));
+const startScreens: { [N in ScreenNameValue]?: ScreenComponent<N> } = {
+  [ScreenName.dashboard]: DashboardScreen,
+  [ScreenName.routineSelect]: RoutineSelectScreen,
+};
 
 type Loader = { load: () => Promise<unknown>; isLoaded: () => boolean };
 const loaders = new Map<ScreenNameValue, Loader>();
-// What is fetched after the first screen besides the screens: the drawn sheet.
+// What is loaded besides the screens: the drawn sheet.
 const preloads: (() => Promise<unknown>)[] = [];
 
 // How long a screen whose fetch failed waits before asking again.
 const RETRY_MS = 2000;
+// The later parts run one at a time when the page is idle, at the latest this long after a frame
+// (where the browser has no idle callbacks, a fixed moment after it).
+const IDLE_TIMEOUT_MS = 2000;
+const IDLE_FALLBACK_MS = 500;
 
-/** A part fetched once, known to its subscribers as soon as it is in; a failed fetch can be retried. */
+/** A part loaded once, known to its subscribers as soon as it is in; a failed load can be retried. */
 function laterPart<T>(load: () => Promise<T>) {
   let loading: Promise<T> | undefined;
   let part: T | undefined;
@@ -55,8 +67,10 @@ function laterPart<T>(load: () => Promise<T>) {
 }
 
 /**
- * A screen fetched on first use; until it is in, the screen's background colour alone. It is drawn
- * as soon as it arrives, by a plain state change (a suspended screen would wait for a timer).
+ * A screen loaded on first use. The stack opens it only once it is loaded (Router.tsx); a screen
+ * drawn before then (the top of an address opened directly, a failed fetch) shows the screen's
+ * background colour alone until it is in, asking again after a failed fetch. It is drawn as soon as
+ * it arrives, by a plain state change (a suspended screen would wait for a timer).
  */
 export function lazyScreen<P extends object>(
   name: ScreenNameValue,
@@ -86,7 +100,7 @@ export function lazyScreen<P extends object>(
 }
 
 /**
- * The app's bottom sheet, fetched with the later parts or at once when a sheet is opened before
+ * The app's bottom sheet, loaded with the later parts or at once when a sheet is opened before
  * them; until it is in, an opened sheet waits in its state and is drawn as soon as it arrives.
  */
 export function lazySheet(load: () => Promise<ComponentType>): ComponentType {
@@ -104,56 +118,60 @@ export function lazySheet(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-export const GlobalBottomSheet = lazySheet(() => fetchLater().then((m) => m.GlobalBottomSheet));
-
-export const DashboardDrawerScreen = lazyScreen(ScreenName.dashboardDrawer, () =>
-  fetchLater().then((m) => m.DashboardDrawerScreen),
-);
-export const PlayRoutineScreen = lazyScreen(ScreenName.playRoutine, () =>
-  fetchLater().then((m) => m.PlayRoutineScreen),
-);
-export const RoutineEditScreen = lazyScreen(ScreenName.routineEdit, () =>
-  fetchLater().then((m) => m.RoutineEditScreen),
-);
-export const DayStatsScreen = lazyScreen(ScreenName.dayStats, () =>
-  fetchLater().then((m) => m.DayStatsScreen),
-);
-export const FeedbackScreen = lazyScreen(ScreenName.feedback, () =>
-  fetchLater().then((m) => m.FeedbackScreen),
-);
-export const OnboardingScreen = lazyScreen(ScreenName.onboarding, () =>
-  fetchLater().then((m) => m.OnboardingScreen),
-);
-export const RoutineStatsScreen = lazyScreen(ScreenName.routineStats, () =>
-  fetchLater().then((m) => m.RoutineStatsScreen),
-);
-export const SentFeedbackScreen = lazyScreen(ScreenName.sentFeedback, () =>
-  fetchLater().then((m) => m.SentFeedbackScreen),
-);
-export const SentFeedbackThreadScreen = lazyScreen(ScreenName.sentFeedbackThread, () =>
-  fetchLater().then((m) => m.SentFeedbackThreadScreen),
-);
-export const SettingsScreen = lazyScreen(ScreenName.settings, () =>
-  fetchLater().then((m) => m.SettingsScreen),
-);
-export const StatsScreen = lazyScreen(ScreenName.stats, () =>
-  fetchLater().then((m) => m.StatsScreen),
+export const GlobalBottomSheet = lazySheet(() =>
+  fetchLater().then((parts) => parts.loadGlobalBottomSheet()),
 );
 
-/** Whether a screen can be drawn at once (else it is drawn as its background until fetched). */
+/** The component the stack draws for each screen. */
+export const screenComponents = Object.fromEntries(
+  Object.values(ScreenName).map((name) => [
+    name,
+    (startScreens[name] as ScreenComponent | undefined) ??
+      lazyScreen<ComponentProps<ScreenComponent>>(name, () =>
+        fetchLater().then((parts) => parts.loadScreen(name)),
+      ),
+  ]),
+) as { [N in ScreenNameValue]: ScreenComponent<N> };
+
+/** Whether a screen can be drawn at once (else it is drawn as its background until loaded). */
 export function isScreenLoaded(name: ScreenNameValue): boolean {
   return loaders.get(name)?.isLoaded() ?? true;
 }
 
-/** Fetches one screen; settles at once for the screens of the start-up bundle. */
+/** Loads one screen; settles at once for the screens of the start-up bundle. */
 export async function loadScreen(name: ScreenNameValue): Promise<void> {
   await loaders.get(name)?.load();
 }
 
-/** Fetches every screen kept out of the start-up bundle; a failed fetch is tried again on use. */
-export function preloadScreens(): void {
-  for (const fetch of preloads) fetch().catch(() => undefined);
-  for (const { load } of loaders.values()) load().catch(() => undefined);
+/**
+ * Loads the parts kept out of the start-up bundle, once the first screen is drawn: the play screen
+ * at once, then the sheet and the other screens one at a time when the page is idle. A failed
+ * load is tried again on use. Returns a function that stops what has not started yet.
+ */
+export function preloadScreens(): () => void {
+  const play = loaders.get(ScreenName.playRoutine);
+  const others = [...loaders.values()].filter((loader) => loader !== play);
+  const queue = [...(play ? [play.load] : []), ...preloads, ...others.map(({ load }) => load)];
+  let stopped = false;
+  let cancelWait = () => {};
+  const next = () => {
+    const load = queue.shift();
+    if (stopped || !load) return;
+    const waitForIdle = () => {
+      if (!stopped) {
+        cancelWait = afterNextFrameWhenIdle(next, {
+          timeoutMs: IDLE_TIMEOUT_MS,
+          fallbackMs: IDLE_FALLBACK_MS,
+        });
+      }
+    };
+    load().then(waitForIdle, waitForIdle);
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancelWait();
+  };
 }
 
 const styles = StyleSheet.create({

@@ -20,3 +20,18 @@ export function afterNextFrameWhenIdle(
   cancel = () => cancelAnimationFrame(frame);
   return () => cancel();
 }
+
+/**
+ * Runs `task` just after the next frame has been drawn (in a task after that frame's callbacks).
+ * Returns a function that cancels the task if it has not run yet.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
