@@ -5,13 +5,19 @@ import { createStore } from './store.js';
 
 async function main() {
   const config = loadConfig();
-  const database = await openDatabase(config);
+  // The app's log once it is built; the console until then.
+  let log: ((fields: object, message: string) => void) | undefined;
+  const database = await openDatabase({
+    ...config,
+    logConnectionError: (fields, message) => (log ? log(fields, message) : console.warn(message)),
+  });
   const app = await buildApp(config, createStore(database), {
     db: database.db,
     // Several processes share one PostgreSQL, and so the rate limits' counters.
     sharedCounters: database.kind === 'postgresql',
   });
   app.addHook('onClose', () => database.close());
+  log = (fields, message) => app.log.warn(fields, message);
 
   let closing = false;
   const shutdown = (signal: string) => {

@@ -21,6 +21,7 @@ import { flockSync } from 'fs-ext';
 import pg from 'pg';
 
 import { ConfigError, serverRoot } from '../config.js';
+import { connectionErrorEntry } from './errors.js';
 import * as schema from './schema.js';
 
 export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
@@ -290,12 +291,27 @@ async function openEmbedded(dataDir: string, durability: Durability): Promise<Da
   };
 }
 
-async function openPostgres(url: string): Promise<Database> {
+/** Logs a connection's error: a line and its fields (code and cause only). */
+export type ConnectionErrorLog = (fields: { code: string; cause: string }, message: string) => void;
+
+const warnOnConsole: ConnectionErrorLog = (_fields, message) => console.warn(message);
+
+async function openPostgres(url: string, log: ConnectionErrorLog): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 });
   // A connection lost to a database restart or failover, idle or in use, must not take the
-  // process down: the query in flight fails (answered 503), and the pool opens new ones.
-  pool.on('error', () => {});
-  pool.on('connect', (client) => client.on('error', () => {}));
+  // process down: the query in flight fails (answered 503), and the pool opens new ones. Each
+  // error is logged once (an idle client's reaches both listeners).
+  const logged = new WeakSet<object>();
+  const onError = (err: unknown) => {
+    if (err && typeof err === 'object') {
+      if (logged.has(err)) return;
+      logged.add(err);
+    }
+    const { message, ...fields } = connectionErrorEntry(err);
+    log(fields, message);
+  };
+  pool.on('error', onError);
+  pool.on('connect', (client) => client.on('error', onError));
   const conn = await pool.connect();
   try {
     await migrate(async (work) => {
@@ -329,8 +345,10 @@ export function openDatabase(options: {
   databaseUrl?: string;
   dataDir: string;
   durability?: Durability;
+  /** Where PostgreSQL's lost connections are logged (the console by default). */
+  logConnectionError?: ConnectionErrorLog;
 }): Promise<Database> {
   return options.databaseUrl
-    ? openPostgres(options.databaseUrl)
+    ? openPostgres(options.databaseUrl, options.logConnectionError ?? warnOnConsole)
     : openEmbedded(options.dataDir, options.durability ?? 'full');
 }
