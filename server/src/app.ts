@@ -5,7 +5,6 @@ import path from 'node:path';
 
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import { DrizzleQueryError, sql } from 'drizzle-orm';
 import Fastify, {
@@ -96,7 +95,7 @@ const helmetOptions = {
   crossOriginResourcePolicy: { policy: 'cross-origin' as const },
 };
 
-/** The security headers every answer carries, for the answers written outside the routes. */
+/** The security headers every answer carries (helmet's, with the options above). */
 function securityHeaders(): Record<string, string> {
   const headers: Record<string, string> = {};
   const collect = {
@@ -290,7 +289,12 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
     }
   });
 
-  await app.register(fastifyHelmet, helmetOptions);
+  // The security headers are the same on every answer: worked out once (helmet's plugin would
+  // build them again for each request).
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
 
   await app.register(cors, {
     delegator: (request, callback) => {

@@ -11,6 +11,7 @@ import fs, {
 } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import v8 from 'node:v8';
 
 import { PGlite, protocol, types } from '@electric-sql/pglite';
 import { NodeFS } from '@electric-sql/pglite/nodefs';
@@ -162,7 +163,7 @@ function startParams(durability: Durability): string[] {
 
 /** PostgreSQL's memory settings for the embedded database, sized for a small server. */
 const EMBEDDED_MEMORY = {
-  settings: ['shared_buffers=8MB', 'wal_buffers=1MB', 'work_mem=2MB', 'maintenance_work_mem=8MB'],
+  settings: ['shared_buffers=4MB', 'wal_buffers=512kB', 'work_mem=2MB', 'maintenance_work_mem=8MB'],
 };
 
 export function migrateEmbedded(client: PGlite): Promise<void> {
@@ -250,8 +251,18 @@ function preparedQueries(client: PGlite): Database['query'] {
     });
 }
 
+/**
+ * V8 compiles PGlite's WebAssembly (9 MB) on as many threads as there are cores, and the memory
+ * those threads take stays with the process (30-40 MB at rest): one background thread compiles it
+ * as fast for a server that starts once. Set before the module is compiled.
+ */
+function compileWasmOnOneThread() {
+  v8.setFlagsFromString('--wasm-num-compilation-tasks=1');
+}
+
 async function openEmbedded(dataDir: string, durability: Durability): Promise<Database> {
   mkdirSync(dataDir, { recursive: true });
+  compileWasmOnOneThread();
   const unlock = lockDataDir(dataDir);
   let client: PGlite;
   try {
