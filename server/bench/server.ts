@@ -1,8 +1,8 @@
 // Throughput of new messages (POST /feedback) and memory at rest, on both databases. It prints
-// figures and never fails on a time: the server against the same SQL issued directly (one prepared
-// statement a message, same concurrency) and against a bare fastify answering the same JSON.
-// Loopback only, bounded in count. Run: npm --prefix server run bench [-- --requests=N]
-// [--only=memory,embedded,postgresql]
+// figures and never fails on a time: the server against the statement a new message costs issued
+// directly (the same statement and driver calls, same concurrency) and against a bare fastify
+// answering the same JSON. Loopback only, bounded in count, about four minutes. Run:
+// npm --prefix server run bench [-- --requests=N] [--only=memory,embedded,postgresql]
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -111,6 +111,21 @@ function rssMb(pid: number): number {
   return Math.round(kb / 1024);
 }
 
+/**
+ * Resident memory once the process is at rest: V8 returns what starting up took only after about
+ * ten seconds of quiet, so this waits until the figure holds still (15 s within 2 MB, at most 90 s).
+ */
+async function restingRssMb(pid: number): Promise<number> {
+  const samples: number[] = [];
+  for (let s = 0; s < 90; s++) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    samples.push(rssMb(pid));
+    const last = samples.slice(-15);
+    if (last.length === 15 && Math.max(...last) - Math.min(...last) <= 2) break;
+  }
+  return samples[samples.length - 1];
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
 
@@ -176,16 +191,15 @@ try {
           { FEEDBACK_DATA_DIR: dir.path, FEEDBACK_LOG_LEVEL: 'warn' },
           SERVER_DIR,
         );
-        await new Promise((resolve) => setTimeout(resolve, 2000));
-        console.log(
-          `embedded: server resident ${rssMb(server.process.pid!)} MB at rest after ${when}`,
-        );
+        const settled = await restingRssMb(server.process.pid!);
+        console.log(`embedded: server resident ${settled} MB at rest after ${when}`);
         await server.stop();
       }
     } finally {
       dir.remove();
     }
-  console.log(`bare fastify: resident ${rssMb(fastify.pid)} MB`);
+  if (part('memory'))
+    console.log(`bare fastify: resident ${await restingRssMb(fastify.pid)} MB at rest`);
 
   const serverDir = tempDir('sudora-bench-server-');
   const rawDir = tempDir('sudora-bench-raw-');

@@ -412,13 +412,14 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
       'x-ratelimit-reset': seconds(a),
       ...(addressExceeded ? { 'retry-after': seconds(a) } : {}),
     });
-    if (addressExceeded) return (fail(reply, 429, addressRefusal(seconds(a))), false);
     const { user, threads } = counts;
-    if (user!.current > limits.messagesPerHour)
-      return (tooMany(reply, 'for this user', seconds(user!)), false);
-    if (threads!.current > limits.threadsPerAddressPerHour)
-      return (tooMany(reply, 'from this address', seconds(threads!)), false);
-    return id!;
+    if (addressExceeded) fail(reply, 429, addressRefusal(seconds(a)));
+    else if (user!.current > limits.messagesPerHour)
+      tooMany(reply, 'for this user', seconds(user!));
+    else if (threads!.current > limits.threadsPerAddressPerHour)
+      tooMany(reply, 'from this address', seconds(threads!));
+    else return id!;
+    return false;
   }
 
   typed.post(

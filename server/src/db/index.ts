@@ -307,8 +307,8 @@ function preparedQueries(
 
 /**
  * V8 compiles PGlite's WebAssembly (9 MB) on as many threads as there are cores, and the memory
- * those threads take stays with the process (30-40 MB at rest): one background thread compiles it
- * as fast for a server that starts once. Set before the module is compiled.
+ * those threads take stays with the process (30-40 MB at rest); one background thread is enough
+ * for a server that starts once. Set before the module is compiled.
  */
 function compileWasmOnOneThread() {
   v8.setFlagsFromString('--wasm-num-compilation-tasks=1');
