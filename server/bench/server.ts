@@ -1,7 +1,7 @@
 // Throughput of new messages (POST /feedback) and memory at rest, on both databases. It prints
 // figures and never fails on a time: the server against the statement a new message costs issued
 // directly (the same statement and driver calls, same concurrency) and against a bare fastify
-// answering the same JSON. Loopback only, bounded in count, about four minutes. Run:
+// answering the same JSON. Loopback only, bounded in count, about five minutes. Run:
 // npm --prefix server run bench [-- --requests=N] [--only=memory,embedded,postgresql]
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -112,16 +112,17 @@ function rssMb(pid: number): number {
 }
 
 /**
- * Resident memory once the process is at rest: V8 returns what starting up took only after about
- * ten seconds of quiet, so this waits until the figure holds still (15 s within 2 MB, at most 90 s).
+ * Resident memory once the process is at rest: V8 returns what starting up took only after some
+ * quiet (its memory reducer looks every 8 s or so), so this waits until the figure holds still for
+ * 30 s (within 2 MB; at most two minutes).
  */
 async function restingRssMb(pid: number): Promise<number> {
   const samples: number[] = [];
-  for (let s = 0; s < 90; s++) {
+  for (let s = 0; s < 120; s++) {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     samples.push(rssMb(pid));
-    const last = samples.slice(-15);
-    if (last.length === 15 && Math.max(...last) - Math.min(...last) <= 2) break;
+    const last = samples.slice(-30);
+    if (last.length === 30 && Math.max(...last) - Math.min(...last) <= 2) break;
   }
   return samples[samples.length - 1];
 }
