@@ -1,17 +1,22 @@
 // Throughput of new messages (POST /feedback) and memory at rest, on both databases. It prints
-// figures and never fails on a time: the server against the same SQL issued directly (one prepared
-// statement a message, same concurrency) and against a bare fastify answering the same JSON.
-// Loopback only, bounded in count. Run: npm --prefix server run bench [-- --requests=N]
+// figures and never fails on a time: the server against the statement a new message costs issued
+// directly (the same statement and driver calls, same concurrency) and against a bare fastify
+// answering the same JSON. Loopback only, bounded in count, about five minutes. Run:
+// npm --prefix server run bench [-- --requests=N] [--only=memory,embedded,postgresql]
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import autocannon from 'autocannon';
-import pg from 'pg';
 
-import { openDatabase } from '../src/db/index.js';
-import { CREATE_THREAD } from '../src/store.js';
-import { serverRoot, startServer, tempDir } from '../test/helpers.js';
+import { openDatabase, type Database } from '../src/db/index.js';
+import {
+  CREATE_THREAD,
+  CREATE_THREAD_COUNTED,
+  countedThreadParams,
+  senderParams,
+} from '../src/store.js';
+import { sender, serverRoot, startServer, tempDir } from '../test/helpers.js';
 import { roomyLimits } from '../test/interface.js';
 import { clusterUnavailable, startCluster } from '../test/postgres.js';
 
@@ -20,6 +25,9 @@ const SECONDS = 4; // each HTTP round
 // Another checkout's server/ folder to measure instead of this one (to compare before and after).
 const SERVER_DIR = process.env.BENCH_SERVER_DIR || undefined;
 const CONNECTIONS = 10;
+// Some of the parts only: --only=memory,embedded,postgresql (all by default).
+const ONLY = /--only=([\w,]+)/.exec(process.argv.join(' '))?.[1]?.split(',');
+const part = (name: string) => !ONLY || ONLY.includes(name);
 const ROUNDS = 3; // interleaved: the median of each is printed
 
 const body = () =>
@@ -27,10 +35,7 @@ const body = () =>
     userId: randomUUID(),
     type: 'bug',
     message: 'The timer stops at 0:01 when the screen locks',
-    version: '1.9.2',
-    os: 'android',
-    osVersion: '14 (API: 34)',
-    deviceModel: 'Pixel 8',
+    ...sender,
   });
 
 async function http(url: string): Promise<number> {
@@ -51,24 +56,51 @@ async function http(url: string): Promise<number> {
   return result.requests.total / result.duration;
 }
 
-/** The statement a new message costs, issued straight through the driver, CONNECTIONS at a time. */
-async function raw(run: (params: unknown[]) => Promise<unknown>): Promise<number> {
+// Limits no round reaches, for the server and for the raw statements alike.
+const LIMITS = Object.fromEntries(Object.keys(roomyLimits).map((k) => [k, '100000000']));
+const MAX = 100_000_000;
+
+/** A new message as the server stores it: its thread id, then what the body carries. */
+const rawMessage = () =>
+  [
+    randomUUID(),
+    'bug',
+    'The timer stops at 0:01 when the screen locks',
+    { userId: randomUUID(), ...sender },
+  ] as const;
+
+/**
+ * The statement a new message costs on each database, with the same parameters, through the same
+ * driver calls as the server's (`Database.query`): on PostgreSQL the rate limits' counters are
+ * counted in it (the load comes from one address, so its counters are as contended as the server's).
+ */
+const rawStatements = {
+  embedded: (database: Database) => () => {
+    const [id, type, body, from] = rawMessage();
+    return database.query(CREATE_THREAD, [id, type, body, ...senderParams(from)]);
+  },
+  postgresql: (database: Database) => () => {
+    const [id, type, body, from] = rawMessage();
+    const counter = (key: string, windowMs: number) => ({ key, max: MAX, windowMs });
+    const counters = {
+      address: counter('address:raw', 60_000),
+      user: counter(`message:${from.userId}`, 3_600_000),
+      threads: counter('threads:raw', 3_600_000),
+    };
+    return database.query(
+      CREATE_THREAD_COUNTED,
+      countedThreadParams(counters, id, type, body, from),
+    );
+  },
+};
+
+/** `run` REQUESTS times, CONNECTIONS at a time; the rate. */
+async function raw(run: () => Promise<unknown>): Promise<number> {
   let next = 0;
   const start = performance.now();
   await Promise.all(
     Array.from({ length: CONNECTIONS }, async () => {
-      while (next++ < REQUESTS) {
-        await run([
-          randomUUID(),
-          'bug',
-          'The timer stops at 0:01',
-          randomUUID(),
-          '1.9.2',
-          'android',
-          '14',
-          'Pixel 8',
-        ]);
-      }
+      while (next++ < REQUESTS) await run();
     }),
   );
   return REQUESTS / ((performance.now() - start) / 1000);
@@ -77,6 +109,22 @@ async function raw(run: (params: unknown[]) => Promise<unknown>): Promise<number
 function rssMb(pid: number): number {
   const kb = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]);
   return Math.round(kb / 1024);
+}
+
+/**
+ * Resident memory once the process is at rest: V8 returns what starting up took only after some
+ * quiet (its memory reducer looks every 8 s or so), so this waits until the figure holds still for
+ * 30 s (within 2 MB; at most two minutes).
+ */
+async function restingRssMb(pid: number): Promise<number> {
+  const samples: number[] = [];
+  for (let s = 0; s < 120; s++) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    samples.push(rssMb(pid));
+    const last = samples.slice(-30);
+    if (last.length === 30 && Math.max(...last) - Math.min(...last) <= 2) break;
+  }
+  return samples[samples.length - 1];
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -105,11 +153,11 @@ async function bare(): Promise<{ url: string; pid: number; close: () => void }> 
 async function measure(
   label: string,
   serverEnv: Record<string, string>,
-  rawRun: (params: unknown[]) => Promise<unknown>,
+  rawRun: () => Promise<unknown>,
   fastify: string,
 ) {
   const server = await startServer(
-    { ...roomyLimits, FEEDBACK_LOG_LEVEL: 'warn', ...serverEnv },
+    { ...LIMITS, FEEDBACK_LOG_LEVEL: 'warn', ...serverEnv },
     SERVER_DIR,
   );
   const figures = { server: [] as number[], raw: [] as number[], bare: [] as number[] };
@@ -137,60 +185,60 @@ const fastify = await bare();
 try {
   // Memory at rest: a first start (a new folder), then a restart on it.
   const dir = tempDir('sudora-bench-rss-');
-  try {
-    for (const when of ['a first start', 'a restart']) {
-      const server = await startServer(
-        { FEEDBACK_DATA_DIR: dir.path, FEEDBACK_LOG_LEVEL: 'warn' },
-        SERVER_DIR,
-      );
-      await new Promise((resolve) => setTimeout(resolve, 2000));
-      console.log(
-        `embedded: server resident ${rssMb(server.process.pid!)} MB at rest after ${when}`,
-      );
-      await server.stop();
+  if (part('memory'))
+    try {
+      for (const when of ['a first start', 'a restart']) {
+        const server = await startServer(
+          { FEEDBACK_DATA_DIR: dir.path, FEEDBACK_LOG_LEVEL: 'warn' },
+          SERVER_DIR,
+        );
+        const settled = await restingRssMb(server.process.pid!);
+        console.log(`embedded: server resident ${settled} MB at rest after ${when}`);
+        await server.stop();
+      }
+    } finally {
+      dir.remove();
     }
-  } finally {
-    dir.remove();
-  }
-  console.log(`bare fastify: resident ${rssMb(fastify.pid)} MB`);
+  if (part('memory'))
+    console.log(`bare fastify: resident ${await restingRssMb(fastify.pid)} MB at rest`);
 
   const serverDir = tempDir('sudora-bench-server-');
   const rawDir = tempDir('sudora-bench-raw-');
-  try {
-    // The raw side opens the folder as the server does (same durability and settings).
-    const database = await openDatabase({ dataDir: rawDir.path });
+  if (part('embedded'))
     try {
-      await measure(
-        'embedded',
-        { FEEDBACK_DATA_DIR: serverDir.path },
-        (params) => database.query(CREATE_THREAD, params),
-        fastify.url,
-      );
+      // The raw side opens the folder as the server does (same durability and settings).
+      const database = await openDatabase({ dataDir: rawDir.path });
+      try {
+        await measure(
+          'embedded',
+          { FEEDBACK_DATA_DIR: serverDir.path },
+          rawStatements.embedded(database),
+          fastify.url,
+        );
+      } finally {
+        await database.close();
+      }
     } finally {
-      await database.close();
+      serverDir.remove();
+      rawDir.remove();
     }
-  } finally {
-    serverDir.remove();
-    rawDir.remove();
-  }
 
   const unavailable = clusterUnavailable();
-  if (unavailable) console.log(`PostgreSQL: not measured (${unavailable})`);
-  else {
+  if (part('postgresql') && unavailable) console.log(`PostgreSQL: not measured (${unavailable})`);
+  else if (part('postgresql')) {
     const cluster = await startCluster();
     try {
-      await openDatabase({ databaseUrl: cluster.url, dataDir: '' }).then((d) => d.close()); // migrations
-      const pool = new pg.Pool({ connectionString: cluster.url, max: 10 });
+      // The raw side's pool is the server's (same size and driver calls).
+      const database = await openDatabase({ databaseUrl: cluster.url, dataDir: '' });
       try {
         await measure(
           'PostgreSQL',
           { DATABASE_URL: cluster.url },
-          (params) =>
-            pool.query({ name: CREATE_THREAD.name, text: CREATE_THREAD.text, values: params }),
+          rawStatements.postgresql(database),
           fastify.url,
         );
       } finally {
-        await pool.end();
+        await database.close();
       }
     } finally {
       cluster.stop();

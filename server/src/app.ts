@@ -5,7 +5,6 @@ import path from 'node:path';
 
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import { DrizzleQueryError, sql } from 'drizzle-orm';
 import Fastify, {
@@ -19,6 +18,7 @@ import {
   type ZodTypeProvider,
 } from 'fastify-type-provider-zod';
 import helmet from 'helmet';
+import type { z } from 'zod';
 
 import { serverRoot, type Config } from './config.js';
 import { postgresRateLimitStore } from './counters.js';
@@ -53,6 +53,22 @@ function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ ok: false, error });
 }
 
+/** The per-address limit's refusal. */
+const addressRefusal = (ttlInSeconds = 1) =>
+  `too many requests: try again in ${Math.max(1, ttlInSeconds)} s`;
+
+/** A per-user or per-address-thread limit's refusal. */
+function tooMany(reply: FastifyReply, who: string, ttlInSeconds = 1) {
+  return fail(reply, 429, `too many requests ${who}: try again in ${Math.max(1, ttlInSeconds)} s`);
+}
+
+/** What a rate limit's check answers (the plugin's `createRateLimit`). */
+type RateLimitResult = {
+  isAllowed: boolean;
+  isExceeded?: boolean;
+  ttlInSeconds?: number;
+};
+
 /** Compares the token in constant time (both sides hashed to the same length first). */
 export function tokenMatches(given: string, expected: string): boolean {
   const a = createHash('sha256').update(given).digest();
@@ -79,7 +95,7 @@ const helmetOptions = {
   crossOriginResourcePolicy: { policy: 'cross-origin' as const },
 };
 
-/** The security headers every answer carries, for the answers written outside the routes. */
+/** The security headers every answer carries (helmet's, with the options above). */
 function securityHeaders(): Record<string, string> {
   const headers: Record<string, string> = {};
   const collect = {
@@ -176,6 +192,8 @@ declare module 'fastify' {
     userKey: string;
     /** The inbox session the request came with, if any. */
     adminSession: (AdminSession & { id: string }) | null;
+    /** The per-address limit is still to count this request (see `countedByStatement`). */
+    addressUncounted: boolean;
   }
 }
 
@@ -232,9 +250,19 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
 
   app.decorateRequest('userKey', '');
   app.decorateRequest('adminSession', null);
+  app.decorateRequest('addressUncounted', false);
+  // On PostgreSQL a new message counts its rate limits in the statement that stores it (one
+  // round trip); a request refused before that statement runs is counted per address here.
+  const countedByStatement = Boolean(options.sharedCounters && db);
+  let countAddress: ((request: FastifyRequest) => Promise<RateLimitResult>) | undefined;
 
   app.setErrorHandler(
-    (error: { statusCode?: number; code?: string; message: string }, request, reply) => {
+    async (error: { statusCode?: number; code?: string; message: string }, request, reply) => {
+      if (request.addressUncounted && countAddress) {
+        request.addressUncounted = false;
+        const counted = await countAddress(request).catch(() => undefined);
+        if (counted?.isExceeded) return fail(reply, 429, addressRefusal(counted.ttlInSeconds));
+      }
       if (hasZodFastifySchemaValidationErrors(error)) {
         return fail(reply, 400, error.validation[0]?.message ?? 'invalid request');
       }
@@ -292,7 +320,12 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
     }
   });
 
-  await app.register(fastifyHelmet, helmetOptions);
+  // The security headers are the same on every answer: worked out once (helmet's plugin would
+  // build them again for each request).
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
 
   await app.register(cors, {
     delegator: (request, callback) => {
@@ -310,22 +343,21 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
     ...(options.sharedCounters && db ? { store: postgresRateLimitStore(db) } : {}),
     // Thrown, and answered by the error handler above.
     errorResponseBuilder: (_request, context) =>
-      Object.assign(
-        new Error(
-          `too many requests: try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} s`,
-        ),
-        { statusCode: 429 },
-      ),
+      Object.assign(new Error(addressRefusal(Math.ceil(context.ttl / 1000))), {
+        statusCode: 429,
+      }),
   });
 
   // An IPv6 address counts by its /64, as one client usually holds the whole block.
   const addressKey = (request: FastifyRequest) => normalizeIP(request.ip, 64);
   const limits = config.rateLimits;
-  const perAddress = app.rateLimit({
+  const addressLimit = {
     max: limits.perAddressPerMinute,
     timeWindow: MINUTE,
-    keyGenerator: (request) => `address:${addressKey(request)}`,
-  });
+    keyGenerator: (request: FastifyRequest) => `address:${addressKey(request)}`,
+  };
+  const perAddress = app.rateLimit(addressLimit);
+  if (countedByStatement) countAddress = app.createRateLimit(addressLimit);
   const perUser = (name: string, max: number) =>
     app.createRateLimit({
       max,
@@ -350,11 +382,7 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
     who: string,
   ) {
     if (result.isAllowed || !result.isExceeded) return false;
-    fail(
-      reply,
-      429,
-      `too many requests ${who}: try again in ${Math.max(1, result.ttlInSeconds ?? 1)} s`,
-    );
+    tooMany(reply, who, result.ttlInSeconds);
     return true;
   }
   async function limitUser(
@@ -383,14 +411,69 @@ export async function buildApp(config: Config, store: Store, options: AppOptions
 
   const typed = app.withTypeProvider<ZodTypeProvider>();
 
+  /** Counts a new message and stores it in one statement; the id, or false when answered. */
+  async function createCounted(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    body: z.infer<typeof newMessageBody>,
+  ): Promise<string | false> {
+    const address = addressKey(request);
+    request.addressUncounted = false;
+    const { counts, id } = await store.createThreadCounted(
+      {
+        address: { key: `address:${address}`, max: limits.perAddressPerMinute, windowMs: MINUTE },
+        user: { key: `message:${body.userId}`, max: limits.messagesPerHour, windowMs: HOUR },
+        threads: {
+          key: `threads:${address}`,
+          max: limits.threadsPerAddressPerHour,
+          windowMs: HOUR,
+        },
+      },
+      body.type,
+      body.message,
+      body,
+    );
+    const seconds = (c: { ttlMs: number }) => Math.ceil(c.ttlMs / 1000);
+    const a = counts.address!;
+    const addressExceeded = a.current > limits.perAddressPerMinute;
+    // The headers the per-address limit sends on the other requests.
+    reply.headers({
+      'x-ratelimit-limit': limits.perAddressPerMinute,
+      'x-ratelimit-remaining': Math.max(0, limits.perAddressPerMinute - a.current),
+      'x-ratelimit-reset': seconds(a),
+      ...(addressExceeded ? { 'retry-after': seconds(a) } : {}),
+    });
+    const { user, threads } = counts;
+    if (addressExceeded) fail(reply, 429, addressRefusal(seconds(a)));
+    else if (user!.current > limits.messagesPerHour)
+      tooMany(reply, 'for this user', seconds(user!));
+    else if (threads!.current > limits.threadsPerAddressPerHour)
+      tooMany(reply, 'from this address', seconds(threads!));
+    else return id!;
+    return false;
+  }
+
   typed.post(
     '/feedback',
-    { onRequest: perAddress, schema: { body: newMessageBody } },
+    {
+      onRequest: countedByStatement
+        ? async (request) => {
+            request.addressUncounted = true;
+          }
+        : perAddress,
+      schema: { body: newMessageBody },
+    },
     async (request, reply) => {
       const body = request.body;
-      if (!(await limitUser(request, reply, 'message', body.userId))) return reply;
-      if (refused(reply, await newThreadsCheck(request), 'from this address')) return reply;
-      const id = await store.createThread(body.type, body.message, body);
+      let id: string | false;
+      if (countedByStatement) {
+        id = await createCounted(request, reply, body);
+        if (id === false) return reply;
+      } else {
+        if (!(await limitUser(request, reply, 'message', body.userId))) return reply;
+        if (refused(reply, await newThreadsCheck(request), 'from this address')) return reply;
+        id = await store.createThread(body.type, body.message, body);
+      }
       request.log.info({ type: body.type }, 'message stored');
       return { ok: true, type: body.type, savedMessageId: id };
     },

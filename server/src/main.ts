@@ -1,33 +1,23 @@
-import type { FastifyBaseLogger } from 'fastify';
-import type pg from 'pg';
-
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig } from './config.js';
-import { openDatabase, type Db } from './db/index.js';
+import { openDatabase } from './db/index.js';
 import { createStore } from './store.js';
-
-/**
- * Logs a connection that PostgreSQL ended while the pool held it idle (a restart, a failover), by
- * its code and message only; the pool opens a new one for the next query. A query in flight on a
- * lost connection fails, and the request is answered and logged as the database being away.
- */
-function logLostConnections(db: Db, log: FastifyBaseLogger) {
-  const pool = (db as unknown as { $client?: Pick<pg.Pool, 'on'> }).$client;
-  pool?.on('error', (err: Error & { code?: string }) =>
-    log.warn({ err: { code: err.code, message: err.message } }, 'database connection lost'),
-  );
-}
 
 async function main() {
   const config = loadConfig();
-  const database = await openDatabase(config);
+  // The app's log once it is built; the console until then.
+  let log: ((fields: object, message: string) => void) | undefined;
+  const database = await openDatabase({
+    ...config,
+    logConnectionError: (fields, message) => (log ? log(fields, message) : console.warn(message)),
+  });
   const app = await buildApp(config, createStore(database), {
     db: database.db,
     // Several processes share one PostgreSQL, and so the rate limits' counters.
     sharedCounters: database.kind === 'postgresql',
   });
   app.addHook('onClose', () => database.close());
-  if (database.kind === 'postgresql') logLostConnections(database.db, app.log);
+  log = (fields, message) => app.log.warn(fields, message);
 
   let closing = false;
   const shutdown = (signal: string) => {

@@ -77,6 +77,72 @@ export const CREATE_THREAD: Statement = {
     SELECT id, id, 'app_user', $3::text, $4::uuid, $5::text, $6::text, $7::text, $8::text FROM thread`,
 };
 
+/** A rate limit's counter in `rate_counters`: at most `max` in each window of `windowMs`. */
+export type Counter = {
+  key: string;
+  max: number;
+  windowMs: number;
+};
+
+/**
+ * The counters a new message passes, in order: the sender's address (every request), the user id
+ * (new messages) and the address again (new threads). A counter refused stops the ones after it.
+ */
+export type NewThreadCounters = {
+  address: Counter;
+  user: Counter;
+  threads: Counter;
+};
+
+/** A counter's state once counted: the count in its window, and the time left in it. */
+export type Count = {
+  current: number;
+  ttlMs: number;
+};
+
+/** What a new message counted: the counters reached (each counted once), and its id when stored. */
+export type CountedThread = {
+  counts: Partial<Record<keyof NewThreadCounters, Count>>;
+  id?: string;
+};
+
+// One counter bumped when the one before it (`after`) is within its limit: a new window starts
+// at 1 once the last has ended.
+const bump = (name: string, after: string | undefined, key: number) => `${name} AS (
+      INSERT INTO rate_counters AS c (key, count, reset_at)
+      SELECT $${key}::text, 1, now() + $${key + 2}::double precision * interval '1 millisecond'
+      ${after ? `FROM ${after} WHERE ${after}.count <= $${key - 2}::integer` : ''}
+      ON CONFLICT (key) DO UPDATE SET
+        count = CASE WHEN c.reset_at <= now() THEN 1 ELSE c.count + 1 END,
+        reset_at = CASE WHEN c.reset_at <= now() THEN excluded.reset_at ELSE c.reset_at END
+      RETURNING c.count, extract(epoch FROM c.reset_at - now())::float8 * 1000 AS ttl_ms
+    )`;
+
+// A new message on PostgreSQL, whose rate limits' counters live in the database: the three
+// counters and the new thread in one statement (one round trip, atomic without a transaction).
+// Parameters: per counter its key, max and window ($1-$9), then the thread's ($10-$17).
+export const CREATE_THREAD_COUNTED: Statement = {
+  name: 'create_thread_counted',
+  text: `WITH ${bump('address', undefined, 1)},
+    ${bump('sender', 'address', 4)},
+    ${bump('origin', 'sender', 7)},
+    thread AS (
+      INSERT INTO threads (id, type, last_user_type)
+      SELECT $10::uuid, $11::text, 'app_user' FROM origin WHERE origin.count <= $8::integer
+      RETURNING id
+    ),
+    message AS (
+      INSERT INTO messages (id, thread_id, user_type, body, user_id, app_version, os, os_version, device_model)
+      SELECT id, id, 'app_user', $12::text, $13::uuid, $14::text, $15::text, $16::text, $17::text FROM thread
+      RETURNING id
+    )
+    SELECT a.count AS address_count, a.ttl_ms AS address_ttl_ms,
+      s.count AS user_count, s.ttl_ms AS user_ttl_ms,
+      o.count AS threads_count, o.ttl_ms AS threads_ttl_ms,
+      (SELECT id FROM message) AS id
+    FROM address a LEFT JOIN sender s ON true LEFT JOIN origin o ON true`,
+};
+
 // A user's reply opens a closed thread again: it wants an answer. $2 null: a thread of any type.
 const ADD_REPLY: Statement = {
   name: 'add_reply',
@@ -101,7 +167,7 @@ const THREAD_MESSAGES: Statement = {
     ORDER BY m.seq`,
 };
 
-function senderParams(sender: Sender) {
+export function senderParams(sender: Sender) {
   return [
     sender.userId,
     sender.version ?? null,
@@ -111,12 +177,53 @@ function senderParams(sender: Sender) {
   ];
 }
 
+/** The parameters of CREATE_THREAD_COUNTED. */
+export function countedThreadParams(
+  counters: NewThreadCounters,
+  id: string,
+  type: FeedbackType,
+  body: string,
+  sender: Sender,
+): unknown[] {
+  const { address, user, threads } = counters;
+  return [
+    ...[address, user, threads].flatMap((c) => [c.key, c.max, c.windowMs]),
+    id,
+    type,
+    body,
+    ...senderParams(sender),
+  ];
+}
+
+type CountedRow = {
+  address_count: number;
+  address_ttl_ms: number;
+  user_count: number | null;
+  user_ttl_ms: number | null;
+  threads_count: number | null;
+  threads_ttl_ms: number | null;
+  id: string | null;
+};
+
+const count = (current: number | null, ttlMs: number | null): Count | undefined =>
+  current === null
+    ? undefined
+    : { current: Number(current), ttlMs: Math.max(0, Math.round(Number(ttlMs))) };
+
+// Expired counters are removed now and then, as the rate limits' own store does.
+const SWEEP_EVERY = 1000;
+const SWEEP_COUNTERS: Statement = {
+  name: 'sweep_rate_counters',
+  text: 'DELETE FROM rate_counters WHERE reset_at < now()',
+};
+
 function isoTime(value: Date | string): string {
   return (value instanceof Date ? value : new Date(value)).toISOString();
 }
 
 export function createStore(database: Database) {
   const { db } = database;
+  let calls = 0;
 
   /** The thread's rows, first message first; undefined when there is no such thread. */
   async function threadRows(threadId: string) {
@@ -136,6 +243,31 @@ export function createStore(database: Database) {
       const id = randomUUID();
       await database.query(CREATE_THREAD, [id, type, body, ...senderParams(sender)]);
       return id;
+    },
+
+    /**
+     * Counts a new message against `counters` (in `rate_counters`) and stores it as a new thread
+     * when all of them allow it, in one statement; what was counted, and the id when stored.
+     */
+    async createThreadCounted(
+      counters: NewThreadCounters,
+      type: FeedbackType,
+      body: string,
+      sender: Sender,
+    ): Promise<CountedThread> {
+      if (++calls % SWEEP_EVERY === 0) void database.query(SWEEP_COUNTERS, []).catch(() => {});
+      const [row] = await database.query<CountedRow>(
+        CREATE_THREAD_COUNTED,
+        countedThreadParams(counters, randomUUID(), type, body, sender),
+      );
+      return {
+        counts: {
+          address: count(row.address_count, row.address_ttl_ms),
+          user: count(row.user_count, row.user_ttl_ms),
+          threads: count(row.threads_count, row.threads_ttl_ms),
+        },
+        ...(row.id ? { id: row.id } : {}),
+      };
     },
 
     /** Adds a reply; undefined when the thread does not exist or is of another type. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
+import path from 'node:path';
 import { after, describe, it, mock } from 'node:test';
 
 import { sql } from 'drizzle-orm';
@@ -9,6 +10,7 @@ import { sql } from 'drizzle-orm';
 import { appClient, serverRoot, startServer, tempDir } from './helpers.js';
 import { describeAppInterface } from './interface.js';
 import { openDatabase } from '../src/db/index.js';
+import { CREATE_THREAD } from '../src/store.js';
 
 const data = tempDir('sudora-feedback-embedded-');
 after(() => data.remove());
@@ -166,4 +168,52 @@ describe('the embedded database on disk', () => {
       }
     });
   }
+
+  it('full durability, prepared statements: the log is flushed before a statement resolves, and before the control file', async () => {
+    const dir = tempDir('sudora-feedback-walflush-');
+    const database = await openDatabase({ dataDir: dir.path, durability: 'full' });
+    // Each flush, by the file's place in the data folder: the log's segments are "wal".
+    const flushes: string[] = [];
+    const record = (fd: number) => {
+      const file = fs.readlinkSync(`/proc/self/fd/${fd}`);
+      flushes.push(/\/pg_wal\/[0-9A-F]{24}$/.test(file) ? 'wal' : path.relative(dir.path, file));
+    };
+    const fsyncSync = fs.fsyncSync.bind(fs);
+    const fsync = fs.fsync.bind(fs);
+    const mocks = [
+      mock.method(fs, 'fsyncSync', (fd: number) => (record(fd), fsyncSync(fd))),
+      mock.method(fs, 'fsync', (fd: number, done: (err: Error | null) => void) =>
+        fsync(fd, (err) => (err || record(fd), done(err))),
+      ),
+    ];
+    try {
+      for (let i = 0; i < 10; i++) {
+        const before = flushes.filter((f) => f === 'wal').length;
+        await database.query(CREATE_THREAD, [
+          randomUUID(),
+          'bug',
+          `flushed ${i}`,
+          null,
+          null,
+          null,
+          null,
+          null,
+        ]);
+        assert.ok(
+          flushes.filter((f) => f === 'wal').length > before,
+          `commit ${i} was not flushed`,
+        );
+      }
+      // A checkpoint's record is in the log before the control file points at it.
+      flushes.length = 0;
+      await database.query({ name: 'checkpoint', text: 'CHECKPOINT' }, []);
+      const control = flushes.lastIndexOf(path.join('global', 'pg_control'));
+      assert.ok(control > 0, flushes.join(' '));
+      assert.equal(flushes[control - 1], 'wal', flushes.join(' '));
+    } finally {
+      mocks.forEach((m) => m.mock.restore());
+      await database.close();
+      dir.remove();
+    }
+  });
 });

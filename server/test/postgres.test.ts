@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { appClient, call, startServer, type Answer } from './helpers.js';
+import { ADMIN_TOKEN, appClient, call, startServer, type Answer } from './helpers.js';
 import { describeAppInterface, roomyLimits } from './interface.js';
 import { clusterUnavailable, startCluster, type Cluster } from './postgres.js';
 
@@ -72,6 +72,68 @@ if (unavailable && requirePostgres) {
     });
   });
 
+  describe('the limits on new messages, counted in the statement that stores them', () => {
+    it('refuse per address, per user and per address’s new threads in that order, counting bad requests too', async () => {
+      const server = await startServer({
+        DATABASE_URL: cluster.url,
+        FEEDBACK_ADMIN_TOKEN: ADMIN_TOKEN,
+        FEEDBACK_TRUST_PROXY: '127.0.0.1',
+        FEEDBACK_RATE_PER_ADDRESS_PER_MINUTE: '6',
+        FEEDBACK_RATE_MESSAGES_PER_HOUR: '2',
+        FEEDBACK_RATE_THREADS_PER_ADDRESS_PER_HOUR: '3',
+      });
+      try {
+        // The counters outlive the process: this run's client has an address of its own.
+        const client = `203.0.113.${Math.floor(Math.random() * 250) + 1}`;
+        const run = randomUUID();
+        const [a, b, c, d] = [randomUUID(), randomUUID(), randomUUID(), randomUUID()];
+        const steps: [string | undefined, number, RegExp | undefined][] = [
+          [a, 200, undefined],
+          [a, 200, undefined],
+          [a, 429, /^too many requests for this user: try again in \d+ s$/],
+          [undefined, 400, /not valid JSON/], // counted per address all the same
+          [b, 200, undefined],
+          [c, 429, /^too many requests from this address: try again in \d+ s$/],
+          [d, 429, /^too many requests: try again in \d+ s$/],
+        ];
+        const answers: Answer[] = [];
+        for (const [n, [user]] of steps.entries()) {
+          const headers = { 'x-forwarded-for': client };
+          answers.push(
+            await call(`${server.url}/feedback`, {
+              headers,
+              ...(user
+                ? { body: { userId: user, type: 'bug', message: `limits ${run} ${n}` } }
+                : { rawBody: '{' }),
+            }),
+          );
+        }
+        assert.deepEqual(
+          answers.map((r) => r.status),
+          steps.map(([, status]) => status),
+        );
+        steps.forEach(([, , error], n) => {
+          if (error) assert.match(answers[n].body.error, error);
+          else if (answers[n].status === 200) assert.equal(answers[n].body.ok, true);
+        });
+        // Only the messages answered with ok were stored.
+        const listed = await call(`${server.url}/admin/api/threads?limit=500`, {
+          headers: { authorization: `Bearer ${ADMIN_TOKEN}`, 'x-forwarded-for': '192.0.2.1' },
+        });
+        const stored = (listed.body.threads as { preview: string }[])
+          .map((t) => t.preview)
+          .filter((p) => p.startsWith(`limits ${run} `))
+          .sort();
+        assert.deepEqual(
+          stored,
+          [0, 1, 4].map((n) => `limits ${run} ${n}`),
+        );
+      } finally {
+        await server.stop();
+      }
+    });
+  });
+
   describe('a PostgreSQL restart during writes', () => {
     it('answers the requests in flight 503, keeps running and loses no acknowledged write', async () => {
       const server = await startServer({ ...roomyLimits, DATABASE_URL: cluster.url });
@@ -107,11 +169,25 @@ if (unavailable && requirePostgres) {
           const read = await app.thread(id, user, 'bug');
           assert.equal(read.body.ok, true, `acknowledged message ${id} was lost`);
         }
-        // The connections the pool held idle were ended by the restart, and that is logged.
-        assert.match(server.output(), /"code":"57P01".*"msg":"database connection lost"/);
         console.log(
           `restart: ${acknowledged.length} acknowledged, ${refused.length} answered 503 while away`,
         );
+
+        // The pool's lost connections are logged by code and cause, and nothing private.
+        const output = server.output();
+        const lost = output
+          .split('\n')
+          .filter((line) => line.includes('database connection lost ('))
+          .map((line) => JSON.parse(line));
+        assert.ok(lost.length > 0, `no lost connection logged:\n${output.slice(-2000)}`);
+        for (const line of lost) {
+          assert.match(line.msg, /^database connection lost \([0-9A-Za-z]+\)$/);
+          assert.equal(typeof line.code, 'string');
+          assert.equal(typeof line.cause, 'string');
+        }
+        for (const secret of [user, 'writer 0 message', ...acknowledged]) {
+          assert.ok(!output.includes(secret), `the log holds ${secret}`);
+        }
       } finally {
         await server.stop();
       }

@@ -32,3 +32,43 @@ export function isDatabaseUnavailable(err: unknown): boolean {
   }
   return false;
 }
+
+// What each kind of lost connection is called in the log.
+const CAUSES: [RegExp, string][] = [
+  [/^57P01$/, 'shut down by its administrator'],
+  [/^57P02$/, 'crashed'],
+  [/^57P03$/, 'starting up'],
+  [/^53300$/, 'too many connections'],
+  [/^08/, 'connection failure'],
+  [/^ECONNREFUSED$/, 'connection refused'],
+  [/^ECONNRESET$|^EPIPE$/, 'connection reset'],
+  [/^ETIMEDOUT$/, 'connection timed out'],
+  [/^(EHOSTUNREACH|ENOTFOUND|EAI_AGAIN)$/, 'host not reachable'],
+];
+
+/**
+ * A connection's error as the log shows it: its code and a cause from a fixed list, never the
+ * error's own message or details (a query's error can quote its parameters).
+ */
+export function connectionErrorEntry(err: unknown): {
+  message: string;
+  code: string;
+  cause: string;
+} {
+  const raw = (err as { code?: unknown } | undefined)?.code;
+  const message = (err as { message?: unknown } | undefined)?.message;
+  let code = typeof raw === 'string' && /^[0-9A-Z_]{1,32}$/.test(raw) ? raw : undefined;
+  // node-postgres names a connection closed under it by message only.
+  if (!code && typeof message === 'string' && /^Connection terminated/.test(message))
+    code = 'terminated';
+  const cause =
+    code === 'terminated'
+      ? 'connection closed by the database'
+      : (CAUSES.find(([pattern]) => code && pattern.test(code))?.[1] ?? 'unknown');
+  const lost = code === 'terminated' || isDatabaseUnavailable(err);
+  return {
+    message: `database connection ${lost ? 'lost' : 'error'} (${code ?? 'no code'})`,
+    code: code ?? 'none',
+    cause,
+  };
+}

@@ -11,6 +11,7 @@ import fs, {
 } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import v8 from 'node:v8';
 
 import { PGlite, protocol, types } from '@electric-sql/pglite';
 import { NodeFS } from '@electric-sql/pglite/nodefs';
@@ -21,6 +22,7 @@ import { flockSync } from 'fs-ext';
 import pg from 'pg';
 
 import { ConfigError, serverRoot } from '../config.js';
+import { connectionErrorEntry } from './errors.js';
 import * as schema from './schema.js';
 
 export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
@@ -129,22 +131,71 @@ export type Durability = 'full' | 'relaxed';
 
 type ModuleOptions = Parameters<NodeFS['init']>[1];
 
+type Stream = {
+  nfd?: number;
+  path?: string;
+};
+
 /**
  * PGlite's Node file system with a real `fsync`: the stock one has none, so the database's
  * flushes would stop in memory. The write-ahead log is flushed with fsync too (see startParams).
+ *
+ * While `deferWal` runs a statement, the log's flushes are collected and done after it, off the
+ * main thread (the statement's caller waits for them, and so does the next statement), so that
+ * the server answers other requests meanwhile. The write-ahead rule holds: the log is flushed
+ * before any other file is (a checkpoint, the control file) and before its file is closed.
  */
 class FlushingNodeFS extends NodeFS {
+  private deferring = false;
+  private readonly pending = new Set<number>();
+
+  private flushPendingSync() {
+    for (const fd of this.pending) fs.fsyncSync(fd);
+    this.pending.clear();
+  }
+
+  /** Runs `work` (one synchronous call into the database), then flushes the log it wrote. */
+  async deferWal<T>(work: () => Promise<T>): Promise<T> {
+    this.deferring = true;
+    let result: T;
+    try {
+      result = await work();
+    } finally {
+      this.deferring = false;
+    }
+    const fds = [...this.pending];
+    this.pending.clear();
+    await Promise.all(
+      fds.map(
+        (fd) =>
+          new Promise<void>((resolve, reject) => fs.fsync(fd, (e) => (e ? reject(e) : resolve()))),
+      ),
+    );
+    return result;
+  }
+
   override async init(pg: PGlite, opts: ModuleOptions) {
     const result = await super.init(pg, opts);
     const preRun = result.emscriptenOpts.preRun ?? [];
     result.emscriptenOpts.preRun = [
       ...preRun,
       (mod: object) => {
-        const nodefs = (mod as unknown as { NODEFS: { stream_ops: Record<string, unknown> } })
-          .NODEFS;
-        nodefs.stream_ops.fsync = (stream: { nfd?: number }) => {
-          if (stream.nfd !== undefined) fs.fsyncSync(stream.nfd);
+        const ops = (mod as unknown as { NODEFS: { stream_ops: Record<string, unknown> } }).NODEFS
+          .stream_ops;
+        ops.fsync = (stream: Stream) => {
+          if (stream.nfd === undefined) return 0;
+          if (this.deferring && /\/pg_wal\/[0-9A-F]{24}$/.test(stream.path ?? '')) {
+            this.pending.add(stream.nfd);
+          } else {
+            this.flushPendingSync();
+            fs.fsyncSync(stream.nfd);
+          }
           return 0;
+        };
+        const close = ops.close as (stream: Stream) => unknown;
+        ops.close = (stream: Stream) => {
+          if (stream.nfd !== undefined && this.pending.delete(stream.nfd)) fs.fsyncSync(stream.nfd);
+          return close(stream);
         };
       },
     ];
@@ -161,7 +212,7 @@ function startParams(durability: Durability): string[] {
 
 /** PostgreSQL's memory settings for the embedded database, sized for a small server. */
 const EMBEDDED_MEMORY = {
-  settings: ['shared_buffers=8MB', 'wal_buffers=1MB', 'work_mem=2MB', 'maintenance_work_mem=8MB'],
+  settings: ['shared_buffers=4MB', 'wal_buffers=512kB', 'work_mem=2MB', 'maintenance_work_mem=8MB'],
 };
 
 export function migrateEmbedded(client: PGlite): Promise<void> {
@@ -209,7 +260,10 @@ function flushFile(file: string) {
  * Named prepared statements on PGlite, which has none of its own (its `query` parses and plans
  * each time, in six calls): parse once, then bind, execute and sync in one call.
  */
-function preparedQueries(client: PGlite): Database['query'] {
+function preparedQueries(
+  client: PGlite,
+  deferWal: <T>(work: () => Promise<T>) => Promise<T>,
+): Database['query'] {
   const prepared = new Set<string>();
   const { serialize } = protocol;
   return <T>(statement: Statement, params: unknown[]) =>
@@ -230,7 +284,9 @@ function preparedQueries(client: PGlite): Database['query'] {
       ];
       const message = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
       parts.reduce((at, p) => (message.set(p, at), at + p.length), 0);
-      const { messages } = await client.execProtocol(message, { throwOnError: false });
+      const { messages } = await deferWal(() =>
+        client.execProtocol(message, { throwOnError: false }),
+      );
       let fields: { name: string; dataTypeID: number }[] = [];
       const rows: T[] = [];
       for (const m of messages) {
@@ -249,17 +305,29 @@ function preparedQueries(client: PGlite): Database['query'] {
     });
 }
 
+/**
+ * V8 compiles PGlite's WebAssembly (9 MB) on as many threads as there are cores, and the memory
+ * those threads take stays with the process (30-40 MB at rest); one background thread is enough
+ * for a server that starts once. Set before the module is compiled.
+ */
+function compileWasmOnOneThread() {
+  v8.setFlagsFromString('--wasm-num-compilation-tasks=1');
+}
+
 async function openEmbedded(dataDir: string, durability: Durability): Promise<Database> {
   mkdirSync(dataDir, { recursive: true });
+  compileWasmOnOneThread();
   const unlock = lockDataDir(dataDir);
   let client: PGlite;
+  let fileSystem: NodeFS;
   try {
     if (!existsSync(path.join(dataDir, 'PG_VERSION'))) {
       await initEmbedded(dataDir);
       if (durability === 'full') flushTree(dataDir);
     }
+    fileSystem = durability === 'full' ? new FlushingNodeFS(dataDir) : new NodeFS(dataDir);
     client = await PGlite.create({
-      fs: durability === 'full' ? new FlushingNodeFS(dataDir) : new NodeFS(dataDir),
+      fs: fileSystem,
       startParams: [
         ...startParams(durability),
         ...EMBEDDED_MEMORY.settings.flatMap((s) => ['-c', s]),
@@ -279,7 +347,10 @@ async function openEmbedded(dataDir: string, durability: Durability): Promise<Da
   return {
     db: drizzlePglite({ client, schema }) as unknown as Db,
     kind: 'embedded',
-    query: preparedQueries(client),
+    query: preparedQueries(
+      client,
+      fileSystem instanceof FlushingNodeFS ? (work) => fileSystem.deferWal(work) : (work) => work(),
+    ),
     close: async () => {
       try {
         await client.close();
@@ -290,12 +361,27 @@ async function openEmbedded(dataDir: string, durability: Durability): Promise<Da
   };
 }
 
-async function openPostgres(url: string): Promise<Database> {
+/** Logs a connection's error: a line and its fields (code and cause only). */
+export type ConnectionErrorLog = (fields: { code: string; cause: string }, message: string) => void;
+
+const warnOnConsole: ConnectionErrorLog = (_fields, message) => console.warn(message);
+
+async function openPostgres(url: string, log: ConnectionErrorLog): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 });
   // A connection lost to a database restart or failover, idle or in use, must not take the
-  // process down: the query in flight fails (answered 503), and the pool opens new ones.
-  pool.on('error', () => {});
-  pool.on('connect', (client) => client.on('error', () => {}));
+  // process down: the query in flight fails (answered 503), and the pool opens new ones. Each
+  // error is logged once (an idle client's reaches both listeners).
+  const logged = new WeakSet<object>();
+  const onError = (err: unknown) => {
+    if (err && typeof err === 'object') {
+      if (logged.has(err)) return;
+      logged.add(err);
+    }
+    const { message, ...fields } = connectionErrorEntry(err);
+    log(fields, message);
+  };
+  pool.on('error', onError);
+  pool.on('connect', (client) => client.on('error', onError));
   const conn = await pool.connect();
   try {
     await migrate(async (work) => {
@@ -329,8 +415,10 @@ export function openDatabase(options: {
   databaseUrl?: string;
   dataDir: string;
   durability?: Durability;
+  /** Where PostgreSQL's lost connections are logged (the console by default). */
+  logConnectionError?: ConnectionErrorLog;
 }): Promise<Database> {
   return options.databaseUrl
-    ? openPostgres(options.databaseUrl)
+    ? openPostgres(options.databaseUrl, options.logConnectionError ?? warnOnConsole)
     : openEmbedded(options.dataDir, options.durability ?? 'full');
 }
