@@ -1,5 +1,5 @@
-// The phone bundles (Hermes bytecode, as a release build embeds them) of the app and of the blank
-// Expo app of the same SDK, exported offline one at a time, and their sizes side by side.
+// The phone bundles (Hermes bytecode, as `npx expo export` writes them, debug info included) of
+// the app and of the blank Expo app of the same SDK, exported offline one at a time, side by side.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
