@@ -31,6 +31,11 @@ const sentryStandIns = {
   '@sentry-internal/replay-canvas': path.join(metroDir, 'sentry-left-out.js'),
   '@sentry-internal/feedback': path.join(metroDir, 'sentry-left-out.js'),
 };
+// Reanimated's ready-made layout animations, which its index re-exports and nothing in the app
+// uses: left out of the phone bundles (see the file). The web build keeps them.
+const REANIMATED_LAYOUT =
+  /[\\/]node_modules[\\/]react-native-reanimated[\\/](?:src|lib[\\/]module)[\\/]layoutReanimation[\\/]default(?:Animations|Transitions)[\\/]index\.[jt]s$/;
+const reanimatedLayoutStandIn = path.join(metroDir, 'reanimated-layout-left-out.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(sentryStandIns, moduleName)) {
@@ -40,7 +45,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn =
     resolved.type === 'sourceFile' &&
     zodStandIns[resolved.filePath.match(ZOD)?.[1].split(path.sep).join('/')];
-  return standIn ? { type: 'sourceFile', filePath: standIn } : resolved;
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  if (
+    platform !== 'web' &&
+    resolved.type === 'sourceFile' &&
+    REANIMATED_LAYOUT.test(resolved.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: reanimatedLayoutStandIn };
+  }
+  return resolved;
 };
 
 module.exports = config;

@@ -15,7 +15,7 @@ const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
 const buildEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 
 /** The blank app: the registry's SDK template, using this project's installed modules. */
-function prepareBlankApp() {
+export function prepareBlankApp() {
   if (!existsSync(join(blankDir, 'App.tsx'))) {
     const unpacked = mkdtempSync(join(tmpdir(), 'sudora-blank-'));
     const file = execFileSync('npm', ['pack', BLANK_TEMPLATE, '--silent'], { cwd: unpacked })

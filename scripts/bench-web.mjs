@@ -110,12 +110,8 @@ function statsOf(routine, days) {
   };
 }
 
-// Installed before the page's own scripts: the stored data once, the mutation counter, and the time at which a selector (or any text under #root) first shows.
-function instrument({ data, selector }) {
-  if (data && !sessionStorage.getItem('bench-seeded')) {
-    for (const [key, value] of Object.entries(data)) localStorage.setItem(key, value);
-    sessionStorage.setItem('bench-seeded', '1');
-  }
+// Installed before the page's own scripts: the mutation counter, and the time at which a selector (or any text under #root) first shows.
+function instrument({ selector }) {
   const w = window;
   w.__mutations = 0;
   w.__shownAt = null;
@@ -136,8 +132,19 @@ function instrument({ data, selector }) {
 
 async function openPage(browser, port, { data, selector } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  // A returning user's data is in storage before the app starts: another page of the origin, not
+  // the app's (a missing file), stores it, so that neither its writing nor its size in an init
+  // script is timed as the app's start.
+  if (data) {
+    const seeding = await context.newPage();
+    await seeding.goto(`http://127.0.0.1:${port}/bench-seed.txt`);
+    await seeding.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, data);
+    await seeding.close();
+  }
   const page = await context.newPage();
-  await page.addInitScript(instrument, { data: data ?? null, selector: selector ?? null });
+  await page.addInitScript(instrument, { selector: selector ?? null });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Performance.enable');

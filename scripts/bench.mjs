@@ -1,13 +1,25 @@
-// Runs the benchmarks (bench/*.bench.ts, through Jest) and prints their figures against the targets.
+// Runs the benchmarks (bench/*.bench.ts, through Jest) and the phone bundles' sizes against the
+// blank app's, and prints their figures against the targets. `--skip-phone` leaves out the exports.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { phoneBundleFigures } from './bench-phone.mjs';
+
 const out = join(mkdtempSync(join(tmpdir(), 'sudora-bench-')), 'figures.json');
+const args = process.argv.slice(2);
+const skipPhone = args.includes('--skip-phone');
 const result = spawnSync(
   'npx',
-  ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--silent', ...process.argv.slice(2)],
+  [
+    'jest',
+    '--config',
+    'bench/jest.config.js',
+    '--runInBand',
+    '--silent',
+    ...args.filter((arg) => arg !== '--skip-phone'),
+  ],
   { stdio: 'inherit', env: { ...process.env, BENCH_OUT: out } },
 );
 
@@ -17,6 +29,11 @@ try {
 } catch {
   console.error('The benchmarks wrote no figures.');
   process.exit(result.status || 1);
+}
+
+if (!skipPhone) {
+  console.log('Exporting the phone bundles of the app and of the blank app...');
+  figures.push(...phoneBundleFigures());
 }
 
 let missed = 0;

@@ -908,4 +908,21 @@ describe('a store that loads after the start', () => {
     expect(numShowers(app.state.useStatsStore.getState())).toBe(2);
     expect(numShowers(savedRecord(app, 'stats'))).toBe(2);
   });
+
+  test('a reset before the stats have loaded empties them and keeps the routine played last', async () => {
+    const first = await startWithOneStepRoutine();
+    submitShower(first);
+    await first.settle();
+    const app = await startApp({ device: first.stored() }, (state) => {
+      expect(state.useStatsStore.persist.hasHydrated()).toBe(false);
+      state.useStatsStore.setState(state.getResetStatsFields());
+    });
+    // Only the saved record knows the routine played last: the reset was made on it.
+    expect(savedRecord(app, 'stats')).toMatchObject({
+      calendar: {},
+      routineStats: {},
+      mostRecentRecordedRoutineId: 'r',
+    });
+    expect(app.state.useStatsStore.getState().mostRecentRecordedRoutineId).toBe('r');
+  });
 });
