@@ -40,6 +40,13 @@ const native = readJson(nativeFile);
 passed += native?.passed ?? 0;
 failed += native ? native.failed : nativeStatus !== 0 ? 1 : 0;
 
+// The phone bundles as a release exports them (tree shaken, with the metro rules that leave parts
+// out) still load and start: one count per platform.
+for (const platform of ['android', 'ios']) {
+  if (run('node', ['scripts/metro/check-phone-bundle.mjs', platform]) === 0) passed += 1;
+  else failed += 1;
+}
+
 // Browser tests against the web build, when there are any.
 const hasE2e = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.spec.ts'));
 if (hasE2e && process.env.SKIP_E2E !== '1') {
