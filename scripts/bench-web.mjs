@@ -21,6 +21,8 @@ import {
   storedData,
   waitForServer,
 } from './bench-apps.mjs';
+import { playFloor, printPlayFloor } from './bench-web/playFloor.mjs';
+import { printSheetOpens, sheetOpens } from './bench-web/sheets.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -320,6 +322,18 @@ async function main() {
   });
 
   const figures = { start: [], history: [], idle: [], play: [], finish: [], lateness: [] };
+  Object.assign(figures, { floor: [], sheets: [] });
+  // What the figures of scripts/bench-web/ measure with.
+  const tools = {
+    browser,
+    openPage,
+    sampleActivity,
+    APP_PORT,
+    START_BUTTON,
+    SECONDS,
+    THROTTLE,
+    VIEWPORT,
+  };
   try {
     for (let run = 1; run <= RUNS; run++) {
       console.log(`Run ${run} of ${RUNS}...`);
@@ -328,6 +342,8 @@ async function main() {
       figures.history.push({ one: oneShower, tenYears: await historyStart(browser, 3650) });
       if (START_ONLY) continue;
       figures.play.push(await playScreen(browser));
+      figures.floor.push(await playFloor(tools));
+      figures.sheets.push(await sheetOpens(tools));
       const one = await finishLongestTask(browser, 1);
       const tenYears = await finishLongestTask(browser, 3650);
       figures.finish.push({ one, tenYears });
@@ -378,6 +394,7 @@ async function main() {
     ref: figures.play.map((f) => f.idle.mutationsPerS),
     refName: 'dashboard idle',
   });
+  printPlayFloor(figures.play, figures.floor, printFigure);
   printFigure({
     name: 'Longest main-thread task while a shower is finished',
     unit: 'ms',
@@ -394,6 +411,7 @@ async function main() {
     app: figures.lateness,
     digits: 0,
   });
+  printSheetOpens(figures.sheets, printFigure);
 }
 
 main().catch((error) => {
