@@ -107,7 +107,13 @@ async function audit(origin, returning, contrast) {
     // Lighthouse audits this page, whose media emulation stays on through its navigations.
     browser = await connect({ browserURL: `http://127.0.0.1:${port}` });
     const page = await browser.newPage();
-    if (contrast) await page.emulateMediaFeatures([{ name: 'prefers-contrast', value: contrast }]);
+    if (contrast) {
+      // Its own session, left open: Chromium keeps the emulation while the session lasts.
+      const session = await page.createCDPSession();
+      await session.send('Emulation.setEmulatedMedia', {
+        features: [{ name: 'prefers-contrast', value: contrast }],
+      });
+    }
     const { lhr } = await lighthouse(
       `${origin}/`,
       {
@@ -198,12 +204,16 @@ async function main() {
       if (name === 'app') failed[visit] = new Set(runs.flatMap((r) => r.failed));
     }
   }
-  const contrastRuns = [];
-  for (let run = 1; run <= RUNS; run++) {
-    console.log(`returning user, app, prefers-contrast: more: run ${run} of ${RUNS}...`);
-    contrastRuns.push(await audit(`http://127.0.0.1:${APP_PORT}`, true, 'more'));
+  const contrast = {};
+  for (const [visit, returning] of visits) {
+    const runs = [];
+    for (let run = 1; run <= RUNS; run++) {
+      console.log(`${visit}, app, prefers-contrast: more: run ${run} of ${RUNS}...`);
+      runs.push(await audit(`http://127.0.0.1:${APP_PORT}`, returning, 'more'));
+    }
+    contrast[visit] = runs.map((r) => r.accessibility);
+    failed[`${visit}, more contrast`] = new Set(runs.flatMap((r) => r.failed));
   }
-  failed['more contrast'] = new Set(contrastRuns.flatMap((r) => r.failed));
   stop();
 
   const pad = (text, width) => String(text).padStart(width);
@@ -224,11 +234,12 @@ async function main() {
     });
     console.log(`${label.padEnd(18)}${cells.join('')}`);
   }
-  const accessibility = contrastRuns.map((r) => r.accessibility);
-  console.log(
-    `Accessibility with prefers-contrast: more, returning user: ${median(accessibility)}` +
-      ` (runs: ${accessibility.join(', ')})`,
-  );
+  for (const [visit, scores] of Object.entries(contrast)) {
+    console.log(
+      `Accessibility with prefers-contrast: more, ${visit}: ${median(scores)}` +
+        ` (runs: ${scores.join(', ')})`,
+    );
+  }
   console.log('\nPerformance scores of each run:');
   for (const [key, scores] of Object.entries(spreads)) {
     console.log(`  ${key.padEnd(22)} ${scores.map((score) => score.toFixed(0)).join(', ')}`);

@@ -5,7 +5,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/components/ui/theme';
@@ -40,15 +40,16 @@ function whenIdle(task: () => void): () => void {
  * the first time (their code compiled, their styles written, their first layout). Once the page
  * is idle, this opens a sheet of the same make once, off the screen, invisible, out of reach of
  * pointers, the keyboard and assistive technology, and removes it when it has opened. A real
- * sheet opened before or during that takes the place at once, and the warm-up does not run.
+ * sheet opened before or during that takes the place at once, and the warm-up does not run again.
  */
 export function SheetWarmUp({ isOpen }: { isOpen: boolean }) {
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>(() =>
     warmedUp ? 'done' : 'waiting',
   );
+  // Drawn and removed as transitions, which React renders in slices between other tasks.
   const finish = useCallback(() => {
     warmedUp = true;
-    setPhase('done');
+    startTransition(() => setPhase('done'));
   }, []);
   useEffect(() => {
     if (phase === 'done') return undefined;
@@ -58,7 +59,7 @@ export function SheetWarmUp({ isOpen }: { isOpen: boolean }) {
       const timer = setTimeout(finish, 0);
       return () => clearTimeout(timer);
     }
-    if (phase === 'waiting') return whenIdle(() => setPhase('drawn'));
+    if (phase === 'waiting') return whenIdle(() => startTransition(() => setPhase('drawn')));
     const timer = setTimeout(finish, LONGEST_MS);
     return () => clearTimeout(timer);
   }, [phase, isOpen, finish]);
