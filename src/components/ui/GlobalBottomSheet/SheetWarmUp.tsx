@@ -1,4 +1,7 @@
-/** Phones mount the sheet's libraries with the app, so they need no warm-up: nothing is drawn. */
+/**
+ * The sheet's warm-up is the browser's (SheetWarmUp.web.tsx), where the sheet's libraries arrive
+ * in a chunk of their own after the first screen; phones draw nothing here.
+ */
 export function SheetWarmUp(_props: { isOpen: boolean }) {
   return null;
 }
