@@ -67,6 +67,24 @@ test('each kind of file gets its caching, and only app addresses get index.html'
   expect(await (await request.get('/missing.js')).text()).not.toContain('<html');
 });
 
+test('index.html names the app for the browser and search engines, and every script compiles eagerly', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const once = (pattern: RegExp) =>
+    expect(html.match(pattern) ?? [], String(pattern)).toHaveLength(1);
+  once(/<title>Sudora<\/title>/g);
+  once(/<meta name="description" content="[^"]{20,}">/g);
+  once(/<meta name="theme-color" content="#BBDFFA">/g);
+  once(/<html lang="en">/g);
+  const { start, later } = await scriptUrls(request);
+  for (const script of [start, later!]) {
+    expect(await (await request.get(script)).text(), script).toMatch(
+      /^\/\/# allFunctionsCalledOnLoad\n/,
+    );
+  }
+});
+
 test('an unchanged file is answered 304, and no address reaches outside the build', async ({
   request,
 }) => {

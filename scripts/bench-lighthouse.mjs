@@ -1,7 +1,10 @@
 // Lighthouse's performance audit of the web build as served, against a blank Expo app of the same
 // SDK, both served by the project's server: the mobile preset (simulated slow 4G, 4x CPU), each
 // run in a fresh Chromium, for a returning user (storage seeded, nothing cached) and a first
-// visit. Prints the medians and the ratios; it prints figures only and never fails on a time.
+// visit, with the accessibility, best-practices and SEO categories besides; then the returning
+// user's accessibility once more with the media feature prefers-contrast: more. Prints the
+// medians and the ratios, the spread of the scores, and the audits that failed in the app's
+// runs; it prints figures only and never fails on a time.
 //
 //   npm run bench:lighthouse                   # 3 runs of each
 //   npm run bench:lighthouse -- --runs 1 --skip-build
@@ -13,6 +16,7 @@ import { join, relative, resolve } from 'node:path';
 
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { connect } from 'puppeteer-core';
 
 import {
   appDist,
@@ -89,22 +93,55 @@ async function seedStorage(port, origin, data) {
   await browser.close();
 }
 
-/** One audit: the figures Lighthouse reports for the page. */
-async function audit(origin, returning) {
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+/**
+ * One audit: the figures Lighthouse reports for the page. With `contrast`, the page is audited
+ * for accessibility only, with the media feature prefers-contrast set to it.
+ */
+async function audit(origin, returning, contrast) {
   const { port, close } = await launchChromium();
+  let browser;
   try {
     if (returning) await seedStorage(port, origin, storedData(routineOf('Morning', [30, 45, 20])));
-    const { lhr } = await lighthouse(`${origin}/`, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      disableStorageReset: returning,
-    });
-    const value = (id) => lhr.audits[id].numericValue;
+    // Lighthouse audits this page, whose media emulation stays on through its navigations.
+    browser = await connect({ browserURL: `http://127.0.0.1:${port}` });
+    const page = await browser.newPage();
+    if (contrast) {
+      // Its own session, left open: Chromium keeps the emulation while the session lasts.
+      const session = await page.createCDPSession();
+      await session.send('Emulation.setEmulatedMedia', {
+        features: [{ name: 'prefers-contrast', value: contrast }],
+      });
+    }
+    const { lhr } = await lighthouse(
+      `${origin}/`,
+      {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: contrast ? ['accessibility'] : CATEGORIES,
+        disableStorageReset: returning,
+      },
+      undefined,
+      page,
+    );
+    const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    const score = (category) => (lhr.categories[category]?.score ?? NaN) * 100;
+    // The failed audits of the categories scored pass or fail (performance's are its metrics).
+    const failed = Object.values(lhr.categories)
+      .filter(({ id }) => id !== 'performance')
+      .flatMap(({ id, auditRefs }) =>
+        auditRefs
+          .filter(({ id: ref, weight }) => weight > 0 && (lhr.audits[ref].score ?? 1) < 1)
+          .map(({ id: ref }) => `${id}: ${ref}`),
+      );
     return {
       version: lhr.lighthouseVersion,
-      score: lhr.categories.performance.score * 100,
+      failed,
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      seo: score('seo'),
+      score: score('performance'),
       lcp: value('largest-contentful-paint') / 1000,
       tbt: value('total-blocking-time'),
       si: value('speed-index') / 1000,
@@ -112,6 +149,7 @@ async function audit(origin, returning) {
       kib: value('total-byte-weight') / 1024,
     };
   } finally {
+    await browser?.disconnect();
     await close();
   }
 }
@@ -129,6 +167,9 @@ const ROWS = [
   ['Speed Index (s)', 'si', 2],
   ['TTI (s)', 'tti', 2],
   ['Transferred (KiB)', 'kib', 0],
+  ['Accessibility', 'accessibility', 0],
+  ['Best practices', 'bestPractices', 0],
+  ['SEO', 'seo', 0],
 ];
 
 async function main() {
@@ -142,6 +183,8 @@ async function main() {
     ['first visit', false],
   ];
   const results = {};
+  const spreads = {};
+  const failed = {};
   let version = '';
   for (const [visit, returning] of visits) {
     for (const [name, port] of [
@@ -157,7 +200,19 @@ async function main() {
       results[`${visit} ${name}`] = Object.fromEntries(
         ROWS.map(([, key]) => [key, median(runs.map((r) => r[key]))]),
       );
+      spreads[`${visit} ${name}`] = runs.map((r) => r.score);
+      if (name === 'app') failed[visit] = new Set(runs.flatMap((r) => r.failed));
     }
+  }
+  const contrast = {};
+  for (const [visit, returning] of visits) {
+    const runs = [];
+    for (let run = 1; run <= RUNS; run++) {
+      console.log(`${visit}, app, prefers-contrast: more: run ${run} of ${RUNS}...`);
+      runs.push(await audit(`http://127.0.0.1:${APP_PORT}`, returning, 'more'));
+    }
+    contrast[visit] = runs.map((r) => r.accessibility);
+    failed[`${visit}, more contrast`] = new Set(runs.flatMap((r) => r.failed));
   }
   stop();
 
@@ -178,6 +233,20 @@ async function main() {
       return `${pad(app.toFixed(digits), 10)}${pad(blank.toFixed(digits), 10)}${pad(ratio, 10)}`;
     });
     console.log(`${label.padEnd(18)}${cells.join('')}`);
+  }
+  for (const [visit, scores] of Object.entries(contrast)) {
+    console.log(
+      `Accessibility with prefers-contrast: more, ${visit}: ${median(scores)}` +
+        ` (runs: ${scores.join(', ')})`,
+    );
+  }
+  console.log('\nPerformance scores of each run:');
+  for (const [key, scores] of Object.entries(spreads)) {
+    console.log(`  ${key.padEnd(22)} ${scores.map((score) => score.toFixed(0)).join(', ')}`);
+  }
+  console.log('\nAudits that failed in any run of the app:');
+  for (const [visit, ids] of Object.entries(failed)) {
+    console.log(`  ${visit}: ${ids.size ? [...ids].sort().join(', ') : 'none'}`);
   }
 }
 

@@ -22,6 +22,8 @@ import {
   waitForServer,
 } from './bench-apps.mjs';
 import { measureScreenOpens, printScreenOpens } from './bench-web/screenOpens.mjs';
+import { playFloor, printPlayFloor } from './bench-web/playFloor.mjs';
+import { printSheetOpens, sheetOpens } from './bench-web/sheets.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -335,6 +337,18 @@ async function main() {
     throttle: THROTTLE,
     viewport: VIEWPORT,
   };
+  Object.assign(figures, { floor: [], sheets: [] });
+  // What the figures of scripts/bench-web/ measure with.
+  const tools = {
+    browser,
+    openPage,
+    sampleActivity,
+    APP_PORT,
+    START_BUTTON,
+    SECONDS,
+    THROTTLE,
+    VIEWPORT,
+  };
   try {
     for (let run = 1; run <= RUNS; run++) {
       console.log(`Run ${run} of ${RUNS}...`);
@@ -344,6 +358,8 @@ async function main() {
       screenOpens.push(await measureScreenOpens(browser, openOptions));
       if (START_ONLY) continue;
       figures.play.push(await playScreen(browser));
+      figures.floor.push(await playFloor(tools));
+      figures.sheets.push(await sheetOpens(tools));
       const one = await finishLongestTask(browser, 1);
       const tenYears = await finishLongestTask(browser, 3650);
       figures.finish.push({ one, tenYears });
@@ -395,6 +411,7 @@ async function main() {
     ref: figures.play.map((f) => f.idle.mutationsPerS),
     refName: 'dashboard idle',
   });
+  printPlayFloor(figures.play, figures.floor, printFigure);
   printFigure({
     name: 'Longest main-thread task while a shower is finished',
     unit: 'ms',
@@ -411,6 +428,7 @@ async function main() {
     app: figures.lateness,
     digits: 0,
   });
+  printSheetOpens(figures.sheets, printFigure);
 }
 
 main().catch((error) => {

@@ -3,11 +3,12 @@
 //   @font-face rules in the style element expo-font keeps its rules in, so that the fonts count as
 //   loaded when the app first draws and the first screen is not held back for them, and a preload
 //   link for each face the first screen draws with, fetched while the scripts load (`webFonts`);
-// - the scripts index.html loads start with V8's compile hint `//# allFunctionsCalledOnLoad`:
-//   nearly all their code runs before the first screen, so Chromium compiles it while the file
-//   streams in, off the main thread, instead of function by function as each is first called
-//   (browsers without the hint read a comment). Their source maps move down by the one line. The
-//   later chunk takes it too: it streams in while they run (see the loop).
+// - the scripts start with V8's compile hint `//# allFunctionsCalledOnLoad`: nearly all the code of
+//   those index.html loads runs before the first screen, and the chunk fetched after it runs its
+//   screens' modules as it arrives and their components when each is first opened, so Chromium
+//   compiles them while the file streams in, off the main thread, instead of function by function
+//   on the main thread as each is first called (browsers without the hint read a comment). Their
+//   source maps move down by the one line.
 // Then it becomes an installable app that works offline, ready for a static host
 // (scripts/web-offline.mjs): the web app manifest, the service worker, and the .br and .gz copies.
 //
@@ -63,13 +64,12 @@ const html = readFileSync(htmlFile, 'utf8');
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const startScripts = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-// The later chunk too: it is fetched while the start-up bundle runs, and its play screen runs as
-// soon as the first screen is drawn.
-const jsDir = '_expo/static/js/web';
-const laterChunks = readdirSync(join(outDir, jsDir))
-  .filter((file) => /^laterParts-[0-9a-f]+\.js$/.test(file))
-  .map((file) => `${jsDir}/${file}`);
-for (const script of [...startScripts, ...laterChunks]) {
+const scriptDir = dirname(join(outDir, startScripts[0]));
+const laterScripts = readdirSync(scriptDir)
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => relative(outDir, join(scriptDir, name)))
+  .filter((script) => !startScripts.includes(script));
+for (const script of [...startScripts, ...laterScripts]) {
   const file = join(outDir, script);
   const code = readFileSync(file, 'utf8');
   if (code.startsWith(COMPILE_HINT)) throw new Error(`${file} has its compile hint already`);
