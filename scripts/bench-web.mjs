@@ -21,8 +21,8 @@ import {
   storedData,
   waitForServer,
 } from './bench-apps.mjs';
-import { measureScreenOpens, printScreenOpens } from './bench-web/screenOpens.mjs';
 import { playFloor, printPlayFloor } from './bench-web/playFloor.mjs';
+import { measureScreenOpens, printScreenOpens } from './bench-web/screenOpens.mjs';
 import { printSheetOpens, sheetOpens } from './bench-web/sheets.mjs';
 
 const args = process.argv.slice(2);
