@@ -190,7 +190,7 @@ test.describe('screens whose code is still on its way', () => {
     return () => page.evaluate(() => (window as unknown as { emptyFrames: number }).emptyFrames);
   }
 
-  test('the later chunk is asked for while the start-up bundle runs, before the first screen', async ({
+  test('the later chunk is asked for before the first screen is drawn, without waiting for a tap', async ({
     page,
   }) => {
     await page.addInitScript(() => {
