@@ -190,6 +190,30 @@ test.describe('screens whose code is still on its way', () => {
     return () => page.evaluate(() => (window as unknown as { emptyFrames: number }).emptyFrames);
   }
 
+  test('the later chunk is asked for before the first screen is drawn, without waiting for a tap', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { askedAt?: number; startAt?: number };
+      new MutationObserver(() => {
+        const script = document.querySelector('script[src*="laterParts-"]');
+        if (script && w.askedAt === undefined) w.askedAt = performance.now();
+        if (document.querySelector('[data-testid="start-routine"]') && w.startAt === undefined) {
+          w.startAt = performance.now();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await seedReturningUser(page, ROUTINE);
+    await page.goto('/');
+    await expect(visible(page, 'start-routine')).toBeVisible();
+    const { askedAt, startAt } = await page.evaluate(() => {
+      const w = window as unknown as { askedAt?: number; startAt?: number };
+      return { askedAt: w.askedAt, startAt: w.startAt };
+    });
+    expect(askedAt).toBeDefined();
+    expect(askedAt!).toBeLessThan(startAt!);
+  });
+
   test('a tap on Start before the play screen has arrived keeps the dashboard until it draws', async ({
     page,
   }) => {
