@@ -20,7 +20,7 @@ const shower = {
 };
 const withShower = (changes: Record<string, unknown>) => ({ showers: [{ ...shower, ...changes }] });
 const nested = (depth: number): unknown => (depth === 0 ? 1 : { a: nested(depth - 1) });
-const sparse = [30_000, , 45_500]; // eslint-disable-line no-sparse-arrays
+const sparse = [30_000, , 45_500];
 
 // Each case: what it is, whether the quick check takes it as it stands, the stored value.
 const days: [string, boolean, unknown][] = [
