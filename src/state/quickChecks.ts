@@ -6,17 +6,23 @@ import { isReservedName } from './persist/checks';
 
 type Plain = Record<string, unknown>;
 
+// Taken once: a global looked up per member costs more than the test itself where globals are
+// slow to reach (a test sandbox).
+const { isArray } = Array;
+const { isFinite: isFiniteNumber } = Number;
+const { getPrototypeOf, keys, prototype: objectPrototype } = Object;
+
 /** A record as JSON.parse makes it, whose members can be read without surprises. */
 const isPlainRecord = (value: unknown): value is Plain =>
-  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+  typeof value === 'object' && value !== null && getPrototypeOf(value) === objectPrototype;
 
-const isAmount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+const isAmount = (value: unknown) => typeof value === 'number' && isFiniteNumber(value);
 const isBoolean = (value: unknown) => typeof value === 'boolean';
 const isText = (value: unknown) => typeof value === 'string';
 
 /** A list (without holes) whose every entry passes `entry`. */
 function isListOf(value: unknown, entry: (item: unknown) => boolean): boolean {
-  if (!Array.isArray(value)) return false;
+  if (!isArray(value)) return false;
   for (let i = 0; i < value.length; i++) if (!entry(value[i])) return false;
   return true;
 }
@@ -24,77 +30,114 @@ function isListOf(value: unknown, entry: (item: unknown) => boolean): boolean {
 const isAmountList = (value: unknown) => isListOf(value, isAmount);
 const isBooleanList = (value: unknown) => isListOf(value, isBoolean);
 
-type Shape = { names: string[]; tests: ((value: unknown) => boolean)[] };
-
-const shapeOf = (members: Record<string, (value: unknown) => boolean>): Shape => ({
-  names: Object.keys(members),
-  tests: Object.values(members),
-});
-
 /**
- * A plain record with every member of `shape` passing its test; any further member must be a
- * plain value (no list or record, whose depth the schema would have to judge) under a name that
- * a record can hold as data.
+ * Whether the members of a record beyond its `known` ones are plain values (no list or record,
+ * whose depth the schema would have to judge) under names that a record can hold as data.
  */
-function hasShape(value: unknown, { names, tests }: Shape): boolean {
-  if (!isPlainRecord(value)) return false;
-  for (let i = 0; i < names.length; i++) {
-    if (!Object.hasOwn(value, names[i]) || !tests[i](value[names[i]])) return false;
-  }
-  const members = Object.keys(value);
-  if (members.length === names.length) return true;
+function hasPlainExtras(value: Plain, known: readonly string[]): boolean {
+  const members = keys(value);
+  // Every known member was found and passed (data cannot add members to Object.prototype, so
+  // they are own): as many members as those, and there is no other.
+  if (members.length === known.length) return true;
   for (const name of members) {
-    if (names.includes(name)) continue;
+    if (known.includes(name)) continue;
     const member = value[name];
     if (isReservedName(name) || (typeof member === 'object' && member !== null)) return false;
   }
   return true;
 }
 
-const showerShape = shapeOf({
-  finishedOnTime: isBoolean,
-  routineId: isText,
-  stepsLengthsMs: isAmountList,
-  extraTimeMs: isAmount,
-  showerLength: isAmount,
-  timeFinished: isText,
-  stepsOver: isBooleanList,
-  wasQuickFinished: isBoolean,
-});
+const SHOWER_MEMBERS = [
+  'finishedOnTime',
+  'routineId',
+  'stepsLengthsMs',
+  'extraTimeMs',
+  'showerLength',
+  'timeFinished',
+  'stepsOver',
+  'wasQuickFinished',
+] as const;
 
-const isPlainShower = (value: unknown) => hasShape(value, showerShape);
+function isPlainShower(value: unknown): boolean {
+  return (
+    isPlainRecord(value) &&
+    isBoolean(value.finishedOnTime) &&
+    isText(value.routineId) &&
+    isAmountList(value.stepsLengthsMs) &&
+    isAmount(value.extraTimeMs) &&
+    isAmount(value.showerLength) &&
+    isText(value.timeFinished) &&
+    isBooleanList(value.stepsOver) &&
+    isBoolean(value.wasQuickFinished) &&
+    hasPlainExtras(value, SHOWER_MEMBERS)
+  );
+}
 
-const dayStatsShape = shapeOf({
-  showers: (showers) =>
-    Array.isArray(showers) && showers.length > 0 && isListOf(showers, isPlainShower),
-});
+const DAY_MEMBERS = ['showers'] as const;
 
 /** A day of showers that `dayStatsSchema` takes as it stands. */
-export const isPlainDayStats = (value: unknown): boolean => hasShape(value, dayStatsShape);
+export function isPlainDayStats(value: unknown): boolean {
+  if (!isPlainRecord(value)) return false;
+  const { showers } = value;
+  return (
+    isArray(showers) &&
+    showers.length > 0 &&
+    isListOf(showers, isPlainShower) &&
+    hasPlainExtras(value, DAY_MEMBERS)
+  );
+}
 
-const singleRoutineStatsShape = shapeOf({
-  showerDate: isText,
-  stepsLengthsMs: isAmountList,
-  extraTimeMs: isAmount,
-  succeeded: isBoolean,
-  wasQuickFinished: isBoolean,
-});
+const SINGLE_SHOWER_MEMBERS = [
+  'showerDate',
+  'stepsLengthsMs',
+  'extraTimeMs',
+  'succeeded',
+  'wasQuickFinished',
+] as const;
 
-const routineStatsShape = shapeOf({
-  dateStartedRecording: isText,
-  dateMostRecentRecording: isText,
-  numShowers: isAmount,
-  overallLengthAllShowers: isAmount,
-  stepsLengthsAllShowers: isAmountList,
-  extraStepMsTimesAllShowers: isAmount,
-  numRoutinesSucceeded: isAmount,
-  numRoutinesFailed: isAmount,
-  stepsNumTimesOver: isAmountList,
-  numTimesWentExtraTime: isAmount,
-  numTimesQuickFinished: isAmount,
-  singleRoutinesStats: (list) =>
-    isListOf(list, (entry) => hasShape(entry, singleRoutineStatsShape)),
-});
+function isPlainSingleRoutineStats(value: unknown): boolean {
+  return (
+    isPlainRecord(value) &&
+    isText(value.showerDate) &&
+    isAmountList(value.stepsLengthsMs) &&
+    isAmount(value.extraTimeMs) &&
+    isBoolean(value.succeeded) &&
+    isBoolean(value.wasQuickFinished) &&
+    hasPlainExtras(value, SINGLE_SHOWER_MEMBERS)
+  );
+}
+
+const ROUTINE_STATS_MEMBERS = [
+  'dateStartedRecording',
+  'dateMostRecentRecording',
+  'numShowers',
+  'overallLengthAllShowers',
+  'stepsLengthsAllShowers',
+  'extraStepMsTimesAllShowers',
+  'numRoutinesSucceeded',
+  'numRoutinesFailed',
+  'stepsNumTimesOver',
+  'numTimesWentExtraTime',
+  'numTimesQuickFinished',
+  'singleRoutinesStats',
+] as const;
 
 /** A routine's totals that `routineStatsSchema` (with its depth check) takes as they stand. */
-export const isPlainRoutineStats = (value: unknown): boolean => hasShape(value, routineStatsShape);
+export function isPlainRoutineStats(value: unknown): boolean {
+  return (
+    isPlainRecord(value) &&
+    isText(value.dateStartedRecording) &&
+    isText(value.dateMostRecentRecording) &&
+    isAmount(value.numShowers) &&
+    isAmount(value.overallLengthAllShowers) &&
+    isAmountList(value.stepsLengthsAllShowers) &&
+    isAmount(value.extraStepMsTimesAllShowers) &&
+    isAmount(value.numRoutinesSucceeded) &&
+    isAmount(value.numRoutinesFailed) &&
+    isAmountList(value.stepsNumTimesOver) &&
+    isAmount(value.numTimesWentExtraTime) &&
+    isAmount(value.numTimesQuickFinished) &&
+    isListOf(value.singleRoutinesStats, isPlainSingleRoutineStats) &&
+    hasPlainExtras(value, ROUTINE_STATS_MEMBERS)
+  );
+}
