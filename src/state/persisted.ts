@@ -18,7 +18,13 @@ import { registerSavedRecordAccess } from './persist/savedRecord';
 import { createStoreWriter, holdPersistedWrites as holdWrites } from './persist/writer';
 import { isRecord } from './storedData';
 
-export { eachEntry, type EntriesCheck, type FieldCheck, type ValueCheck } from './persist/checks';
+export {
+  eachEntry,
+  withQuickPath,
+  type EntriesCheck,
+  type FieldCheck,
+  type ValueCheck,
+} from './persist/checks';
 export { excludeFunctionsFromState, type WithoutFunctions } from './persist/envelope';
 export { PERSISTED_STORE_KEYS, UNREADABLE_KEY_INFIX, type PersistedStoreKey } from './persist/keys';
 export {

@@ -6,7 +6,8 @@ import { z } from 'zod/mini';
 
 import type { Step, StepFraction } from '@/model';
 
-import { eachEntry } from './persisted';
+import { eachEntry, withQuickPath } from './persisted';
+import { isPlainDayStats, isPlainRoutineStats } from './quickChecks';
 import { isDeeperThan, MAX_JSON_DEPTH, mendFractions } from './recordChecks';
 
 /** The longest duration a step or a routine may have: 24 hours, in seconds. */
@@ -162,8 +163,14 @@ export const dayStatsSchema = shallow(
   }),
 );
 
-/** Year → month index → day → the day's showers, each level checked entry by entry. */
-export const calendarSchema = eachEntry('map', eachEntry('map', eachEntry('map', dayStatsSchema)));
+/**
+ * Year → month index → day → the day's showers, each level checked entry by entry (a day already
+ * as the schema would make it is taken without being copied).
+ */
+export const calendarSchema = eachEntry(
+  'map',
+  eachEntry('map', eachEntry('map', withQuickPath(dayStatsSchema, isPlainDayStats))),
+);
 
 export const singleRoutineStatsSchema = z.looseObject({
   showerDate: z.string(),
@@ -188,7 +195,10 @@ export const routineStatsSchema = z.looseObject({
   singleRoutinesStats: usableEntries(singleRoutineStatsSchema),
 });
 
-export const routineStatsMapSchema = eachEntry('map', shallow(routineStatsSchema));
+export const routineStatsMapSchema = eachEntry(
+  'map',
+  withQuickPath(shallow(routineStatsSchema), isPlainRoutineStats),
+);
 
 /**
  * An archived copy of a routine, as played: a record whose name is text and whose steps are

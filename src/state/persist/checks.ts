@@ -5,7 +5,22 @@ import { isRecord } from '../storedData';
  * Judges one loaded value; every zod schema is one (`z.boolean()`, `z.array(...)`, ...). The
  * value that loads is `data` when the check gives one (a mended value), else the value itself.
  */
-export type ValueCheck = { safeParse(value: unknown): { success: boolean; data?: unknown } };
+export type ValueCheck = {
+  safeParse(value: unknown): { success: boolean; data?: unknown };
+  /**
+   * A quick judgement, where the check has one: true only for a value that `safeParse` would take
+   * as it stands (nothing mended); false for any other, which `safeParse` then judges.
+   */
+  takesAsIs?(value: unknown): boolean;
+};
+
+/** A check that judges first with `takesAsIs` and only the values it does not take with `check`. */
+export function withQuickPath(
+  check: ValueCheck,
+  takesAsIs: (value: unknown) => boolean,
+): ValueCheck {
+  return { safeParse: (value) => check.safeParse(value), takesAsIs };
+}
 
 /**
  * A map (a record of entries under text keys) or a list whose entries are judged one by one: an
@@ -77,6 +92,7 @@ export function checkValue(
   kept: SetAsideEntry[] = [],
 ): Checked {
   if (!isEntriesCheck(check)) {
+    if (check.takesAsIs?.(value)) return { usable: true, value, changed: false };
     const result = check.safeParse(value);
     if (!result.success) return { usable: false };
     const data = 'data' in result ? result.data : value;

@@ -1,0 +1,146 @@
+import { checkValue, eachEntry, sameJson, type FieldCheck } from './persist/checks';
+import { isPlainDayStats, isPlainRoutineStats } from './quickChecks';
+import {
+  calendarSchema,
+  dayStatsSchema,
+  routineStatsMapSchema,
+  routineStatsSchema,
+  shallow,
+} from './schemas';
+
+const shower = {
+  finishedOnTime: true,
+  routineId: 'r1',
+  stepsLengthsMs: [30_000, 45_500],
+  extraTimeMs: 0,
+  showerLength: 75_500,
+  timeFinished: '2024-03-05T07:30:00.000Z',
+  stepsOver: [false, true],
+  wasQuickFinished: false,
+};
+const withShower = (changes: Record<string, unknown>) => ({ showers: [{ ...shower, ...changes }] });
+const nested = (depth: number): unknown => (depth === 0 ? 1 : { a: nested(depth - 1) });
+const sparse = [30_000, , 45_500];
+
+// Each case: what it is, whether the quick check takes it as it stands, the stored value.
+const days: [string, boolean, unknown][] = [
+  ['a day of one shower', true, { showers: [shower] }],
+  ['a day of two showers', true, { showers: [shower, { ...shower, finishedOnTime: false }] }],
+  ['a shower with a further plain member', true, withShower({ note: 'x', rating: 3, gone: null })],
+  ['a day with a further plain member', true, { showers: [shower], seen: true }],
+  ['a shower with a further record', false, withShower({ extra: { a: [1] } })],
+  ['a shower with a member nested 70 deep', false, withShower({ extra: nested(70) })],
+  ['a day with no shower', false, { showers: [] }],
+  ['a day without showers', false, {}],
+  ['showers that are no list', false, { showers: { 0: shower } }],
+  ['a day that is a list', false, [shower]],
+  ['a day that is null', false, null],
+  ['a day that is text', false, 'x'],
+  ['a shower that is null', false, { showers: [null, shower] }],
+  ['a shower without its routine', false, withShower({ routineId: undefined })],
+  ['a shower whose routine id is a number', false, withShower({ routineId: 7 })],
+  ['a flag that is text', false, withShower({ finishedOnTime: 'yes' })],
+  ['a flag that is missing', false, withShower({ wasQuickFinished: undefined })],
+  ['a length that is text', false, withShower({ showerLength: '75500' })],
+  ['a length that is null (NaN saved)', false, withShower({ extraTimeMs: null })],
+  ['a length that is infinite', false, withShower({ extraTimeMs: Infinity })],
+  ['step lengths with a null', false, withShower({ stepsLengthsMs: [30_000, null] })],
+  ['step lengths with a hole', false, withShower({ stepsLengthsMs: sparse })],
+  ['step lengths that are no list', false, withShower({ stepsLengthsMs: 30_000 })],
+  ['steps over with a number', false, withShower({ stepsOver: [false, 1] })],
+  ['a time stamp that is a number', false, withShower({ timeFinished: 1_700_000_000_000 })],
+  [
+    'a shower of no plain prototype',
+    false,
+    { showers: [Object.assign(Object.create(null), shower)] },
+  ],
+  [
+    'a shower with a __proto__ member',
+    false,
+    { showers: [JSON.parse(JSON.stringify(shower).replace('{', '{"__proto__":{"a":1},'))] },
+  ],
+  ['a shower with a toString member', false, withShower({ toString: 'x' })],
+];
+
+const totals = {
+  dateStartedRecording: '2024-03-05T07:30:00.000Z',
+  dateMostRecentRecording: '2024-03-06T07:30:00.000Z',
+  numShowers: 2,
+  overallLengthAllShowers: 151_000,
+  stepsLengthsAllShowers: [60_000, 91_000],
+  extraStepMsTimesAllShowers: 0,
+  numRoutinesSucceeded: 2,
+  numRoutinesFailed: 0,
+  stepsNumTimesOver: [0, 2],
+  numTimesWentExtraTime: 0,
+  numTimesQuickFinished: 0,
+  singleRoutinesStats: [
+    {
+      showerDate: '2024-03-06T07:30:00.000Z',
+      stepsLengthsMs: [30_000, 45_500],
+      extraTimeMs: 0,
+      succeeded: true,
+      wasQuickFinished: false,
+    },
+  ],
+};
+const withTotals = (changes: Record<string, unknown>) => ({ ...totals, ...changes });
+const withSingle = (changes: Record<string, unknown>) =>
+  withTotals({ singleRoutinesStats: [{ ...totals.singleRoutinesStats[0], ...changes }] });
+
+const routineTotals: [string, boolean, unknown][] = [
+  ['totals as recorded', true, totals],
+  ['totals without single showers', true, withTotals({ singleRoutinesStats: [] })],
+  ['totals with a further plain member', true, withTotals({ note: 'x' })],
+  ['totals with a further list', false, withTotals({ extra: [1, 2] })],
+  ['a count that is text', false, withTotals({ numShowers: '2' })],
+  ['a count that is missing', false, withTotals({ numRoutinesFailed: undefined })],
+  ['a date that is missing', false, withTotals({ dateStartedRecording: undefined })],
+  ['step totals with a null', false, withTotals({ stepsNumTimesOver: [0, null] })],
+  ['single showers that are no list', false, withTotals({ singleRoutinesStats: {} })],
+  ['a single shower that is null', false, withTotals({ singleRoutinesStats: [null] })],
+  ['a single shower without its date', false, withSingle({ showerDate: undefined })],
+  ['a single shower whose flag is a number', false, withSingle({ succeeded: 1 })],
+  ['a single shower with a further record', false, withSingle({ extra: {} })],
+  ['totals that are a list', false, [totals]],
+];
+
+/** What loading makes of `value` under `check`: the value, and what is set aside and kept. */
+function load(check: FieldCheck, value: unknown) {
+  const setAside: string[] = [];
+  const kept: unknown[] = [];
+  const result = checkValue(check, value, 'f', setAside, kept as never);
+  return { result, setAside, kept };
+}
+
+describe.each([
+  {
+    name: 'a day of showers',
+    quick: isPlainDayStats,
+    schema: dayStatsSchema,
+    cases: days,
+    inBulk: (day: unknown) => ({ 2024: { 2: { 5: day, 6: { showers: [shower] } } } }),
+    quickCheck: calendarSchema,
+    fullCheck: eachEntry('map', eachEntry('map', eachEntry('map', dayStatsSchema))),
+  },
+  {
+    name: "a routine's totals",
+    quick: isPlainRoutineStats,
+    schema: shallow(routineStatsSchema),
+    cases: routineTotals,
+    inBulk: (entry: unknown) => ({ r1: entry, r2: totals }),
+    quickCheck: routineStatsMapSchema,
+    fullCheck: eachEntry('map', shallow(routineStatsSchema)),
+  },
+])('the quick check of $name', ({ quick, schema, cases, inBulk, quickCheck, fullCheck }) => {
+  test.each(cases)('%s: taken as is: %s', (_case, takenAsIs, value) => {
+    expect(quick(value)).toBe(takenAsIs);
+    // Never a value the schema would mend or refuse: the quick check may only leave out work.
+    const parsed = schema.safeParse(value);
+    if (takenAsIs) expect(parsed.success && sameJson(parsed.data, value)).toBe(true);
+  });
+
+  test.each(cases)('%s: loads, mends and sets aside as the schema alone does', (_c, _t, value) => {
+    expect(load(quickCheck, inBulk(value))).toEqual(load(fullCheck, inBulk(value)));
+  });
+});
