@@ -156,7 +156,7 @@ export function createCountdownHook(createTicker: CreateTicker) {
         progress,
       }),
     );
-    const latest = useRef({
+    const props = {
       totalDuration,
       onProgress,
       onFinish,
@@ -165,18 +165,10 @@ export function createCountdownHook(createTicker: CreateTicker) {
       keepsTimeInBackground,
       onAway,
       onBack,
-    });
+    };
+    const latest = useRef(props);
     useLayoutEffect(() => {
-      latest.current = {
-        totalDuration,
-        onProgress,
-        onFinish,
-        wasQuickFinished,
-        isArcHeld,
-        keepsTimeInBackground,
-        onAway,
-        onBack,
-      };
+      latest.current = props;
     });
 
     const { scrubbing, isScrubbing } = useDialScrub({
