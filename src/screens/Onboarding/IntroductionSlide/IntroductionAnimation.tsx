@@ -6,7 +6,13 @@ import { CircularProgress } from '@/components/ui/CircularProgress';
 import { Icon } from '@/components/ui/Icon';
 import { PressableCard } from '@/components/ui/PressableCard';
 import { Text } from '@/components/ui/Text';
-import { isLowEndDevice, isSmallScreen, theme, TRANSPARENT } from '@/components/ui/theme';
+import {
+  isLowEndDevice,
+  isSmallScreen,
+  theme,
+  TRANSPARENT,
+  useMoreContrast,
+} from '@/components/ui/theme';
 import type { Step } from '@/model';
 import { CARD_STEP, DEMO_SPEED, getDemoSteps } from '@/screens/Onboarding/demoSteps';
 import { isIOS } from '@/services/platform';
@@ -40,6 +46,9 @@ function StepCard({
 }) {
   const isScrubbing = useSharedValue(false);
   const durationString = useDurationString();
+  // A step done is dimmed, unless the system asks for more contrast: its texts stay readable then.
+  const moreContrast = useMoreContrast();
+  const dimmed = state === 'done' && !moreContrast;
   return (
     <PressableCard
       disableTouch
@@ -47,8 +56,8 @@ function StepCard({
       // The cards are no controls: the running one is marked as the current step.
       aria-current={state === 'current' ? 'step' : undefined}
       outlineColor={state === 'current' ? 'white' : TRANSPARENT}
-      outlineContainerStyle={[styles.card, state === 'done' && styles.doneFrame]}
-      wrapperStyle={[styles.face, state === 'done' && styles.doneFace]}
+      outlineContainerStyle={[styles.card, dimmed && styles.doneFrame]}
+      wrapperStyle={[styles.face, dimmed && styles.doneFace]}
     >
       <View style={styles.texts}>
         <Text variant="h1" bold color="color-primary-900">
