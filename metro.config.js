@@ -52,6 +52,10 @@ const phoneStandIns = [
     path.join(metroDir, 'reanimated-web-left-out.js'),
   ],
 ];
+// Sentry's parts the app's options never turn on on a phone, and the browser's web vitals, by
+// their paths in node_modules.
+const sentryPhoneStandIn = path.join(metroDir, 'sentry-phone-left-out.js');
+const sentryLeftOut = new Set(Object.keys(require(sentryPhoneStandIn).NAMES));
 // ...and by who imports what: lighter entries that export only what the importer uses, so that
 // tree shaking leaves out the rest of the package's index (see the files).
 const appCode = path.join(__dirname, 'src') + path.sep;
@@ -86,6 +90,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (Object.hasOwn(zodStandIns, zodPart)) {
     return { type: 'sourceFile', filePath: zodStandIns[zodPart] };
+  }
+  const inNodeModules = resolved.filePath.split(/[\\/]node_modules[\\/]/).pop();
+  if (phone && sentryLeftOut.has(inNodeModules.replace(/\.js$/, '').split(path.sep).join('/'))) {
+    return { type: 'sourceFile', filePath: sentryPhoneStandIn };
   }
   const standIn = phone && phoneStandIns.find(([pattern]) => pattern.test(resolved.filePath));
   if (standIn) return { type: 'sourceFile', filePath: standIn[1] };
