@@ -2,13 +2,15 @@
 // modules import every integration and widget it has, and the package says nothing of side
 // effects, so none could be shaken out. Left out are those the app's options never turn on
 // (feedback widget and button, mobile replay, screenshots, view hierarchy, logs, failed-request
-// capture, Supabase and GraphQL, the development symbolicator) and the browser's web vitals,
-// which only the browser's tracing measures. Each name stays defined and says it is left out when
-// called; the few that the SDK reads at start stay harmless: the feedback provider draws what it
-// wraps, and the replay integration's name stays its name.
+// capture, Supabase and GraphQL, the development symbolicator), the browser's error handlers and
+// sessions, which the SDK sets up only in a browser, and the browser's web vitals, which only the
+// browser's tracing measures. Each name stays defined and says it is left out when called; the
+// few the SDK reads at start stay harmless: the feedback provider draws what it wraps, and the
+// replay integration's name stays its name.
 const { createElement, Fragment } = require('react');
 
 const SDK = '@sentry/react-native/dist/js/';
+const BROWSER = '@sentry/browser/build/npm/esm/prod/';
 const WEB_VITALS = '@sentry-internal/browser-utils/build/esm/metrics/web-vitals/';
 const NAMES = {
   [`${SDK}feedback/FeedbackWidgetProvider`]: ['FeedbackWidgetProvider'],
@@ -47,7 +49,14 @@ const NAMES = {
   [`${SDK}integrations/supabase`]: ['supabaseIntegration'],
   [`${SDK}integrations/graphql`]: ['graphqlIntegration'],
   [`${SDK}integrations/debugsymbolicator`]: ['debugSymbolicatorIntegration'],
-  '@sentry/browser/build/npm/esm/prod/integrations/httpclient': ['httpClientIntegration'],
+  [`${BROWSER}integrations/httpclient`]: ['httpClientIntegration'],
+  [`${BROWSER}integrations/browserapierrors`]: ['browserApiErrorsIntegration'],
+  [`${BROWSER}integrations/globalhandlers`]: [
+    '_eventFromRejectionWithPrimitive',
+    '_getUnhandledRejectionError',
+    'globalHandlersIntegration',
+  ],
+  [`${BROWSER}integrations/browsersession`]: ['browserSessionIntegration'],
   [`${WEB_VITALS}getCLS`]: ['CLSThresholds', 'onCLS'],
   [`${WEB_VITALS}getINP`]: ['INPThresholds', 'onINP'],
   [`${WEB_VITALS}getLCP`]: ['LCPThresholds', 'onLCP'],
