@@ -31,28 +31,72 @@ const sentryStandIns = {
   '@sentry-internal/replay-canvas': path.join(metroDir, 'sentry-left-out.js'),
   '@sentry-internal/feedback': path.join(metroDir, 'sentry-left-out.js'),
 };
-// Reanimated's ready-made layout animations, which its index re-exports and nothing in the app
-// uses: left out of the phone bundles (see the file). The web build keeps them.
-const REANIMATED_LAYOUT =
-  /[\\/]node_modules[\\/]react-native-reanimated[\\/](?:src|lib[\\/]module)[\\/]layoutReanimation[\\/]default(?:Animations|Transitions)[\\/]index\.[jt]s$/;
-const reanimatedLayoutStandIn = path.join(metroDir, 'reanimated-layout-left-out.js');
+// In the phone bundles only (the web build keeps the packages' own modules), by the module a
+// package's file resolves to: parts the app never runs on a phone, each a stand-in that says so
+// if ever called (see the files).
+const NODE_MODULES = String.raw`[\\/]node_modules[\\/]`;
+const REANIMATED = String.raw`${NODE_MODULES}react-native-reanimated[\\/](?:src|lib[\\/]module)[\\/]`;
+const phoneStandIns = [
+  // Reanimated's ready-made layout animations, which its index re-exports and nothing uses.
+  [
+    new RegExp(
+      String.raw`${REANIMATED}layoutReanimation[\\/]default(?:Animations|Transitions)[\\/]index\.[jt]s$`,
+    ),
+    path.join(metroDir, 'reanimated-layout-left-out.js'),
+  ],
+  // Reanimated's web layout animations and JavaScript module, which it calls only on the web.
+  [
+    new RegExp(
+      String.raw`${REANIMATED}(?:layoutReanimation[\\/]web[\\/](?:index|domUtils)|ReanimatedModule[\\/]js-reanimated[\\/]index)\.[jt]s$`,
+    ),
+    path.join(metroDir, 'reanimated-web-left-out.js'),
+  ],
+];
+// Sentry's parts the app's options never turn on on a phone, and the browser's web vitals, by
+// their paths in node_modules.
+const sentryPhoneStandIn = path.join(metroDir, 'sentry-phone-left-out.js');
+const sentryLeftOut = new Set(Object.keys(require(sentryPhoneStandIn).NAMES));
+// ...and by who imports what: lighter entries that export only what the importer uses, so that
+// tree shaking leaves out the rest of the package's index (see the files).
+const appCode = path.join(__dirname, 'src') + path.sep;
+const GESTURE_HANDLER_REANIMATED = new RegExp(
+  String.raw`${NODE_MODULES}react-native-gesture-handler[\\/](?:src|lib[\\/]module)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.[jt]s$`,
+);
+function phoneEntry(moduleName, origin) {
+  // The gesture handler loads Reanimated with a plain `require`, which keeps all of its index.
+  if (moduleName === 'react-native-reanimated' && GESTURE_HANDLER_REANIMATED.test(origin)) {
+    return path.join(metroDir, 'reanimated-for-gesture-handler.js');
+  }
+  // react-native-svg's index imports every element and loader it has.
+  if (moduleName === 'react-native-svg' && origin.startsWith(appCode)) {
+    return path.join(metroDir, 'react-native-svg.js');
+  }
+  return undefined;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const phone = platform !== 'web';
   if (Object.hasOwn(sentryStandIns, moduleName)) {
     return { type: 'sourceFile', filePath: sentryStandIns[moduleName] };
   }
+  const entry = phone && phoneEntry(moduleName, context.originModulePath);
+  if (entry) return { type: 'sourceFile', filePath: entry };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  const standIn =
-    resolved.type === 'sourceFile' &&
-    zodStandIns[resolved.filePath.match(ZOD)?.[1].split(path.sep).join('/')];
-  if (standIn) return { type: 'sourceFile', filePath: standIn };
-  if (
-    platform !== 'web' &&
-    resolved.type === 'sourceFile' &&
-    REANIMATED_LAYOUT.test(resolved.filePath)
-  ) {
-    return { type: 'sourceFile', filePath: reanimatedLayoutStandIn };
+  if (resolved.type !== 'sourceFile') return resolved;
+  const zodPart = resolved.filePath.match(ZOD)?.[1].split(path.sep).join('/');
+  if (zodPart === 'locales/index' && phone) {
+    return { type: 'sourceFile', filePath: path.join(metroDir, 'zod-locales-phone.js') };
   }
+  if (Object.hasOwn(zodStandIns, zodPart)) {
+    return { type: 'sourceFile', filePath: zodStandIns[zodPart] };
+  }
+  const inNodeModules = resolved.filePath.split(/[\\/]node_modules[\\/]/).pop();
+  if (phone && sentryLeftOut.has(inNodeModules.replace(/\.js$/, '').split(path.sep).join('/'))) {
+    return { type: 'sourceFile', filePath: sentryPhoneStandIn };
+  }
+  const standIn = phone && phoneStandIns.find(([pattern]) => pattern.test(resolved.filePath));
+  if (standIn) return { type: 'sourceFile', filePath: standIn[1] };
   return resolved;
 };
 

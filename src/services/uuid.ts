@@ -1,6 +1,6 @@
-import * as Crypto from 'expo-crypto';
+import { randomUUID as cryptoRandomUUID } from 'expo-crypto';
 
 /** A new version-4 UUID in its text form. */
 export function randomUUID(): string {
-  return Crypto.randomUUID();
+  return cryptoRandomUUID();
 }

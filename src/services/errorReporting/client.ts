@@ -1,4 +1,10 @@
-import * as Sentry from '@sentry/react-native';
+import {
+  addBreadcrumb,
+  captureException,
+  init,
+  type ReactNativeOptions,
+  wrap,
+} from '@sentry/react-native';
 
 import { appConfig } from '@/services/config';
 import { setBreadcrumbSink, setErrorSink } from '@/services/log';
@@ -19,14 +25,14 @@ export function tagWithUser<E extends Tagged>(event: E, userId: string | undefin
 
 /** The client shared by phones and the browser; only the native options differ. */
 export function createErrorReporting(
-  nativeOptions: Pick<Sentry.ReactNativeOptions, 'enableNative' | 'enableNativeCrashHandling'>,
+  nativeOptions: Pick<ReactNativeOptions, 'enableNative' | 'enableNativeCrashHandling'>,
 ): ErrorReporting {
   let started = false;
   return {
     init({ getUserId }) {
       if (started || appConfig.sentryDsn === '') return;
       started = true;
-      Sentry.init({
+      init({
         dsn: appConfig.sentryDsn,
         release: appConfig.appVersion,
         tracesSampleRate: 1,
@@ -36,10 +42,10 @@ export function createErrorReporting(
       });
       setErrorSink((error, context) => {
         console.warn('[sudora]', error instanceof Error ? error.message : error, context ?? '');
-        Sentry.captureException(error, context ? { extra: context } : undefined);
+        captureException(error, context ? { extra: context } : undefined);
       });
-      setBreadcrumbSink((message) => Sentry.addBreadcrumb({ category: 'sudora', message }));
+      setBreadcrumbSink((message) => addBreadcrumb({ category: 'sudora', message }));
     },
-    wrap: (Root) => Sentry.wrap(Root),
+    wrap: (Root) => wrap(Root),
   };
 }

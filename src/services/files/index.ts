@@ -1,6 +1,6 @@
-import * as DocumentPicker from 'expo-document-picker';
+import { getDocumentAsync } from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { shareAsync } from 'expo-sharing';
 
 import type { Files } from './types';
 
@@ -19,11 +19,11 @@ export const files: Files = {
     if (file.exists) file.delete();
     file.create();
     file.write(text);
-    await Sharing.shareAsync(file.uri, { mimeType, UTI: UTIS[mimeType], dialogTitle: name });
+    await shareAsync(file.uri, { mimeType, UTI: UTIS[mimeType], dialogTitle: name });
   },
   async pick({ mimeType, maxBytes }) {
     // Phones label a downloaded or received file loosely: the check of its text decides.
-    const result = await DocumentPicker.getDocumentAsync({
+    const result = await getDocumentAsync({
       type: [mimeType, 'text/plain', 'application/octet-stream'],
       copyToCacheDirectory: true,
       multiple: false,

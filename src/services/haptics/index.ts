@@ -1,4 +1,10 @@
-import * as ExpoHaptics from 'expo-haptics';
+import {
+  impactAsync,
+  ImpactFeedbackStyle as Impact,
+  notificationAsync,
+  NotificationFeedbackType as Notice,
+  selectionAsync,
+} from 'expo-haptics';
 
 import { reportError } from '@/services/log';
 
@@ -9,14 +15,12 @@ function run(start: () => Promise<void>): void {
   start().catch((error: unknown) => reportError(error, { where: 'haptics' }));
 }
 
-const { ImpactFeedbackStyle: Impact, NotificationFeedbackType: Notice } = ExpoHaptics;
-
 export const haptics: Haptics = {
-  light: () => run(() => ExpoHaptics.impactAsync(Impact.Light)),
-  medium: () => run(() => ExpoHaptics.impactAsync(Impact.Medium)),
-  heavy: () => run(() => ExpoHaptics.impactAsync(Impact.Heavy)),
-  success: () => run(() => ExpoHaptics.notificationAsync(Notice.Success)),
-  warning: () => run(() => ExpoHaptics.notificationAsync(Notice.Warning)),
-  error: () => run(() => ExpoHaptics.notificationAsync(Notice.Error)),
-  selection: () => run(() => ExpoHaptics.selectionAsync()),
+  light: () => run(() => impactAsync(Impact.Light)),
+  medium: () => run(() => impactAsync(Impact.Medium)),
+  heavy: () => run(() => impactAsync(Impact.Heavy)),
+  success: () => run(() => notificationAsync(Notice.Success)),
+  warning: () => run(() => notificationAsync(Notice.Warning)),
+  error: () => run(() => notificationAsync(Notice.Error)),
+  selection: () => run(() => selectionAsync()),
 };

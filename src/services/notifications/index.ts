@@ -1,4 +1,12 @@
-import * as ExpoNotifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  cancelAllScheduledNotificationsAsync,
+  dismissNotificationAsync,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import { reportError } from '@/services/log';
 import { isAndroid } from '@/services/platform';
@@ -23,9 +31,9 @@ const SOUND_CHANNELS: Record<SoundName, { channelId: string; name: string; file:
 async function setUpSoundChannels() {
   try {
     for (const { channelId, name, file } of Object.values(SOUND_CHANNELS)) {
-      await ExpoNotifications.setNotificationChannelAsync(channelId, {
+      await setNotificationChannelAsync(channelId, {
         name,
-        importance: ExpoNotifications.AndroidImportance.HIGH,
+        importance: AndroidImportance.HIGH,
         sound: file,
       });
     }
@@ -36,7 +44,7 @@ async function setUpSoundChannels() {
 
 export const notifications: Notifications = {
   setUp() {
-    ExpoNotifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -48,7 +56,7 @@ export const notifications: Notifications = {
   },
   async sendPush(request) {
     try {
-      return await ExpoNotifications.scheduleNotificationAsync({
+      return await scheduleNotificationAsync({
         content: { title: request.content.title, body: request.content.body },
         trigger: null,
       });
@@ -59,7 +67,7 @@ export const notifications: Notifications = {
   },
   async dismiss(id) {
     try {
-      await ExpoNotifications.dismissNotificationAsync(id);
+      await dismissNotificationAsync(id);
     } catch (error) {
       reportError(error, { where: 'notifications.dismiss' });
     }
@@ -67,10 +75,10 @@ export const notifications: Notifications = {
   async schedule({ content, at, sound }) {
     const channel = sound === undefined ? undefined : SOUND_CHANNELS[sound];
     try {
-      return await ExpoNotifications.scheduleNotificationAsync({
+      return await scheduleNotificationAsync({
         content: { title: content.title, body: content.body, sound: channel?.file ?? false },
         trigger: {
-          type: ExpoNotifications.SchedulableTriggerInputTypes.DATE,
+          type: SchedulableTriggerInputTypes.DATE,
           date: at,
           ...(channel && { channelId: channel.channelId }),
         },
@@ -82,7 +90,7 @@ export const notifications: Notifications = {
   },
   async cancelAll() {
     try {
-      await ExpoNotifications.cancelAllScheduledNotificationsAsync();
+      await cancelAllScheduledNotificationsAsync();
     } catch (error) {
       reportError(error, { where: 'notifications.cancelAll' });
     }

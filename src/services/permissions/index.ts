@@ -1,5 +1,5 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
-import * as ExpoNotifications from 'expo-notifications';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
 import {
   getTrackingPermissionsAsync,
   requestTrackingPermissionsAsync,
@@ -24,10 +24,10 @@ function toStatus({ granted, canAskAgain, status }: PermissionAnswer): Permissio
 }
 
 export const permissions: Permissions = {
-  getNotificationStatus: async () => toStatus(await ExpoNotifications.getPermissionsAsync()),
+  getNotificationStatus: async () => toStatus(await getPermissionsAsync()),
   requestNotifications: async ({ withSound = false } = {}) =>
     toStatus(
-      await ExpoNotifications.requestPermissionsAsync({
+      await requestPermissionsAsync({
         ios: { allowAlert: true, allowBadge: false, allowSound: withSound },
       }),
     ),

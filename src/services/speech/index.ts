@@ -1,4 +1,4 @@
-import * as ExpoSpeech from 'expo-speech';
+import { speak as speakAloud, stop as stopSpeaking } from 'expo-speech';
 
 import { reportError } from '@/services/log';
 
@@ -7,12 +7,12 @@ import type { Speech } from './types';
 export const speech: Speech = {
   speak(text) {
     try {
-      ExpoSpeech.speak(text);
+      speakAloud(text);
     } catch (error) {
       reportError(error, { where: 'speech.speak' });
     }
   },
   stop() {
-    ExpoSpeech.stop().catch((error: unknown) => reportError(error, { where: 'speech.stop' }));
+    stopSpeaking().catch((error: unknown) => reportError(error, { where: 'speech.stop' }));
   },
 };

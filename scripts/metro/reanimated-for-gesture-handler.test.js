@@ -1,0 +1,34 @@
+/* global __dirname, test, expect */
+// The gesture handler sees Reanimated through a module exporting only what it uses in the phone
+// bundles: every member of Reanimated it reads must be there, or its animated gestures break.
+const { readFileSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+const root = join(__dirname, '..', '..');
+const handlerSrc = join(root, 'node_modules', 'react-native-gesture-handler', 'src');
+
+function* sourcesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* sourcesUnder(path);
+    else if (/\.tsx?$/.test(entry.name)) yield path;
+  }
+}
+
+test('the module exports every member of Reanimated the gesture handler reads', () => {
+  const used = new Set(
+    [...sourcesUnder(handlerSrc)].flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/\bReanimated\??\.(\w+)/g)].map((m) => m[1]),
+    ),
+  );
+  const code = readFileSync(join(__dirname, 'reanimated-for-gesture-handler.js'), 'utf8');
+  const exported = new Set([
+    ...code
+      .match(/^export \{([^}]*)\}/m)[1]
+      .split(',')
+      .map((name) => name.trim()),
+    ...(/^export default /m.test(code) ? ['default'] : []),
+  ]);
+  expect([...used].filter((name) => !exported.has(name))).toEqual([]);
+  expect(used.size).toBeGreaterThan(0);
+});

@@ -1,0 +1,41 @@
+/* global __dirname, test, expect */
+// The phone bundles carry a stand-in for Reanimated's web-only modules: it must name every export
+// of each module it stands in for (so that none is silently undefined), and say so when called.
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const standIn = require('./reanimated-web-left-out');
+
+const src = join(__dirname, '..', '..', 'node_modules', 'react-native-reanimated', 'src');
+
+/** The value exports of a TypeScript module: declarations and `export { a, b as c }` lists. */
+function exportsOf(file) {
+  const code = readFileSync(file, 'utf8');
+  const declared = [...code.matchAll(/^export (?:function|const|class) (\w+)/gm)].map((m) => m[1]);
+  const listed = [...code.matchAll(/^export \{([^}]*)\}/gm)].flatMap((m) =>
+    m[1]
+      .split(',')
+      .map((name) =>
+        name
+          .trim()
+          .split(/\s+as\s+/)
+          .pop(),
+      )
+      .filter(Boolean),
+  );
+  return [...declared, ...listed].sort();
+}
+
+test.each(Object.entries(standIn.NAMES))(
+  'the stand-in for %s names its exports',
+  (module, names) => {
+    expect([...names].sort()).toEqual(exportsOf(join(src, `${module}.ts`)));
+    for (const name of names) expect(typeof standIn[name]).toBe('function');
+  },
+);
+
+test('a left-out part says so when called', () => {
+  expect(() => standIn.createJSReanimatedModule()).toThrow(
+    /web createJSReanimatedModule is not part of this app's phone bundle/,
+  );
+});
