@@ -17,6 +17,7 @@ import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
 
 import { SheetScrollViewContext } from './SheetLayout';
+import { SheetWarmUp } from './SheetWarmUp';
 import {
   reportGlobalBottomSheetSettled,
   setGlobalBottomSheetCloseState,
@@ -42,8 +43,12 @@ export function GlobalBottomSheet() {
   // A sheet opened again while its close animation runs is drawn anew once that has finished.
   const [generation, setGeneration] = useState(0);
   const drawAgain = useCallback(() => setGeneration((g) => g + 1), []);
-  if (!isOpen) return null;
-  return <OpenSheet key={generation} onOpenedWhileClosing={drawAgain} />;
+  return (
+    <>
+      <SheetWarmUp isOpen={isOpen} />
+      {isOpen && <OpenSheet key={generation} onOpenedWhileClosing={drawAgain} />}
+    </>
+  );
 }
 
 function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void }) {
