@@ -44,7 +44,7 @@ function whenIdle(task: () => void): () => void {
  * sheet of the same make once, in a React root of its own on an element that is never put in the
  * document: nothing of it can be seen, reached, focused or read, and the page's own tree, focus
  * and accessibility are left alone. It is removed once it has opened. A real sheet opened before
- * or during that removes it at once, and the warm-up does not run again.
+ * or during that removes it, and the warm-up does not run again.
  */
 export function SheetWarmUp({ isOpen }: { isOpen: boolean }) {
   useEffect(() => {
@@ -53,26 +53,28 @@ export function SheetWarmUp({ isOpen }: { isOpen: boolean }) {
     if (warmedUp) return undefined;
     let root: ReturnType<typeof createRoot> | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const finish = () => {
-      warmedUp = true;
+    // Removed after the task under way (its own render, or the page's commit that opened a real
+    // sheet): a root is not unmounted from inside a render.
+    const remove = () => {
       clearTimeout(timer);
-      // Removed after the task that reported it open, not from inside its own render.
       const done = root;
       root = undefined;
       if (done) setTimeout(() => done.unmount(), 0);
     };
+    const finish = () => {
+      warmedUp = true;
+      remove();
+    };
     const cancelIdle = whenIdle(() => {
-      root = createRoot(document.createElement('div'));
+      const drawn = createRoot(document.createElement('div'));
+      root = drawn;
       timer = setTimeout(finish, LONGEST_MS);
-      const drawn = root;
       // A transition, which React renders in slices between the page's other tasks.
       startTransition(() => drawn.render(<WarmSheet onOpened={finish} />));
     });
     return () => {
       cancelIdle();
-      clearTimeout(timer);
-      root?.unmount();
-      root = undefined;
+      remove();
     };
   }, [isOpen]);
   return null;

@@ -67,10 +67,11 @@ test('a warm-up sheet that never reports itself open is removed after 3 s', () =
 test.each([
   ['before the page is idle', false],
   ['while the warm-up is drawn', true],
-])('a real sheet opened %s removes it at once, and it never comes back', (_, idleFirst) => {
+])('a real sheet opened %s removes it, and it never comes back', (_, idleFirst) => {
   const { rerender } = render(<SheetWarmUp isOpen={false} />);
   if (idleFirst) runIdle();
   rerender(<SheetWarmUp isOpen />);
+  act(() => jest.runOnlyPendingTimers());
   expect(roots.every((root) => root.unmounted)).toBe(true);
   rerender(<SheetWarmUp isOpen={false} />);
   runIdle();
