@@ -17,7 +17,6 @@ import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
 
 import { SheetScrollViewContext } from './SheetLayout';
-import { SheetWarmUp } from './SheetWarmUp';
 import {
   reportGlobalBottomSheetSettled,
   setGlobalBottomSheetCloseState,
@@ -43,12 +42,8 @@ export function GlobalBottomSheet() {
   // A sheet opened again while its close animation runs is drawn anew once that has finished.
   const [generation, setGeneration] = useState(0);
   const drawAgain = useCallback(() => setGeneration((g) => g + 1), []);
-  return (
-    <>
-      <SheetWarmUp isOpen={isOpen} />
-      {isOpen && <OpenSheet key={generation} onOpenedWhileClosing={drawAgain} />}
-    </>
-  );
+  if (!isOpen) return null;
+  return <OpenSheet key={generation} onOpenedWhileClosing={drawAgain} />;
 }
 
 function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void }) {
