@@ -5,6 +5,7 @@
 //   npm run bench:web                      # 5 paired runs, 30 s per play-screen sample
 //   npm run bench:web -- --runs 3 --seconds 10 --skip-build
 //   npm run bench:web -- --runs 5 --skip-build --start-only   # the cold starts only
+//   npm run bench:web -- --runs 3 --skip-build --sheets-only  # the sheets' first opens only
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -34,6 +35,7 @@ const RUNS = option('runs', 5);
 const SECONDS = option('seconds', 30);
 const SKIP_BUILD = args.includes('--skip-build');
 const START_ONLY = args.includes('--start-only');
+const SHEETS_ONLY = args.includes('--sheets-only');
 const THROTTLE = 4;
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4218);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4219);
@@ -352,6 +354,10 @@ async function main() {
   try {
     for (let run = 1; run <= RUNS; run++) {
       console.log(`Run ${run} of ${RUNS}...`);
+      if (SHEETS_ONLY) {
+        figures.sheets.push(await sheetOpens(tools));
+        continue;
+      }
       figures.start.push(await coldStart(browser));
       const oneShower = await historyStart(browser, 1);
       figures.history.push({ one: oneShower, tenYears: await historyStart(browser, 3650) });
@@ -370,6 +376,13 @@ async function main() {
     stop();
   }
 
+  if (SHEETS_ONLY) {
+    console.log(
+      `\nAt ${THROTTLE}x CPU throttle, ${VIEWPORT.width} x ${VIEWPORT.height}, ${RUNS} runs.`,
+    );
+    printSheetOpens(figures.sheets, printFigure);
+    return;
+  }
   const appKb = bundleKb(appDist);
   const blankKb = bundleKb(blankDist);
   console.log(
