@@ -2,7 +2,8 @@
 // routine list). Every other screen, and the drawn bottom sheet, is in one chunk (laterParts.ts)
 // fetched while the start-up bundle runs (fetchEarly.web.ts); each part's code in it runs only
 // when that part is first needed: the play screen as soon as the first screen is drawn (the
-// dashboard's Start opens it), the others one at a time when the page is idle, or at once when
+// dashboard's Start opens it), its heavy modules one task each so that none blocks the page for
+// long, the others one at a time when the page is idle, or at once when
 // one is opened before then.
 import {
   useEffect,
@@ -28,7 +29,12 @@ const startScreens: { [N in ScreenNameValue]?: ScreenComponent<N> } = {
   [ScreenName.routineSelect]: RoutineSelectScreen,
 };
 
-type Loader = { load: () => Promise<unknown>; isLoaded: () => boolean };
+type Loader = {
+  load: () => Promise<unknown>;
+  /** Loads it ahead of use, in short tasks where it can. */
+  preload: () => Promise<unknown>;
+  isLoaded: () => boolean;
+};
 const loaders = new Map<ScreenNameValue, Loader>();
 // What is loaded besides the screens: the drawn sheet.
 const preloads: (() => Promise<unknown>)[] = [];
@@ -66,18 +72,34 @@ function laterPart<T>(load: () => Promise<T>) {
   };
 }
 
+/** Settles in a task of its own, after what the browser has waiting (a tap first). */
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 /**
  * A screen loaded on first use. The stack opens it only once it is loaded (Router.tsx); a screen
  * drawn before then (the top of an address opened directly, a failed fetch) shows the screen's
  * background colour alone until it is in, asking again after a failed fetch. It is drawn as soon as
- * it arrives, by a plain state change (a suspended screen would wait for a timer).
+ * it arrives, by a plain state change (a suspended screen would wait for a timer). Loaded ahead of
+ * use, the modules `heavyModules` gives run first, one task each, unless the screen is asked for
+ * meanwhile: the rest then runs at once.
  */
 export function lazyScreen<P extends object>(
   name: ScreenNameValue,
   load: () => Promise<ComponentType<P>>,
+  heavyModules?: () => Promise<readonly (() => unknown)[]>,
 ): (props: P) => React.JSX.Element {
   const { fetch, current, subscribe } = laterPart(load);
-  loaders.set(name, { load: fetch, isLoaded: () => current() !== undefined });
+  const isLoaded = () => current() !== undefined;
+  const preload = async () => {
+    for (const run of heavyModules ? await heavyModules() : []) {
+      await nextTask();
+      if (isLoaded()) return;
+      run();
+    }
+    if (heavyModules) await nextTask();
+    await fetch();
+  };
+  loaders.set(name, { load: fetch, preload, isLoaded });
   function Screen(props: P) {
     const loaded = useSyncExternalStore(subscribe, () => current() !== undefined);
     const [attempt, setAttempt] = useState(0);
@@ -127,8 +149,12 @@ export const screenComponents = Object.fromEntries(
   Object.values(ScreenName).map((name) => [
     name,
     (startScreens[name] as ScreenComponent | undefined) ??
-      lazyScreen<ComponentProps<ScreenComponent>>(name, () =>
-        fetchLater().then((parts) => parts.loadScreen(name)),
+      lazyScreen<ComponentProps<ScreenComponent>>(
+        name,
+        () => fetchLater().then((parts) => parts.loadScreen(name)),
+        name === ScreenName.playRoutine
+          ? () => fetchLater().then((parts) => parts.playScreenModules)
+          : undefined,
       ),
   ]),
 ) as { [N in ScreenNameValue]: ScreenComponent<N> };
@@ -145,13 +171,13 @@ export async function loadScreen(name: ScreenNameValue): Promise<void> {
 
 /**
  * Loads the parts kept out of the start-up bundle, once the first screen is drawn: the play screen
- * at once, then the sheet and the other screens one at a time when the page is idle. A failed
+ * at once (in a few short tasks), then the sheet and the other screens one at a time when the page is idle. A failed
  * load is tried again on use. Returns a function that stops what has not started yet.
  */
 export function preloadScreens(): () => void {
   const play = loaders.get(ScreenName.playRoutine);
   const others = [...loaders.values()].filter((loader) => loader !== play);
-  const queue = [...(play ? [play.load] : []), ...preloads, ...others.map(({ load }) => load)];
+  const queue = [...(play ? [play.preload] : []), ...preloads, ...others.map(({ load }) => load)];
   let stopped = false;
   let cancelWait = () => {};
   const next = () => {
