@@ -115,7 +115,7 @@ console.log(
  * the chunk's name; the chunk's source map, which no longer fits, is dropped.
  */
 function splitLaterChunk() {
-  const PART_BYTES = 300_000;
+  const PART_BYTES = 480_000;
   const [chunk, ...others] = readdirSync(scriptDir).filter((name) =>
     /^laterParts-[0-9a-f]{32}\.js$/.test(name),
   );

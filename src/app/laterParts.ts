@@ -29,6 +29,11 @@ export const playScreenModules: readonly (() => unknown)[] = [
   () => require('@/components/cues'),
 ];
 
+export const loadIntroductionSlide = () =>
+  (
+    require('@/screens/Onboarding/IntroductionSlide') as typeof import('@/screens/Onboarding/IntroductionSlide')
+  ).IntroductionSlide;
+
 export const loadGlobalBottomSheet = (): ComponentType =>
   (
     require('@/components/ui/GlobalBottomSheet/GlobalBottomSheet') as typeof import('@/components/ui/GlobalBottomSheet/GlobalBottomSheet')

@@ -18,6 +18,10 @@ jest.mock('./fetchEarly.web', () => ({
       mockLoaded.push(name);
       return () => null;
     },
+    loadIntroductionSlide: () => {
+      mockLoaded.push('introduction');
+      return () => null;
+    },
     loadGlobalBottomSheet: () => {
       mockLoaded.push('sheet');
       return () => null;
@@ -102,13 +106,20 @@ describe('loading the later parts once the first screen is drawn', () => {
     const restart = preloadScreens();
     for (let i = 0; i < 20; i++) await act(() => jest.advanceTimersByTimeAsync(1000));
     restart();
-    // Every screen the start-up bundle leaves out, once each; the dashboard and the routine list
-    // are in it.
+    // Every screen the start-up bundle leaves out, once each; the dashboard, the routine list and
+    // onboarding are in it.
     expect(
-      mockLoaded.filter((name) => !['sheet', 'animations', 'gestures'].includes(name)).sort(),
+      mockLoaded
+        .filter((name) => !['sheet', 'introduction', 'animations', 'gestures'].includes(name))
+        .sort(),
     ).toEqual(
       Object.values(ScreenName)
-        .filter((name) => name !== ScreenName.dashboard && name !== ScreenName.routineSelect)
+        .filter(
+          (name) =>
+            name !== ScreenName.dashboard &&
+            name !== ScreenName.routineSelect &&
+            name !== ScreenName.onboarding,
+        )
         .sort(),
     );
   });

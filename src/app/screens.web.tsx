@@ -1,5 +1,6 @@
-// In the browser the start-up bundle holds only what the first screen needs (the dashboard and the
-// routine list). Every other screen, and the drawn bottom sheet, is in one chunk (laterParts.ts)
+// In the browser the start-up bundle holds only what the first screen needs (the dashboard, the
+// routine list, and onboarding's welcome). Every other screen, onboarding's demonstration slide,
+// and the drawn bottom sheet, is in one chunk (laterParts.ts)
 // fetched while the start-up bundle runs (fetchEarly.web.ts); each part's code in it runs only
 // when that part is first needed: the play screen as soon as the first screen is drawn (the
 // dashboard's Start opens it), its heavy modules one task each so that none blocks the page for
@@ -18,6 +19,7 @@ import { ScreenName, type ScreenNameValue } from '@/components/navigation';
 import { useIsGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet/state';
 import { theme } from '@/components/ui/theme';
 import { DashboardScreen } from '@/screens/Dashboard';
+import { OnboardingScreen, setIntroductionSlideSource } from '@/screens/Onboarding';
 import { RoutineSelectScreen } from '@/screens/RoutineSelect';
 
 import { fetchLater } from './fetchEarly.web';
@@ -25,6 +27,7 @@ import type { ScreenComponent } from './screenTable';
 import { afterNextFrameWhenIdle } from './whenIdle';
 
 const startScreens: { [N in ScreenNameValue]?: ScreenComponent<N> } = {
+  [ScreenName.onboarding]: OnboardingScreen,
   [ScreenName.dashboard]: DashboardScreen,
   [ScreenName.routineSelect]: RoutineSelectScreen,
 };
@@ -36,7 +39,7 @@ type Loader = {
   isLoaded: () => boolean;
 };
 const loaders = new Map<ScreenNameValue, Loader>();
-// What is loaded besides the screens: the drawn sheet.
+// What is loaded besides the screens: onboarding's demonstration slide and the drawn sheet.
 const preloads: (() => Promise<unknown>)[] = [];
 
 // How long a screen whose fetch failed waits before asking again.
@@ -143,6 +146,12 @@ export function lazySheet(load: () => Promise<ComponentType>): ComponentType {
 export const GlobalBottomSheet = lazySheet(() =>
   fetchLater().then((parts) => parts.loadGlobalBottomSheet()),
 );
+
+const introductionSlide = laterPart(() =>
+  fetchLater().then((parts) => parts.loadIntroductionSlide()),
+);
+setIntroductionSlideSource(introductionSlide.fetch);
+preloads.push(introductionSlide.fetch);
 
 /** The component the stack draws for each screen. */
 export const screenComponents = Object.fromEntries(
