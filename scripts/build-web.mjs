@@ -109,10 +109,10 @@ console.log(
 
 /**
  * Cuts the chunk of the later parts (each line of Metro's output defines one module) into files of
- * about `PART_BYTES`, and returns their addresses, the chunk's own last: Expo's loader fetches that
- * one, whose modules need the others' to be in first. The app fetches the others before it asks the
- * loader (src/app/fetchEarly.web.ts). Each file is named by the hash of its content, the last keeps
- * the chunk's name; the chunk's source map, which no longer fits, is dropped.
+ * about `PART_BYTES`, and returns their addresses. The app fetches them all before it takes the
+ * chunk (src/app/fetchEarly.web.ts): a module may need any of them. Each file is named by the hash
+ * of its content, the last keeps the chunk's name; the chunk's source map, which no longer fits,
+ * is dropped.
  */
 function splitLaterChunk() {
   const PART_BYTES = 480_000;

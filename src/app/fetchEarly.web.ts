@@ -3,17 +3,17 @@
 // has run and before the first screen is drawn, and not only when a part of it is first needed.
 // The build cuts the chunk into a few files listed in index.html (scripts/build-web.mjs), fetched
 // side by side: each defines its modules as it arrives, in a short task of its own, and runs none
-// of them; screens.web.tsx runs each part when it is needed. The chunk's own file, whose modules
-// need the others', is fetched last, through the chunk loader Expo sets up, which this module runs
-// before anything else does.
+// of them; screens.web.tsx runs each part when it is needed. Once all are in, the chunk is taken
+// through the chunk loader Expo sets up (which this module runs before anything else does), which
+// then finds it in place; in development, where nothing is listed, that loader fetches it.
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's own set-up, run early
 require('expo/src/async-require');
 
-/** The chunk's files besides its own (the last listed); none in development, which has one file. */
-function otherFiles(): string[] {
+/** The chunk's files; none in development. */
+function chunkFiles(): string[] {
   const list = document.getElementById('later-parts')?.textContent;
-  return list ? (JSON.parse(list) as string[]).slice(0, -1) : [];
+  return list ? (JSON.parse(list) as string[]) : [];
 }
 
 const fetched = new Set<string>();
@@ -38,7 +38,7 @@ function fetchScript(url: string): Promise<void> {
 let later: Promise<typeof import('./laterParts')> | undefined;
 /** The chunk of the later parts, fetched once; a failed fetch is made again on the next ask. */
 export const fetchLater = () =>
-  (later ??= Promise.all(otherFiles().map(fetchScript))
+  (later ??= Promise.all(chunkFiles().map(fetchScript))
     .then(() => import('./laterParts'))
     .catch((error: unknown) => {
       later = undefined;
