@@ -1,11 +1,10 @@
 // In the browser the start-up bundle holds only what the first screen needs (the dashboard, the
 // routine list, and onboarding's welcome). Every other screen, onboarding's demonstration slide,
-// and the drawn bottom sheet, is in one chunk (laterParts.ts)
-// fetched while the start-up bundle runs (fetchEarly.web.ts); each part's code in it runs only
-// when that part is first needed: the play screen as soon as the first screen is drawn (the
-// dashboard's Start opens it), its heavy modules one task each so that none blocks the page for
-// long, the others one at a time when the page is idle, or at once when
-// one is opened before then.
+// and the drawn bottom sheet, is in one chunk (laterParts.ts) fetched while the start-up bundle
+// runs (fetchEarly.web.ts); each part's code in it runs only when that part is first needed: the
+// play screen as soon as the first screen is drawn (the dashboard's Start opens it), its heavy
+// modules one task each so that none blocks the page for long, the others one at a time when the
+// page is idle, or at once when one is opened before then.
 import {
   useEffect,
   useState,
@@ -180,8 +179,8 @@ export async function loadScreen(name: ScreenNameValue): Promise<void> {
 
 /**
  * Loads the parts kept out of the start-up bundle, once the first screen is drawn: the play screen
- * at once (in a few short tasks), then the sheet and the other screens one at a time when the page is idle. A failed
- * load is tried again on use. Returns a function that stops what has not started yet.
+ * at once (in a few short tasks), then the sheet, the demonstration slide and the other screens
+ * one at a time when the page is idle. A failed load is tried again on use. Returns a function that stops what has not started yet.
  */
 export function preloadScreens(): () => void {
   const play = loaders.get(ScreenName.playRoutine);
