@@ -6,14 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  startTransition,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 
 import { HideKeyboardButton } from '@/components/HideKeyboardButton';
 import { ScreenName, type RootStackParamList, type ScreenNameValue } from '@/components/navigation';
@@ -170,9 +163,9 @@ export function ScreenStack({
 
 /**
  * Whether the first screen can be drawn: a screen loaded on demand (in the browser, one opened by
- * its address) is loaded before the stack appears, so the app never opens on an empty screen. The other screens
- * are loaded once the first one has been drawn (preloadScreens, in Router), so that they do not
- * hold it up.
+ * its address) is loaded before the stack appears, so the app never opens on an empty screen. The
+ * other screens are loaded once the first one has been drawn (preloadScreens), so that they do
+ * not hold it up.
  * A failed fetch draws the stack anyway: the screen is asked for again as it is drawn.
  */
 function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {
@@ -188,41 +181,30 @@ function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {
       mounted = false;
     };
   }, [route]);
-  return route !== undefined && (settled === route || isScreenLoaded(route));
-}
-
-/**
- * Whether the stack is drawn: once it can be, in a transition, so that the work of drawing the
- * first screen is done in short slices between which the page stays responsive, rather than in
- * one long task.
- */
-function useDrawnInSlices(canDraw: boolean): boolean {
-  const [drawn, setDrawn] = useState(false);
+  const ready = route !== undefined && (settled === route || isScreenLoaded(route));
   useEffect(() => {
-    if (canDraw && !drawn) startTransition(() => setDrawn(true));
-  }, [canDraw, drawn]);
-  return drawn;
+    if (!ready) return;
+    let stop = () => {};
+    const cancel = afterNextFrame(() => (stop = preloadScreens()));
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [ready]);
+  return ready;
 }
 
 /** The screen stack, with the global bottom sheet and the keyboard button drawn over it. */
 export function Router() {
   const initialRoute = useInitialRoute();
   const firstScreenReady = useFirstScreenReady(initialRoute);
-  const drawn = useDrawnInSlices(initialRoute !== undefined && firstScreenReady);
   useEffect(() => {
-    if (!drawn) return;
-    // The first screen is drawn: the records it does not show load now, and the other screens
-    // once it is on the page.
+    if (!firstScreenReady) return;
+    // The first screen is drawn: the records it does not show load now.
     const start = setTimeout(loadStoresAfterStart, 0);
-    let stop = () => {};
-    const cancel = afterNextFrame(() => (stop = preloadScreens()));
-    return () => {
-      clearTimeout(start);
-      cancel();
-      stop();
-    };
-  }, [drawn]);
-  if (!initialRoute || !drawn) return null;
+    return () => clearTimeout(start);
+  }, [firstScreenReady]);
+  if (!initialRoute || !firstScreenReady) return null;
   return (
     <>
       <ScreenStack initialRoute={initialRoute}>
