@@ -3,6 +3,9 @@
 //   @font-face rules in the style element expo-font keeps its rules in, so that the fonts count as
 //   loaded when the app first draws and the first screen is not held back for them, and a preload
 //   link for each face the first screen draws with, fetched while the scripts load (`webFonts`);
+// - the chunk of the later parts is cut into a few files, which the app fetches side by side and
+//   which each run (defining its modules, running none) as a short task of its own rather than
+//   one long one (`splitLaterChunk`); index.html lists them;
 // - the scripts start with V8's compile hint `//# allFunctionsCalledOnLoad`: nearly all the code of
 //   those index.html loads runs before the first screen, and the chunk fetched after it runs its
 //   screens' modules as it arrives and their components when each is first opened, so Chromium
@@ -14,10 +17,12 @@
 //
 //   node scripts/build-web.mjs [--output-dir DIR] [other `expo export` options]
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Script } from 'node:vm';
 
 import subsetFont from 'subset-font';
 
@@ -47,6 +52,12 @@ function* filesUnder(dir) {
   }
 }
 
+const { getConfig } = createRequire(import.meta.url)('@expo/config');
+const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+const base = (exp.experiments?.baseUrl ?? '').replace(/\/$/, '');
+// The element of index.html that lists the files of the chunk of later parts.
+const LATER_PARTS_ID = 'later-parts';
+
 const fonts = [...filesUnder(join(outDir, 'assets'))]
   .filter((file) => file.endsWith('.ttf'))
   .map((file) => ({
@@ -65,6 +76,7 @@ const html = readFileSync(htmlFile, 'utf8');
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const startScripts = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
 const scriptDir = dirname(join(outDir, startScripts[0]));
+const laterParts = splitLaterChunk();
 const laterScripts = readdirSync(scriptDir)
   .filter((name) => name.endsWith('.js'))
   .map((name) => relative(outDir, join(scriptDir, name)))
@@ -87,12 +99,51 @@ writeFileSync(
   htmlFile,
   html.replace(
     '</head>',
-    `  ${links.join('\n    ')}\n    <style id="${FONT_STYLE_ID}">${rules.join('')}</style>\n  </head>`,
+    `  ${links.join('\n    ')}\n    <style id="${FONT_STYLE_ID}">${rules.join('')}</style>\n` +
+      `    <script type="application/json" id="${LATER_PARTS_ID}">${JSON.stringify(laterParts)}</script>\n  </head>`,
   ),
 );
 console.log(
   `Fonts written into ${relative(root, htmlFile)}: ${fonts.map((f) => f.family).join(', ')}`,
 );
+
+/**
+ * Cuts the chunk of the later parts (each line of Metro's output defines one module) into files of
+ * about `PART_BYTES`, and returns their addresses. The app fetches them all before it takes the
+ * chunk (src/app/fetchEarly.web.ts): a module may need any of them. Each file is named by the hash
+ * of its content, the last keeps the chunk's name; the chunk's source map, which no longer fits,
+ * is dropped.
+ */
+function splitLaterChunk() {
+  const PART_BYTES = 480_000;
+  const [chunk, ...others] = readdirSync(scriptDir).filter((name) =>
+    /^laterParts-[0-9a-f]{32}\.js$/.test(name),
+  );
+  if (!chunk || others.length) throw new Error(`Not one chunk of later parts in ${scriptDir}`);
+  const file = join(scriptDir, chunk);
+  const lines = readFileSync(file, 'utf8').split(/\n(?=__d\()/);
+  const parts = [];
+  for (const line of lines) {
+    const last = parts.at(-1);
+    if (last && last.length + line.length < PART_BYTES) parts[parts.length - 1] += `\n${line}`;
+    else parts.push(line);
+  }
+  const url = (name) => `/${relative(outDir, join(scriptDir, name)).split(sep).join('/')}`;
+  const urls = parts.map((code, i) => {
+    // A cut in the middle of a statement would not compile.
+    new Script(code, { filename: `${chunk} part ${i + 1}` });
+    if (i === parts.length - 1) {
+      writeFileSync(file, code);
+      return `${base}${url(chunk)}`;
+    }
+    const name = `laterParts-${createHash('md5').update(code).digest('hex')}.js`;
+    writeFileSync(join(scriptDir, name), code);
+    return `${base}${url(name)}`;
+  });
+  rmSync(`${file}.map`, { force: true });
+  console.log(`The chunk of later parts is cut into ${urls.length} files`);
+  return urls;
+}
 
 /**
  * The fonts' @font-face rules and preload links. Each Poppins face is served as a WOFF2 subset of
@@ -163,8 +214,5 @@ async function webFonts(fonts) {
   }
   return { links, rules };
 }
-const { getConfig } = createRequire(import.meta.url)('@expo/config');
-const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
-const base = (exp.experiments?.baseUrl ?? '').replace(/\/$/, '');
 writeManifest(outDir, exp.web, base);
 await finishOffline(outDir, base);

@@ -162,9 +162,10 @@ export function ScreenStack({
 }
 
 /**
- * Whether the first screen can be drawn: a screen loaded on demand (onboarding, in the browser) is
- * loaded before the stack appears, so the app never opens on an empty screen. The other screens
- * are loaded once the first one has been drawn (preloadScreens), so that they do not hold it up.
+ * Whether the first screen can be drawn: a screen loaded on demand (in the browser, one opened by
+ * its address) is loaded before the stack appears, so the app never opens on an empty screen. The
+ * other screens are loaded once the first one has been drawn (preloadScreens), so that they do
+ * not hold it up.
  * A failed fetch draws the stack anyway: the screen is asked for again as it is drawn.
  */
 function useFirstScreenReady(route: ScreenNameValue | undefined): boolean {

@@ -1,22 +1,51 @@
 // The first thing the browser build runs: the chunk of the parts kept out of the start-up bundle
 // (laterParts.ts) is asked for as soon as the page has loaded, that is once the start-up bundle
 // has run and before the first screen is drawn, and not only when a part of it is first needed.
-// Metro's prefetch fetches and reads its code and runs none of it; screens.web.tsx runs each part
-// when it is needed. The prefetch goes through the chunk loader Expo sets up, which this module
-// runs before anything else does: without the loader in place the prefetch would do nothing.
-declare function __prefetchImport(path: string): void;
+// The build cuts the chunk into a few files listed in index.html (scripts/build-web.mjs), fetched
+// side by side: each defines its modules as it arrives, in a short task of its own, and runs none
+// of them; screens.web.tsx runs each part when it is needed. Once all are in, the chunk is taken
+// through the chunk loader Expo sets up (which this module runs before anything else does), which
+// then finds it in place; in development, where nothing is listed, that loader fetches it.
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's own set-up, run early
 require('expo/src/async-require');
-// Not before the page's load: the load (and what waits for it) never waits for the chunk.
-const prefetch = () => __prefetchImport('./laterParts');
-if (document.readyState === 'complete') prefetch();
-else addEventListener('load', prefetch, { once: true });
+
+/** The chunk's files; none in development. */
+function chunkFiles(): string[] {
+  const list = document.getElementById('later-parts')?.textContent;
+  return list ? (JSON.parse(list) as string[]) : [];
+}
+
+const fetched = new Set<string>();
+function fetchScript(url: string): Promise<void> {
+  if (fetched.has(url)) return Promise.resolve();
+  return new Promise((done, fail) => {
+    const script = document.createElement('script');
+    script.src = url;
+    script.onload = () => {
+      fetched.add(url);
+      script.remove();
+      done();
+    };
+    script.onerror = () => {
+      script.remove();
+      fail(new Error(`Could not fetch ${url}`));
+    };
+    document.head.appendChild(script);
+  });
+}
 
 let later: Promise<typeof import('./laterParts')> | undefined;
 /** The chunk of the later parts, fetched once; a failed fetch is made again on the next ask. */
 export const fetchLater = () =>
-  (later ??= import('./laterParts').catch((error: unknown) => {
-    later = undefined;
-    throw error;
-  }));
+  (later ??= Promise.all(chunkFiles().map(fetchScript))
+    .then(() => import('./laterParts'))
+    .catch((error: unknown) => {
+      later = undefined;
+      throw error;
+    }));
+
+// Not before the page's load: the load (and what waits for it) never waits for the chunk.
+const prefetch = () => void fetchLater().catch(() => undefined);
+if (document.readyState === 'complete') prefetch();
+else addEventListener('load', prefetch, { once: true });

@@ -17,6 +17,23 @@ export function loadScreen(name: ScreenNameValue): ScreenComponent {
   return entry.load() as ScreenComponent;
 }
 
+/**
+ * The modules the play screen's code needs, heaviest first, each run on its own when the screen is
+ * loaded ahead of use: the screen's code then runs in several short tasks rather than one long one.
+ * Running one that has already run does nothing.
+ */
+export const playScreenModules: readonly (() => unknown)[] = [
+  () => require('react-native-reanimated'),
+  () => require('react-native-gesture-handler'),
+  () => require('@/components/ui/Timer'),
+  () => require('@/components/cues'),
+];
+
+export const loadIntroductionSlide = () =>
+  (
+    require('@/screens/Onboarding/IntroductionSlide') as typeof import('@/screens/Onboarding/IntroductionSlide')
+  ).IntroductionSlide;
+
 export const loadGlobalBottomSheet = (): ComponentType =>
   (
     require('@/components/ui/GlobalBottomSheet/GlobalBottomSheet') as typeof import('@/components/ui/GlobalBottomSheet/GlobalBottomSheet')

@@ -8,12 +8,18 @@ import { GlobalBottomSheet as DrawnSheet } from '@/components/ui/GlobalBottomShe
 
 import { isScreenLoaded, lazyScreen, lazySheet, loadScreen } from './screens.web';
 
-// The build's chunk of later parts: each part given is a plain component, noted as it is loaded.
+// The build's chunk of later parts: each part given is a plain component, noted as it is loaded,
+// as is each of the play screen's heavy modules as it runs.
 const mockLoaded: string[] = [];
 jest.mock('./fetchEarly.web', () => ({
   fetchLater: async () => ({
+    playScreenModules: ['animations', 'gestures'].map((name) => () => mockLoaded.push(name)),
     loadScreen: (name: string) => {
       mockLoaded.push(name);
+      return () => null;
+    },
+    loadIntroductionSlide: () => {
+      mockLoaded.push('introduction');
       return () => null;
     },
     loadGlobalBottomSheet: () => {
@@ -72,31 +78,70 @@ describe('the bottom sheet in the browser', () => {
 describe('loading the later parts once the first screen is drawn', () => {
   afterEach(() => jest.useRealTimers());
 
-  test('the play screen at once, then the sheet and each other screen in a moment of its own', async () => {
+  beforeEach(() => {
+    mockLoaded.length = 0;
     jest.useFakeTimers();
-    // A fresh copy of the module, without the parts the tests above made.
-    let preloadScreens!: typeof import('./screens.web').preloadScreens;
-    jest.isolateModules(() => ({ preloadScreens } = require('./screens.web')));
+  });
+
+  /** A fresh copy of the module, without the parts other tests made. */
+  function freshScreens() {
+    let fresh!: typeof import('./screens.web');
+    jest.isolateModules(() => (fresh = require('./screens.web')));
+    return fresh;
+  }
+
+  test('the play screen at once, then the sheet and each other screen in a moment of its own', async () => {
+    const { preloadScreens } = freshScreens();
     const stop = preloadScreens();
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(mockLoaded).toEqual(['PlayRoutine']);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(mockLoaded).toEqual(['animations', 'gestures', 'PlayRoutine']);
     await act(() => jest.advanceTimersByTimeAsync(600));
-    expect(mockLoaded).toEqual(['PlayRoutine', 'sheet']);
+    expect(mockLoaded).toEqual(['animations', 'gestures', 'PlayRoutine', 'sheet']);
     await act(() => jest.advanceTimersByTimeAsync(600));
-    expect(mockLoaded).toHaveLength(3);
+    expect(mockLoaded).toHaveLength(5);
     stop();
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(mockLoaded).toHaveLength(3);
+    expect(mockLoaded).toHaveLength(5);
 
     const restart = preloadScreens();
     for (let i = 0; i < 20; i++) await act(() => jest.advanceTimersByTimeAsync(1000));
     restart();
-    // Every screen the start-up bundle leaves out, once each; the dashboard and the routine list
-    // are in it.
-    expect(mockLoaded.filter((name) => name !== 'sheet').sort()).toEqual(
+    // Every screen the start-up bundle leaves out, once each; the dashboard, the routine list and
+    // onboarding are in it.
+    expect(
+      mockLoaded
+        .filter((name) => !['sheet', 'introduction', 'animations', 'gestures'].includes(name))
+        .sort(),
+    ).toEqual(
       Object.values(ScreenName)
-        .filter((name) => name !== ScreenName.dashboard && name !== ScreenName.routineSelect)
+        .filter(
+          (name) =>
+            name !== ScreenName.dashboard &&
+            name !== ScreenName.routineSelect &&
+            name !== ScreenName.onboarding,
+        )
         .sort(),
     );
+  });
+
+  test("the play screen's heavy modules run one task each; the screen asked for meanwhile loads at once", async () => {
+    const { preloadScreens, loadScreen, isScreenLoaded } = freshScreens();
+    const settle = () =>
+      act(async () => {
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      });
+    const stop = preloadScreens();
+    await settle();
+    expect(mockLoaded).toEqual([]);
+    jest.advanceTimersToNextTimer();
+    await settle();
+    expect(mockLoaded).toEqual(['animations']);
+    expect(isScreenLoaded(ScreenName.playRoutine)).toBe(false);
+    // A tap on Start: the rest runs at once, and the module not yet run is not run apart.
+    await act(() => loadScreen(ScreenName.playRoutine));
+    expect(isScreenLoaded(ScreenName.playRoutine)).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(mockLoaded).toEqual(['animations', 'PlayRoutine']);
+    stop();
   });
 });

@@ -1,9 +1,10 @@
-// In the browser the start-up bundle holds only what the first screen needs (the dashboard and the
-// routine list). Every other screen, and the drawn bottom sheet, is in one chunk (laterParts.ts)
-// fetched while the start-up bundle runs (fetchEarly.web.ts); each part's code in it runs only
-// when that part is first needed: the play screen as soon as the first screen is drawn (the
-// dashboard's Start opens it), the others one at a time when the page is idle, or at once when
-// one is opened before then.
+// In the browser the start-up bundle holds only what the first screen needs (the dashboard, the
+// routine list, and onboarding's welcome). Every other screen, onboarding's demonstration slide,
+// and the drawn bottom sheet, is in one chunk (laterParts.ts) fetched while the start-up bundle
+// runs (fetchEarly.web.ts); each part's code in it runs only when that part is first needed: the
+// play screen as soon as the first screen is drawn (the dashboard's Start opens it), its heavy
+// modules one task each so that none blocks the page for long, the others one at a time when the
+// page is idle, or at once when one is opened before then.
 import {
   useEffect,
   useState,
@@ -17,6 +18,7 @@ import { ScreenName, type ScreenNameValue } from '@/components/navigation';
 import { useIsGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet/state';
 import { theme } from '@/components/ui/theme';
 import { DashboardScreen } from '@/screens/Dashboard';
+import { OnboardingScreen, setIntroductionSlideSource } from '@/screens/Onboarding';
 import { RoutineSelectScreen } from '@/screens/RoutineSelect';
 
 import { fetchLater } from './fetchEarly.web';
@@ -24,13 +26,19 @@ import type { ScreenComponent } from './screenTable';
 import { afterNextFrameWhenIdle } from './whenIdle';
 
 const startScreens: { [N in ScreenNameValue]?: ScreenComponent<N> } = {
+  [ScreenName.onboarding]: OnboardingScreen,
   [ScreenName.dashboard]: DashboardScreen,
   [ScreenName.routineSelect]: RoutineSelectScreen,
 };
 
-type Loader = { load: () => Promise<unknown>; isLoaded: () => boolean };
+type Loader = {
+  load: () => Promise<unknown>;
+  /** Loads it ahead of use, in short tasks where it can. */
+  preload: () => Promise<unknown>;
+  isLoaded: () => boolean;
+};
 const loaders = new Map<ScreenNameValue, Loader>();
-// What is loaded besides the screens: the drawn sheet.
+// What is loaded besides the screens: onboarding's demonstration slide and the drawn sheet.
 const preloads: (() => Promise<unknown>)[] = [];
 
 // How long a screen whose fetch failed waits before asking again.
@@ -66,18 +74,34 @@ function laterPart<T>(load: () => Promise<T>) {
   };
 }
 
+/** Settles in a task of its own, after what the browser has waiting (a tap first). */
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 /**
  * A screen loaded on first use. The stack opens it only once it is loaded (Router.tsx); a screen
  * drawn before then (the top of an address opened directly, a failed fetch) shows the screen's
  * background colour alone until it is in, asking again after a failed fetch. It is drawn as soon as
- * it arrives, by a plain state change (a suspended screen would wait for a timer).
+ * it arrives, by a plain state change (a suspended screen would wait for a timer). Loaded ahead of
+ * use, the modules `heavyModules` gives run first, one task each, unless the screen is asked for
+ * meanwhile: the rest then runs at once.
  */
 export function lazyScreen<P extends object>(
   name: ScreenNameValue,
   load: () => Promise<ComponentType<P>>,
+  heavyModules?: () => Promise<readonly (() => unknown)[]>,
 ): (props: P) => React.JSX.Element {
   const { fetch, current, subscribe } = laterPart(load);
-  loaders.set(name, { load: fetch, isLoaded: () => current() !== undefined });
+  const isLoaded = () => current() !== undefined;
+  const preload = async () => {
+    for (const run of heavyModules ? await heavyModules() : []) {
+      await nextTask();
+      if (isLoaded()) return;
+      run();
+    }
+    if (heavyModules) await nextTask();
+    await fetch();
+  };
+  loaders.set(name, { load: fetch, preload, isLoaded });
   function Screen(props: P) {
     const loaded = useSyncExternalStore(subscribe, () => current() !== undefined);
     const [attempt, setAttempt] = useState(0);
@@ -122,13 +146,23 @@ export const GlobalBottomSheet = lazySheet(() =>
   fetchLater().then((parts) => parts.loadGlobalBottomSheet()),
 );
 
+const introductionSlide = laterPart(() =>
+  fetchLater().then((parts) => parts.loadIntroductionSlide()),
+);
+setIntroductionSlideSource(introductionSlide.fetch);
+preloads.push(introductionSlide.fetch);
+
 /** The component the stack draws for each screen. */
 export const screenComponents = Object.fromEntries(
   Object.values(ScreenName).map((name) => [
     name,
     (startScreens[name] as ScreenComponent | undefined) ??
-      lazyScreen<ComponentProps<ScreenComponent>>(name, () =>
-        fetchLater().then((parts) => parts.loadScreen(name)),
+      lazyScreen<ComponentProps<ScreenComponent>>(
+        name,
+        () => fetchLater().then((parts) => parts.loadScreen(name)),
+        name === ScreenName.playRoutine
+          ? () => fetchLater().then((parts) => parts.playScreenModules)
+          : undefined,
       ),
   ]),
 ) as { [N in ScreenNameValue]: ScreenComponent<N> };
@@ -145,13 +179,13 @@ export async function loadScreen(name: ScreenNameValue): Promise<void> {
 
 /**
  * Loads the parts kept out of the start-up bundle, once the first screen is drawn: the play screen
- * at once, then the sheet and the other screens one at a time when the page is idle. A failed
- * load is tried again on use. Returns a function that stops what has not started yet.
+ * at once (in a few short tasks), then the sheet, the demonstration slide and the other screens
+ * one at a time when the page is idle. A failed load is tried again on use. Returns a function that stops what has not started yet.
  */
 export function preloadScreens(): () => void {
   const play = loaders.get(ScreenName.playRoutine);
   const others = [...loaders.values()].filter((loader) => loader !== play);
-  const queue = [...(play ? [play.load] : []), ...preloads, ...others.map(({ load }) => load)];
+  const queue = [...(play ? [play.preload] : []), ...preloads, ...others.map(({ load }) => load)];
   let stopped = false;
   let cancelWait = () => {};
   const next = () => {

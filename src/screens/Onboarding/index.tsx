@@ -7,21 +7,36 @@ import { Carousel, CarouselItem } from '@/components/ui/Carousel';
 import { theme } from '@/components/ui/theme';
 import { useUserStore } from '@/state';
 
-import { IntroductionSlide } from './IntroductionSlide';
+import {
+  IntroductionSlide,
+  requestIntroductionSlide,
+  useIsIntroductionSlideIn,
+} from './introduction';
 import { WelcomeSlide } from './WelcomeSlide';
+
+export { setIntroductionSlideSource } from './introduction';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;
 
-/** The first screen of a new user: a welcome, then the demonstration and the way in. */
+/**
+ * The first screen of a new user: a welcome, then the demonstration and the way in. Where the
+ * demonstration's code is still on its way (in the browser), the welcome stays until it is in.
+ */
 export function OnboardingScreen({ navigation }: Props) {
-  const [slideIndex, setSlideIndex] = useState(0);
+  const [askedIndex, setSlideIndex] = useState(0);
+  const slideIndex = useIsIntroductionSlideIn() ? askedIndex : 0;
   const finish = () => {
     useUserStore.getState().setInitialized();
     navigation.replace(ScreenName.dashboard);
   };
   const slides = [
     <CarouselItem key="onboarding-slide-1" style={styles.slide}>
-      <WelcomeSlide gotoNextSlide={() => setSlideIndex((index) => index + 1)} />
+      <WelcomeSlide
+        gotoNextSlide={() => {
+          requestIntroductionSlide();
+          setSlideIndex(1);
+        }}
+      />
     </CarouselItem>,
     <CarouselItem key="onboarding-slide-2" style={styles.slide}>
       {slideIndex === 1 && <IntroductionSlide next={finish} isActive />}
