@@ -4,32 +4,15 @@
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { exportsOf } = require('./exportNames');
 const standIn = require('./reanimated-web-left-out');
 
 const src = join(__dirname, '..', '..', 'node_modules', 'react-native-reanimated', 'src');
 
-/** The value exports of a TypeScript module: declarations and `export { a, b as c }` lists. */
-function exportsOf(file) {
-  const code = readFileSync(file, 'utf8');
-  const declared = [...code.matchAll(/^export (?:function|const|class) (\w+)/gm)].map((m) => m[1]);
-  const listed = [...code.matchAll(/^export \{([^}]*)\}/gm)].flatMap((m) =>
-    m[1]
-      .split(',')
-      .map((name) =>
-        name
-          .trim()
-          .split(/\s+as\s+/)
-          .pop(),
-      )
-      .filter(Boolean),
-  );
-  return [...declared, ...listed].sort();
-}
-
 test.each(Object.entries(standIn.NAMES))(
   'the stand-in for %s names its exports',
   (module, names) => {
-    expect([...names].sort()).toEqual(exportsOf(join(src, `${module}.ts`)));
+    expect([...names].sort()).toEqual(exportsOf(readFileSync(join(src, `${module}.ts`), 'utf8')));
     for (const name of names) expect(typeof standIn[name]).toBe('function');
   },
 );

@@ -9,29 +9,11 @@ const { render } = require('@testing-library/react-native');
 const { createElement } = require('react');
 const { Text } = require('react-native');
 
+const { exportsOf } = require('./exportNames');
 const standIn = require('./sentry-phone-left-out');
 
 const nodeModules = join(__dirname, '..', '..', 'node_modules');
 const source = (module) => readFileSync(join(nodeModules, `${module}.js`), 'utf8');
-
-/** The value exports of an ES module: declarations and `export { a, b as c }` lists. */
-function exportsOf(code) {
-  const declared = [...code.matchAll(/^export (?:function|const|class|let) (\w+)/gm)].map(
-    (m) => m[1],
-  );
-  const listed = [...code.matchAll(/^export \{([^}]*)\}/gm)].flatMap((m) =>
-    m[1]
-      .split(',')
-      .map((name) =>
-        name
-          .trim()
-          .split(/\s+as\s+/)
-          .pop(),
-      )
-      .filter(Boolean),
-  );
-  return [...declared, ...listed].sort();
-}
 
 test.each(Object.entries(standIn.NAMES))(
   'the stand-in for %s names its exports',
