@@ -25,8 +25,17 @@ async function openDashboard(page: Page) {
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
-const describe = (v: { id: string; impact?: string | null; nodes: { html: string }[] }) =>
-  `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`;
+type Finding = {
+  id: string;
+  impact?: string | null;
+  nodes: { html: string; any: { data?: unknown }[] }[];
+};
+
+/** A finding, with what axe measured (for contrast: the colours and their ratio). */
+const describe = (v: Finding) =>
+  `${v.id} (${v.impact}): ${v.nodes
+    .map((n) => `${n.html.slice(0, 160)} ${JSON.stringify(n.any.map((check) => check.data))}`)
+    .join(' | ')}`;
 
 /**
  * axe on what the page shows now. Every serious or critical finding fails, except the contrast of
