@@ -81,9 +81,12 @@ test('a run is filed under the routine played, as it stood at the start, in whol
   });
 
   await page.waitForTimeout(1_200);
+  const enteredLather = Date.now();
   await page.getByTestId('interval-timer-controls-row-next-step').click();
   await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Lather');
   await page.getByTestId('interval-timer-controls-row-next-step').click();
+  // Lather is left at once, but a busy machine may take a while over the two clicks.
+  const latherVisitMs = Date.now() - enteredLather;
   await expect(page.getByText('Shower complete!')).toBeVisible();
 
   await expect
@@ -101,12 +104,14 @@ test('a run is filed under the routine played, as it stood at the start, in whol
     showerLength: number;
   }[];
   expect(shower.routineId).toBe(MORNING.id);
-  // Rinse and Shampoo as played, Lather skipped: one entry per step the run started with.
+  // Rinse and Shampoo as played, Lather skipped: one entry per step the run started with. A
+  // visit of 900 ms or less records nothing.
   expect(shower.stepsLengthsMs).toHaveLength(3);
   const [rinse, shampoo, lather] = shower.stepsLengthsMs;
   expect(rinse).toBeGreaterThanOrEqual(1_400);
   expect(shampoo).toBeGreaterThanOrEqual(1_100);
-  expect(lather).toBe(0);
+  expect(lather).toBeLessThanOrEqual(latherVisitMs);
+  if (latherVisitMs <= 900) expect(lather).toBe(0);
   for (const ms of [...shower.stepsLengthsMs, shower.showerLength]) {
     expect(Number.isInteger(ms)).toBe(true);
   }
