@@ -80,12 +80,26 @@ const SEEDED = {
   },
 };
 
+const MESSAGE = SEEDED.feedback.sentFeedbacks['c2a3f8de-5b6e-4c1a-9d1e-3f2b7a6c4e10'];
+
 async function seed(page: Page) {
-  // The seeded message is not on the test run's feedback server: its thread answers "no such
-  // message" as a plain answer, so the dashboard's unread refresh keeps what is stored.
+  // The seeded message is not on the test run's feedback server: its thread answers here, with
+  // the one reply the stored record counts as unread, so the dashboard's unread refresh (at every
+  // start, whenever it lands) finds what is stored.
+  const thread = {
+    originalMessage: {
+      id: MESSAGE.id,
+      value: MESSAGE.message,
+      timestamp: MESSAGE.timestamp,
+      userType: 'app_user',
+    },
+    replies: [
+      { id: 'r1', value: 'Noted!', timestamp: '2025-03-14T11:00:00.000Z', userType: 'developer' },
+    ],
+  };
   await page.route('**/feedback/*', (route) =>
     route.request().method() === 'GET'
-      ? route.fulfill({ json: { ok: false, error: 'no such message' } })
+      ? route.fulfill({ json: { ok: true, thread } })
       : route.continue(),
   );
   await seedStoredRecords(page, SEEDED);
