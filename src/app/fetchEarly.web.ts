@@ -48,10 +48,11 @@ export const fetchLater = () =>
     }));
 
 /**
- * Whether saved data opens the app on the dashboard, whose Start needs the play screen at once; a
- * first visit opens on onboarding, whose own files must not share the network with the chunk.
+ * Whether the page holds a user's saved data: a returning visitor opens on the dashboard, whose
+ * Start needs the play screen at once; a first visit opens on onboarding, whose own files must
+ * not share the network with the chunk. A wrong guess only moves the chunk's download.
  */
-function opensOnDashboard(): boolean {
+function hasSavedData(): boolean {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- after Expo's set-up above
     const { deviceStorage } = require('@/services/storage') as typeof import('@/services/storage');
@@ -63,7 +64,7 @@ function opensOnDashboard(): boolean {
 
 // For a returning visitor, downloaded now, at low priority, beside the start-up bundle's running;
 // the scripts added at the load event then take the files from the browser's cache.
-if (opensOnDashboard()) {
+if (hasSavedData()) {
   for (const url of chunkFiles()) {
     const link = document.createElement('link');
     link.rel = 'preload';
