@@ -214,6 +214,51 @@ test.describe('screens whose code is still on its way', () => {
     expect(askedAt!).toBeLessThan(startAt!);
   });
 
+  // A returning visitor opens on the dashboard, whose Start needs the chunk soon; a first visit's
+  // welcome keeps the network for its own files until the page has loaded.
+  for (const { visit, opens, early } of [
+    { visit: 'a returning visitor', opens: 'start-routine', early: true },
+    { visit: 'a first visit', opens: 'welcome-slide-lets-do-this', early: false },
+  ]) {
+    test(`for ${visit}, each file of the later chunk is fetched once, ${early ? 'beside the start-up bundle' : 'at the page load'}`, async ({
+      page,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (/laterParts-[0-9a-f]+\.js$/.test(request.url())) asked.push(request.url());
+      });
+      if (early) await seedReturningUser(page, ROUTINE);
+      await page.goto('/');
+      await expect(visible(page, opens)).toBeVisible();
+      const files = await page.evaluate(() =>
+        (JSON.parse(document.getElementById('later-parts')!.textContent!) as string[]).map(
+          (path) => new URL(path, location.href).href,
+        ),
+      );
+      expect(files.length).toBeGreaterThan(0);
+      await expect.poll(() => [...asked].sort()).toEqual([...files].sort());
+      const { loadAt, startedAt } = await page.evaluate((urls) => {
+        const [navigation] = performance.getEntriesByType(
+          'navigation',
+        ) as PerformanceNavigationTiming[];
+        const resources = performance.getEntriesByType('resource');
+        return {
+          loadAt: navigation.loadEventStart,
+          startedAt: urls.map((url) => resources.find((entry) => entry.name === url)!.startTime),
+        };
+      }, files);
+      for (const at of startedAt) {
+        if (early) expect(at).toBeLessThan(loadAt);
+        else expect(at).toBeGreaterThanOrEqual(loadAt);
+      }
+      if (early) {
+        await visible(page, 'start-routine').click();
+        await expect(visible(page, 'timer-remaining-time')).toBeVisible();
+        expect(asked).toHaveLength(files.length);
+      }
+    });
+  }
+
   test('a tap on Start before the play screen has arrived keeps the dashboard until it draws', async ({
     page,
   }) => {
