@@ -2,7 +2,7 @@
 // are components that each set up touch handling and convert their props on every drawing, which
 // made the dashboard's wall drawing alone a long task after the first frame. The drawings take no
 // touches, so the elements only need their attributes, which keep react-native-svg's names.
-import { createElement, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { SvgElements } from './platformParts';
@@ -33,9 +33,12 @@ function svgElement<P>(tag: string): ComponentType<P> {
   return Drawn as ComponentType<P>;
 }
 
-export const Svg = svgElement<ComponentProps<SvgElements['Svg']>>('svg');
-export const Circle = svgElement<ComponentProps<SvgElements['Circle']>>('circle');
-export const G = svgElement<ComponentProps<SvgElements['G']>>('g');
-export const Line = svgElement<ComponentProps<SvgElements['Line']>>('line');
-export const Path = svgElement<ComponentProps<SvgElements['Path']>>('path');
-export const Rect = svgElement<ComponentProps<SvgElements['Rect']>>('rect');
+const elements: SvgElements = {
+  Svg: svgElement('svg'),
+  Circle: svgElement('circle'),
+  G: svgElement('g'),
+  Line: svgElement('line'),
+  Path: svgElement('path'),
+  Rect: svgElement('rect'),
+};
+export const { Svg, Circle, G, Line, Path, Rect } = elements;
