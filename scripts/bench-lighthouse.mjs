@@ -132,8 +132,7 @@ async function audit(origin, returning, contrast, name) {
     if (JSON_DIR && name) {
       mkdirSync(JSON_DIR, { recursive: true });
       writeFileSync(join(JSON_DIR, `${name}.json`), JSON.stringify(lhr));
-      const trace = artifacts?.Trace ?? artifacts?.traces?.defaultPass;
-      if (trace) writeFileSync(join(JSON_DIR, `${name}.trace.json`), JSON.stringify(trace));
+      writeFileSync(join(JSON_DIR, `${name}.trace.json`), JSON.stringify(artifacts.Trace));
     }
     const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
     const score = (category) => (lhr.categories[category]?.score ?? NaN) * 100;
