@@ -61,8 +61,8 @@ export type UseFieldAutoFocus = (field: RefObject<TextInput | null>, autoFocus: 
 export type UseDialog = (dialogRef: RefObject<View | null>, body: ReactNode) => void;
 
 /**
- * The SVG elements the app's own drawings (the illustrations, the keyboard glyph) are made of,
- * with react-native-svg's props (`svgElements.ts`, `svgElements.web.ts`).
+ * The SVG elements the app's own drawings (the illustrations, the keyboard glyph, the dial) are
+ * made of, with react-native-svg's props (`svgElements.ts`, `svgElements.web.ts`).
  */
 export type SvgElements = {
   Svg: ComponentType<ComponentProps<typeof RNSvg>>;

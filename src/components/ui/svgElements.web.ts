@@ -1,7 +1,8 @@
 // In the browser the app's drawings are plain SVG elements: react-native-svg's browser elements
 // are components that each set up touch handling and convert their props on every drawing, which
-// made the dashboard's wall drawing alone a long task after the first frame. The drawings take no
-// touches, so the elements only need their attributes, which keep react-native-svg's names.
+// made the dashboard's wall drawing alone a long task after the first frame, and kept the library in
+// the page's scripts. The drawings themselves take no touches (the dial's drag is caught by the
+// view around it), so the elements only need their attributes, which keep react-native-svg's names.
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
