@@ -9,8 +9,9 @@
 //   npm run bench:lighthouse                   # 3 runs of each
 //   npm run bench:lighthouse -- --runs 1 --skip-build
 //   npm run bench:lighthouse -- --skip-build --app-dist DIR    # another build of the app
+//   npm run bench:lighthouse -- --keep-json DIR   # each run's report (with its trace) into DIR
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
@@ -36,6 +37,9 @@ const SKIP_BUILD = args.includes('--skip-build');
 // Another build of the app to measure instead, such as one of an earlier commit.
 const appAt = args.indexOf('--app-dist');
 const APP_DIST = appAt >= 0 ? resolve(args[appAt + 1]) : appDist;
+// A folder to keep each run's report in, with the trace Lighthouse simulated its timeline from.
+const jsonAt = args.indexOf('--keep-json');
+const JSON_DIR = jsonAt >= 0 ? resolve(args[jsonAt + 1]) : undefined;
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4218);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4219);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -99,7 +103,7 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
  * One audit: the figures Lighthouse reports for the page. With `contrast`, the page is audited
  * for accessibility only, with the media feature prefers-contrast set to it.
  */
-async function audit(origin, returning, contrast) {
+async function audit(origin, returning, contrast, name) {
   const { port, close } = await launchChromium();
   let browser;
   try {
@@ -114,7 +118,7 @@ async function audit(origin, returning, contrast) {
         features: [{ name: 'prefers-contrast', value: contrast }],
       });
     }
-    const { lhr } = await lighthouse(
+    const { lhr, artifacts } = await lighthouse(
       `${origin}/`,
       {
         output: 'json',
@@ -125,6 +129,11 @@ async function audit(origin, returning, contrast) {
       undefined,
       page,
     );
+    if (JSON_DIR && name) {
+      mkdirSync(JSON_DIR, { recursive: true });
+      writeFileSync(join(JSON_DIR, `${name}.json`), JSON.stringify(lhr));
+      writeFileSync(join(JSON_DIR, `${name}.trace.json`), JSON.stringify(artifacts.Trace));
+    }
     const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
     const score = (category) => (lhr.categories[category]?.score ?? NaN) * 100;
     // The failed audits of the categories scored pass or fail (performance's are its metrics).
@@ -194,7 +203,8 @@ async function main() {
       const runs = [];
       for (let run = 1; run <= RUNS; run++) {
         console.log(`${visit}, ${name}: run ${run} of ${RUNS}...`);
-        runs.push(await audit(`http://127.0.0.1:${port}`, returning));
+        const label = `${returning ? 'returning' : 'first'}-${name}-${run}`;
+        runs.push(await audit(`http://127.0.0.1:${port}`, returning, undefined, label));
       }
       version = runs[0].version;
       results[`${visit} ${name}`] = Object.fromEntries(

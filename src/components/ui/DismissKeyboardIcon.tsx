@@ -1,5 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
-
+import { Path, Rect, Svg } from './svgElements';
 import type { SvgProps } from './svgProps';
 import { themeColor, type Color } from './theme';
 

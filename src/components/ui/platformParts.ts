@@ -1,8 +1,16 @@
 // The pieces of the UI kit that phones and the browser draw differently. Each is a phone file
 // `x.ts(x)` and a browser file `x.web.ts(x)` side by side, both declared with its type here, so that
 // shared code calls one interface and the browser's type check finds a file that drifts from it.
-import type { ReactElement, ReactNode, RefObject } from 'react';
+import type { ComponentProps, ComponentType, ReactElement, ReactNode, RefObject } from 'react';
 import type { TextInput, View } from 'react-native';
+import type RNSvg from 'react-native-svg';
+import type {
+  Circle as RNCircle,
+  G as RNG,
+  Line as RNLine,
+  Path as RNPath,
+  Rect as RNRect,
+} from 'react-native-svg';
 
 import type { TextProps } from './textStyle';
 
@@ -51,3 +59,16 @@ export type UseFieldAutoFocus = (field: RefObject<TextInput | null>, autoFocus: 
  * (`GlobalBottomSheet/useDialog.ts`, `useDialog.web.ts`).
  */
 export type UseDialog = (dialogRef: RefObject<View | null>, body: ReactNode) => void;
+
+/**
+ * The SVG elements the app's own drawings (the illustrations, the keyboard glyph, the dial) are
+ * made of, with react-native-svg's props (`svgElements.ts`, `svgElements.web.ts`).
+ */
+export type SvgElements = {
+  Svg: ComponentType<ComponentProps<typeof RNSvg>>;
+  Circle: ComponentType<ComponentProps<typeof RNCircle>>;
+  G: ComponentType<ComponentProps<typeof RNG>>;
+  Line: ComponentType<ComponentProps<typeof RNLine>>;
+  Path: ComponentType<ComponentProps<typeof RNPath>>;
+  Rect: ComponentType<ComponentProps<typeof RNRect>>;
+};

@@ -2,7 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
+
+import { Circle, Svg } from '@/components/ui/svgElements';
 
 import { ArcAndCap } from './ArcAndCap';
 import { dialLayout, OUTLINE_WIDTH, progressFromPoint, startsOnRing } from './geometry';

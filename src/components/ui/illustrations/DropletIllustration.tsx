@@ -1,5 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
-
+import { Path, Svg } from '@/components/ui/svgElements';
 import type { SvgProps } from '@/components/ui/svgProps';
 import { theme } from '@/components/ui/theme';
 

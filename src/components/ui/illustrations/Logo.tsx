@@ -1,5 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
+import { Circle, Path, Svg } from '@/components/ui/svgElements';
 import type { SvgProps } from '@/components/ui/svgProps';
 
 import logo from './logo.json';

@@ -1,7 +1,7 @@
 import { View, StyleSheet } from 'react-native';
-import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
 import { useIsGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet';
+import { Circle, G, Line, Path, Rect, Svg } from '@/components/ui/svgElements';
 import type { SvgProps } from '@/components/ui/svgProps';
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
