@@ -9,13 +9,14 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollViewProps } from 'react-native';
-import { useAnimatedReaction } from 'react-native-reanimated';
+import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
 
+import { knownContainerHeight } from './sheetContainer';
 import { SheetScrollViewContext } from './SheetLayout';
 import {
   reportGlobalBottomSheetSettled,
@@ -66,6 +67,11 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
   const contentHeight = Math.max(Math.min(height, baseHeight, maxHeight - keyboardShare), 0);
 
   const sheetRef = useRef<BottomSheet>(null);
+  const containerHeight = knownContainerHeight(windowHeight);
+  const containerLayoutState = useSharedValue({
+    height: containerHeight ?? 0,
+    offset: { top: 0, bottom: 0, left: 0, right: 0 },
+  });
   const dialogRef = useRef<View>(null);
   useDialog(dialogRef, body);
   // Where the drawn sheet is heading; the library reports each animation's target by onAnimate.
@@ -141,6 +147,7 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
     <BottomSheet
       ref={sheetRef}
       index={0}
+      containerLayoutState={containerHeight === undefined ? undefined : containerLayoutState}
       snapPoints={[drawnHeight]}
       enableDynamicSizing={false}
       enablePanDownToClose={enableContentPanningGesture}
