@@ -237,6 +237,13 @@ test.describe('screens whose code is still on its way', () => {
       );
       expect(files.length).toBeGreaterThan(0);
       await expect.poll(() => [...asked].sort()).toEqual([...files].sort());
+      // A file's timing entry is written once its answer has come in, after the request is seen.
+      const timings = () =>
+        page.evaluate(
+          (urls) => urls.every((url) => performance.getEntriesByName(url).length > 0),
+          files,
+        );
+      await expect.poll(timings).toBe(true);
       const { loadAt, startedAt } = await page.evaluate((urls) => {
         const [navigation] = performance.getEntriesByType(
           'navigation',
