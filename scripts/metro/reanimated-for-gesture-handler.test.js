@@ -1,19 +1,13 @@
 /* global __dirname, test, expect */
 // The gesture handler sees Reanimated through a module exporting only what it uses in the phone
 // bundles: every member of Reanimated it reads must be there, or its animated gestures break.
-const { readFileSync, readdirSync } = require('node:fs');
+const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
+
+const { sourcesUnder } = require('./exportNames');
 
 const root = join(__dirname, '..', '..');
 const handlerSrc = join(root, 'node_modules', 'react-native-gesture-handler', 'src');
-
-function* sourcesUnder(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* sourcesUnder(path);
-    else if (/\.tsx?$/.test(entry.name)) yield path;
-  }
-}
 
 test('the module exports every member of Reanimated the gesture handler reads', () => {
   const used = new Set(

@@ -1,21 +1,14 @@
 /* global __dirname, test, expect */
 // The phone bundles carry a stand-in for Reanimated's ready-made layout animations: the app must
 // not use one, and the stand-in must name each one Reanimated has (so that none is silently gone).
-const { readFileSync, readdirSync } = require('node:fs');
+const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { sourcesUnder } = require('./exportNames');
 const standIn = require('./reanimated-layout-left-out');
 
 const root = join(__dirname, '..', '..');
 const layoutDir = join(root, 'node_modules', 'react-native-reanimated', 'src', 'layoutReanimation');
-
-function* sourcesUnder(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* sourcesUnder(path);
-    else if (/\.tsx?$/.test(entry.name)) yield path;
-  }
-}
 
 test("the stand-in names every one of Reanimated's ready-made layout animations", () => {
   const names = ['defaultAnimations', 'defaultTransitions'].flatMap((folder) =>
