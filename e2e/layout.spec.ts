@@ -351,8 +351,11 @@ async function topAtRest(target: Locator): Promise<number> {
   return lastY;
 }
 
-/** One finger, as a touch screen reports it: down at `from`, moved a frame at a time, lifted. */
-async function touchSwipe(page: Page, from: Point, to: Point) {
+/**
+ * One finger, as a touch screen reports it: down at `from`, moved a frame at a time to `to`, and
+ * still down; the answer lifts it.
+ */
+async function touchDrag(page: Page, from: Point, to: Point) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -368,9 +371,14 @@ async function touchSwipe(page: Page, from: Point, to: Point) {
     });
     await page.evaluate(() => new Promise(requestAnimationFrame));
   }
-  await touch('touchEnd');
-  await cdp.detach();
+  return async () => {
+    await touch('touchEnd');
+    await cdp.detach();
+  };
 }
+
+const touchSwipe = async (page: Page, from: Point, to: Point) =>
+  (await touchDrag(page, from, to))();
 
 /** Twenty routines no longer in the library, kept by the stats: a long routine picker. */
 const MANY_ARCHIVED_STATS = {
@@ -416,8 +424,10 @@ const SCROLLING_SHEETS: ScrollingSheet[] = [
     name: 'a routine picker longer than its sheet, swiped on its list',
     viewport: { width: 390, height: 844 },
     open: openLongRoutinePicker,
-    grip: (page) => page.getByRole('dialog').getByRole('button', { name: 'Old routine 5' }),
-    last: (page) => page.getByRole('dialog').getByRole('button', { name: 'Old routine 20' }),
+    grip: (page) =>
+      page.getByRole('dialog').getByRole('button', { name: 'Old routine 5', exact: true }),
+    last: (page) =>
+      page.getByRole('dialog').getByRole('button', { name: 'Old routine 20', exact: true }),
   },
   {
     name: 'the streak on a phone turned sideways',
@@ -474,21 +484,10 @@ test.describe('on a touch screen', () => {
       const dialog = page.getByRole('dialog');
       const sheetTop = await topAtRest(dialog);
       const grip = await centreOf(sheet.grip(page));
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ ...grip, id: 1 }],
-      });
-      for (let i = 1; i <= 15; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: grip.x, y: grip.y + i * 20, id: 1 }],
-        });
-        await page.evaluate(() => new Promise(requestAnimationFrame));
-      }
-      // The sheet follows the finger before it is let go.
+      const lift = await touchDrag(page, grip, { x: grip.x, y: grip.y + 300 });
+      // The sheet follows the finger before it is lifted.
       expect((await dialog.boundingBox())!.y).toBeGreaterThan(sheetTop + 200);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await lift();
       await expect(dialog).toHaveCount(0);
     });
   }
@@ -499,9 +498,11 @@ test.describe('with a mouse', () => {
     await openLongRoutinePicker(page);
     const dialog = page.getByRole('dialog');
     const sheetTop = await topAtRest(dialog);
-    const last = page.getByRole('dialog').getByRole('button', { name: 'Old routine 20' });
+    const last = page
+      .getByRole('dialog')
+      .getByRole('button', { name: 'Old routine 20', exact: true });
     const lastTop = await topAtRest(last);
-    const grip = await centreOf(dialog.getByRole('button', { name: 'Old routine 5' }));
+    const grip = await centreOf(dialog.getByRole('button', { name: 'Old routine 5', exact: true }));
     await page.mouse.move(grip.x, grip.y);
     await page.mouse.wheel(0, 200);
     expect(await topAtRest(last)).toBeCloseTo(lastTop - 200, 0);
