@@ -353,7 +353,9 @@ async function topAtRest(target: Locator): Promise<number> {
 
 /**
  * One finger, as a touch screen reports it: down at `from`, moved a frame at a time to `to`, and
- * still down; the answer lifts it.
+ * still down; the answer lifts it. Touch events sent one by one go through the browser's own
+ * choice between scrolling and the page's gestures, as a finger's do (Chromium's synthesized touch
+ * scroll, `Input.synthesizeScrollGesture`, scrolls nothing here, not even a plain scrolling box).
  */
 async function touchDrag(page: Page, from: Point, to: Point) {
   const cdp = await page.context().newCDPSession(page);
