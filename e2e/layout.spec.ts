@@ -327,40 +327,197 @@ for (const viewport of VIEWPORTS) {
   });
 }
 
-test.describe('on a touch screen', () => {
-  test.use({ viewport: { width: 320, height: 568 }, hasTouch: true, isMobile: true });
+type Point = { x: number; y: number };
 
-  test('a swipe scrolls a sheet whose content is taller than it', async ({ page }) => {
-    // Once the sheet has risen, a touch swipe on its content scrolls nothing (a mouse wheel does):
-    // the content's scroll view gets no touch moves. Marked until that is mended, so that the
-    // test says so the day a swipe scrolls again.
-    test.fail(true, "a touch swipe does not scroll a risen sheet's content");
-    await fromDrawer('dashboard-drawer-screen-whats-new-button')(page);
-    const lastItem = page.getByText('Bugs and features that you submit!', { exact: false });
-    await expect(lastItem).toBeAttached();
-    // Measured once the sheet has risen: a swipe while it still moves may be taken by the sheet.
-    let lastY = NaN;
-    await expect
-      .poll(
-        async () => {
-          const y = (await lastItem.boundingBox())!.y;
-          const isStill = y === lastY;
-          lastY = y;
-          return isStill;
-        },
-        { intervals: [250] },
-      )
-      .toBe(true);
-    const before = (await lastItem.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    // A swipe from the middle of the window, inside the sheet's scrolling content.
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 160,
-      y: 300,
-      yDistance: -200,
-      gestureSourceType: 'touch',
+const centreOf = async (target: Locator): Promise<Point> => {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+/** Where the target is drawn, once it has stopped moving (a risen sheet, a settled scroll). */
+async function topAtRest(target: Locator): Promise<number> {
+  let lastY = NaN;
+  await expect
+    .poll(
+      async () => {
+        const y = (await target.boundingBox())?.y ?? NaN;
+        const isStill = y === lastY;
+        lastY = y;
+        return isStill;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  return lastY;
+}
+
+/**
+ * One finger, as a touch screen reports it: down at `from`, moved a frame at a time to `to`, and
+ * still down; the answer lifts it. Touch events sent one by one go through the browser's own
+ * choice between scrolling and the page's gestures, as a finger's do (Chromium's synthesized touch
+ * scroll, `Input.synthesizeScrollGesture`, scrolls nothing here, not even a plain scrolling box).
+ */
+async function touchDrag(page: Page, from: Point, to: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
     });
-    await expect.poll(async () => (await lastItem.boundingBox())!.y).toBeLessThan(before.y - 50);
+  await touch('touchStart', from);
+  const moves = 15;
+  for (let i = 1; i <= moves; i++) {
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / moves,
+      y: from.y + ((to.y - from.y) * i) / moves,
+    });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  return async () => {
+    await touch('touchEnd');
+    await cdp.detach();
+  };
+}
+
+const touchSwipe = async (page: Page, from: Point, to: Point) =>
+  (await touchDrag(page, from, to))();
+
+/** Twenty routines no longer in the library, kept by the stats: a long routine picker. */
+const MANY_ARCHIVED_STATS = {
+  ...STATS,
+  archivedRoutines: {
+    ...STATS.archivedRoutines,
+    ...Object.fromEntries(
+      Array.from({ length: 20 }, (_, i) => {
+        const id = `0b5e6c1a-0000-4000-8000-${String(i).padStart(12, '0')}`;
+        return [id, { ...STATS.archivedRoutines[ROUTINE.id], id, name: `Old routine ${i + 1}` }];
+      }),
+    ),
+  },
+};
+
+async function openLongRoutinePicker(page: Page) {
+  await seedReturningUser(page, ROUTINE);
+  await seedStoredRecords(page, { settings: { shouldSpeak: false }, stats: MANY_ARCHIVED_STATS });
+  await page.goto('/stats');
+  await visible(page, 'routine-stats-section-open-pick-routine-menu').click();
+  await page.getByRole('dialog').getByRole('switch', { name: 'Active Routines' }).click();
+}
+
+type ScrollingSheet = {
+  name: string;
+  viewport: { width: number; height: number };
+  open(page: Page): Promise<void>;
+  /** Where the swipe starts, inside the scrolling content. */
+  grip(page: Page): Locator;
+  /** Content near the end, which a swipe up brings into sight. */
+  last(page: Page): Locator;
+};
+
+const SCROLLING_SHEETS: ScrollingSheet[] = [
+  {
+    name: "what's new on the smallest phone",
+    viewport: { width: 320, height: 568 },
+    open: fromDrawer('dashboard-drawer-screen-whats-new-button'),
+    grip: (page) => page.getByRole('dialog').getByText('Sudora now keeps', { exact: false }),
+    last: (page) => page.getByText('Bugs and features that you submit!', { exact: false }),
+  },
+  {
+    name: 'a routine picker longer than its sheet, swiped on its list',
+    viewport: { width: 390, height: 844 },
+    open: openLongRoutinePicker,
+    grip: (page) =>
+      page.getByRole('dialog').getByRole('button', { name: 'Old routine 5', exact: true }),
+    last: (page) =>
+      page.getByRole('dialog').getByRole('button', { name: 'Old routine 20', exact: true }),
+  },
+  {
+    name: 'the streak on a phone turned sideways',
+    viewport: { width: 640, height: 360 },
+    open: async (page) => {
+      await openDashboard(page);
+      await visible(page, 'dashboard-streak').click();
+    },
+    grip: (page) => page.getByRole('dialog').getByText('Streaks', { exact: true }),
+    last: (page) => page.getByRole('dialog').getByText('day streak!', { exact: false }),
+  },
+];
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  for (const sheet of SCROLLING_SHEETS) {
+    test.describe(sheet.name, () => {
+      test.use({ viewport: sheet.viewport });
+
+      test('a swipe up scrolls the content, and a swipe down scrolls it back; the sheet stays', async ({
+        page,
+      }) => {
+        await sheet.open(page);
+        const dialog = page.getByRole('dialog');
+        // Measured once the sheet has risen: a swipe while it still moves may be taken by the sheet.
+        const sheetTop = await topAtRest(dialog);
+        const lastTop = await topAtRest(sheet.last(page));
+        const grip = await centreOf(sheet.grip(page));
+        await touchSwipe(page, grip, { x: grip.x, y: grip.y - 120 });
+        const scrolledTop = await topAtRest(sheet.last(page));
+        expect(scrolledTop).toBeLessThan(lastTop - 40);
+        // A swipe down on scrolled content scrolls it back: it neither drags the sheet nor closes it.
+        await touchSwipe(page, grip, { x: grip.x, y: grip.y + 200 });
+        expect(await topAtRest(sheet.last(page))).toBeGreaterThan(scrolledTop + 40);
+        expect(await topAtRest(dialog)).toBe(sheetTop);
+      });
+    });
+  }
+
+  const DRAGGED_DOWN = [
+    {
+      name: 'a streak sheet shorter than the window',
+      viewport: { width: 390, height: 844 },
+      open: SCROLLING_SHEETS[2].open,
+      grip: SCROLLING_SHEETS[2].grip,
+    },
+    { ...SCROLLING_SHEETS[1], name: 'a long routine picker scrolled to its top' },
+  ];
+  for (const sheet of DRAGGED_DOWN) {
+    test(`${sheet.name} follows a drag down on its content and closes`, async ({ page }) => {
+      await page.setViewportSize(sheet.viewport);
+      await sheet.open(page);
+      const dialog = page.getByRole('dialog');
+      const sheetTop = await topAtRest(dialog);
+      const grip = await centreOf(sheet.grip(page));
+      const lift = await touchDrag(page, grip, { x: grip.x, y: grip.y + 300 });
+      // The sheet follows the finger before it is lifted.
+      expect((await dialog.boundingBox())!.y).toBeGreaterThan(sheetTop + 200);
+      await lift();
+      await expect(dialog).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('with a mouse', () => {
+  test('a long routine picker scrolls by the wheel and closes on a drag down', async ({ page }) => {
+    await openLongRoutinePicker(page);
+    const dialog = page.getByRole('dialog');
+    const sheetTop = await topAtRest(dialog);
+    const last = page
+      .getByRole('dialog')
+      .getByRole('button', { name: 'Old routine 20', exact: true });
+    const lastTop = await topAtRest(last);
+    const grip = await centreOf(dialog.getByRole('button', { name: 'Old routine 5', exact: true }));
+    await page.mouse.move(grip.x, grip.y);
+    await page.mouse.wheel(0, 200);
+    expect(await topAtRest(last)).toBeCloseTo(lastTop - 200, 0);
+    await page.mouse.wheel(0, -200);
+    expect(await topAtRest(last)).toBeCloseTo(lastTop, 0);
+    expect(await topAtRest(dialog)).toBe(sheetTop);
+    await page.mouse.down();
+    for (let i = 1; i <= 15; i++) {
+      await page.mouse.move(grip.x, grip.y + i * 20);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await page.mouse.up();
+    await expect(dialog).toHaveCount(0);
   });
 });
 

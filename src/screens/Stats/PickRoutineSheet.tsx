@@ -6,6 +6,7 @@ import { closeGlobalBottomSheet, SheetLayout } from '@/components/ui/GlobalBotto
 import { Switch } from '@/components/ui/Switch';
 import { Text } from '@/components/ui/Text';
 import type { Routine } from '@/model';
+import { touchClaims } from '@/services/touch';
 import { useArchivedRoutines, useRoutinesStore } from '@/state';
 
 type ArchivedEntry = [key: string, routine: Routine];
@@ -35,7 +36,7 @@ export function PickRoutineSheet({ onPick }: PickRoutineSheetProps) {
         data={entries}
         keyExtractor={([key]) => key}
         // The sheet scrolls the whole list; a list of its own inside would fight it.
-        scrollEnabled={false}
+        scrollEnabled={touchClaims.innerListScrollEnabled}
         initialNumToRender={entries.length}
         innerComponentStyle={styles.item}
         innerComponent={([, routine]) => (

@@ -6,4 +6,6 @@ const nothingToUndo = () => {};
 export const touchClaims: TouchClaims = {
   claimedStyle: {},
   holdTouchMoves: (() => nothingToUndo) as TouchClaims['holdTouchMoves'],
+  // A list that cannot scroll hands the finger's pan on to the scroll view around it.
+  innerListScrollEnabled: false,
 };

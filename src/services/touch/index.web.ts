@@ -17,4 +17,8 @@ export const touchClaims: TouchClaims = {
     view.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => view.removeEventListener('touchmove', onTouchMove);
   },
+  // react-native-web gives a list that cannot scroll `touch-action: none`, so a swipe that starts
+  // on it scrolls nothing, not even the view around it. A list as long as its items has nothing
+  // to scroll itself: the browser passes the swipe on to the view.
+  innerListScrollEnabled: true,
 };

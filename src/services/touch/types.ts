@@ -13,4 +13,9 @@ export type TouchClaims = {
    * that began there stays with the app. Returns the undo.
    */
   holdTouchMoves(view: unknown, isClaimed: () => boolean): () => void;
+  /**
+   * `scrollEnabled` of a list laid out at its full length inside a scroll view that scrolls it
+   * (a sheet's list): the list has nothing to scroll by itself, and a swipe on it scrolls the view.
+   */
+  innerListScrollEnabled: boolean;
 };
