@@ -7,16 +7,24 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollViewProps } from 'react-native';
-import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
+import { useAnimatedReaction, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
 
-import { knownContainerHeight } from './sheetContainer';
+import { closedSheetStyle, knownContainerHeight } from './sheetContainer';
 import { SheetScrollViewContext } from './SheetLayout';
 import {
   reportGlobalBottomSheetSettled,
@@ -37,25 +45,47 @@ const renderSheetScrollView = ({ children, ...props }: ScrollViewProps) => (
   <BottomSheetScrollView {...props}>{children}</BottomSheetScrollView>
 );
 
-/** The app's one bottom sheet, drawn once above all screens; nothing is drawn while it is closed. */
+/**
+ * The app's one bottom sheet, drawn once above all screens. It stays drawn once it has been drawn:
+ * closed, it waits below the screen, hidden and inert, and opening it is a change of its state
+ * rather than a new sheet to lay out. Its first drawing, while closed, is made when the app is
+ * free (a transition), or at once when a sheet is opened before then.
+ */
 export function GlobalBottomSheet() {
   const isOpen = useGlobalBottomSheetStore((s) => s.isOpen);
-  // A sheet opened again while its close animation runs is drawn anew once that has finished.
-  const [generation, setGeneration] = useState(0);
-  const drawAgain = useCallback(() => setGeneration((g) => g + 1), []);
-  if (!isOpen) return null;
-  return <OpenSheet key={generation} onOpenedWhileClosing={drawAgain} />;
+  const [isDrawn, setDrawn] = useState(isOpen);
+  useEffect(() => {
+    startTransition(() => setDrawn(true));
+  }, []);
+  return isDrawn || isOpen ? <SheetHost /> : null;
 }
 
-function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void }) {
+/** One rise of the sheet: which one, and the height the sheet rose with. */
+type Rise = { count: number; baseHeight: number };
+/** The rise the drawn sheet is asked for, and the height its stop is to be at. */
+type RiseRequest = { rise: number; height: number };
+
+function SheetHost() {
+  const isOpen = useGlobalBottomSheetStore((s) => s.isOpen);
   const body = useGlobalBottomSheetStore((s) => s.body);
   const height = useGlobalBottomSheetStore((s) => s.height);
   const backgroundStyle = useGlobalBottomSheetStore((s) => s.backgroundStyle);
-  const { enableContentPanningGesture, tapBackgroundToClose } = useGlobalBottomSheetStore(
-    (s) => s.options,
+  const enableContentPanningGesture = useGlobalBottomSheetStore(
+    (s) => s.options.enableContentPanningGesture,
   );
-  // The height the sheet opened with; in-place replacements and resizes leave it alone.
-  const [baseHeight] = useState(() => useGlobalBottomSheetStore.getState().height);
+  // The sheet rises each time it is opened, and again when it was opened while closing. The base
+  // height is the height it rose with; in-place replacements and resizes leave it alone.
+  const [rise, setRise] = useState<Rise & { isOpen: boolean }>(() => ({
+    count: isOpen ? 1 : 0,
+    baseHeight: height,
+    isOpen,
+  }));
+  let current = rise;
+  if (rise.isOpen !== isOpen) {
+    current = { count: rise.count + (isOpen ? 1 : 0), baseHeight: height, isOpen };
+    setRise(current);
+  }
+  const { count, baseHeight } = current;
   const { keyboardVisible, keyboardHeight } = useKeyboard();
   // However tall a sheet was asked to be, it stays inside the window (a short phone, a zoomed-in
   // browser, a phone turned sideways), and its content keeps clear of the keyboard.
@@ -63,6 +93,7 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
   const { top: topInset } = useSafeAreaInsets();
   const maxHeight = Math.max(windowHeight - topInset - SHEET_TOP_GAP, 0);
   const drawnHeight = Math.min(height, maxHeight);
+  const snapPoints = useMemo(() => [drawnHeight], [drawnHeight]);
   const keyboardShare = keyboardVisible ? keyboardHeight : 0;
   const contentHeight = Math.max(Math.min(height, baseHeight, maxHeight - keyboardShare), 0);
 
@@ -72,10 +103,10 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
     height: containerHeight ?? 0,
     offset: { top: 0, bottom: 0, left: 0, right: 0 },
   });
-  const dialogRef = useRef<View>(null);
-  useDialog(dialogRef, body);
+  // The rise asked of the drawn sheet; it rises once it has laid itself out (RiseWhenReady).
+  const requestedRise = useSharedValue<RiseRequest>({ rise: count, height: drawnHeight });
   // Where the drawn sheet is heading; the library reports each animation's target by onAnimate.
-  const phase = useRef<'opening' | 'open' | 'closing'>('opening');
+  const phase = useRef<'closed' | 'opening' | 'open' | 'closing'>(isOpen ? 'opening' : 'closed');
   // A close asked for before the sheet has laid itself out (the library would drop it).
   const closeWhenOpen = useRef(false);
   // A close asked of the library whose animation it has not reported yet.
@@ -83,6 +114,7 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
   const wasOpenedWhileClosing = useRef(false);
   const handle = useRef<GlobalBottomSheetHandle>({
     close: () => {
+      if (phase.current === 'closed') return;
       if (phase.current === 'opening') {
         closeWhenOpen.current = true;
         return;
@@ -97,14 +129,33 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
   }, []);
 
   useEffect(() => {
-    updateGlobalBottomSheetHeight(baseHeight + (keyboardVisible ? keyboardHeight : 0));
-  }, [baseHeight, keyboardVisible, keyboardHeight]);
+    if (count === 0) return;
+    if (requestedRise.get().rise !== count) {
+      phase.current = 'opening';
+      closeWhenOpen.current = false;
+      closeRequested.current = false;
+      wasOpenedWhileClosing.current = false;
+    }
+    requestedRise.set({ rise: count, height: drawnHeight });
+  }, [count, drawnHeight, requestedRise]);
+
+  useEffect(() => {
+    if (isOpen) updateGlobalBottomSheetHeight(baseHeight + (keyboardVisible ? keyboardHeight : 0));
+  }, [isOpen, count, baseHeight, keyboardVisible, keyboardHeight]);
 
   // New content while a close is under way: without this it would be cleared when the close ends.
   useEffect(() => {
+    if (body == null) return;
     closeWhenOpen.current = false;
     if (phase.current === 'closing' || closeRequested.current) wasOpenedWhileClosing.current = true;
   }, [body]);
+
+  const riseNow = useCallback(
+    (asked: number) => {
+      if (asked === requestedRise.get().rise) sheetRef.current?.snapToIndex(0);
+    },
+    [requestedRise],
+  );
 
   const onAnimate = useCallback((_from: number, to: number) => {
     closeRequested.current = false;
@@ -121,68 +172,122 @@ function OpenSheet({ onOpenedWhileClosing }: { onOpenedWhileClosing: () => void 
   }, []);
 
   const onClose = useCallback(() => {
-    if (wasOpenedWhileClosing.current) onOpenedWhileClosing();
-    else setGlobalBottomSheetCloseState();
-  }, [onOpenedWhileClosing]);
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        opacity={0.5}
-        pressBehavior={tapBackgroundToClose ? 'close' : 'none'}
-        // Pointer users tap it; keyboards and screen readers close the dialog by Escape or back.
-        accessible={false}
-        accessibilityRole={null}
-        accessibilityLabel={null}
-        accessibilityHint={null}
-      />
-    ),
-    [tapBackgroundToClose],
-  );
+    if (wasOpenedWhileClosing.current) {
+      // Opened again while it closed: it rises again with what it now shows.
+      const { height: reopenedHeight } = useGlobalBottomSheetStore.getState();
+      setRise((last) => ({ ...last, count: last.count + 1, baseHeight: reopenedHeight }));
+      return;
+    }
+    phase.current = 'closed';
+    setGlobalBottomSheetCloseState();
+  }, []);
 
   return (
-    <BottomSheet
-      ref={sheetRef}
-      index={0}
-      containerLayoutState={containerHeight === undefined ? undefined : containerLayoutState}
-      snapPoints={[drawnHeight]}
-      enableDynamicSizing={false}
-      enablePanDownToClose={enableContentPanningGesture}
-      enableContentPanningGesture={enableContentPanningGesture}
-      enableHandlePanningGesture={enableContentPanningGesture}
-      // The sheet grows by the keyboard's height itself; the library must not move it as well.
-      keyboardBehavior="extend"
-      handleComponent={null}
-      backdropComponent={renderBackdrop}
-      backgroundComponent={SheetPanel}
-      backgroundStyle={[styles.panel, backgroundStyle]}
-      onAnimate={onAnimate}
-      onClose={onClose}
-      // The library would draw the panel as an unnamed slider; the dialog inside describes it.
-      accessible={null}
+    <View
+      style={[StyleSheet.absoluteFill, !isOpen && closedSheetStyle]}
+      pointerEvents={isOpen ? 'box-none' : 'none'}
+      aria-hidden={isOpen ? undefined : true}
+    >
+      <BottomSheet
+        ref={sheetRef}
+        index={-1}
+        containerLayoutState={containerHeight === undefined ? undefined : containerLayoutState}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose={enableContentPanningGesture}
+        enableContentPanningGesture={enableContentPanningGesture}
+        enableHandlePanningGesture={enableContentPanningGesture}
+        // The sheet grows by the keyboard's height itself; the library must not move it as well.
+        keyboardBehavior="extend"
+        handleComponent={null}
+        backdropComponent={SheetBackdrop}
+        backgroundComponent={SheetPanel}
+        backgroundStyle={[styles.panel, backgroundStyle]}
+        onAnimate={onAnimate}
+        onClose={onClose}
+        // The library would draw the panel as an unnamed slider; the dialog inside describes it.
+        accessible={null}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+      >
+        <SettleReporter />
+        <RiseWhenReady requested={requestedRise} onReady={riseNow} />
+        {/* The library lays its view out at the top only, as tall as its content, inside a
+            container that reaches below the screen; the content area is given the sheet's height
+            itself. Content taller than that scrolls inside it (SheetLayout). */}
+        <BottomSheetView style={[styles.content, { height: contentHeight }]}>
+          {isOpen && <SheetDialog key={count} body={body} />}
+        </BottomSheetView>
+      </BottomSheet>
+    </View>
+  );
+}
+
+/** The open sheet's content, a modal dialog; drawn anew each time the sheet rises. */
+function SheetDialog({ body }: { body: ReactNode }) {
+  const dialogRef = useRef<View>(null);
+  useDialog(dialogRef, body);
+  return (
+    <View
+      ref={dialogRef}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      tabIndex={-1}
+      style={styles.dialog}
+    >
+      <SheetScrollViewContext value={renderSheetScrollView}>{body}</SheetScrollViewContext>
+    </View>
+  );
+}
+
+/**
+ * Asks the sheet to rise, once per rise, as soon as it has laid itself out at the height asked
+ * for: the library works out its stops a moment after a change of height, and a sheet asked to
+ * rise before then would head for the stop of the height before, or not move at all.
+ */
+function RiseWhenReady({
+  requested,
+  onReady,
+}: {
+  requested: SharedValue<RiseRequest>;
+  onReady: (rise: number) => void;
+}) {
+  const { animatedDetentsState, animatedLayoutState } = useBottomSheetInternal();
+  const risen = useSharedValue(0);
+  useAnimatedReaction(
+    () => {
+      const { rise, height } = requested.get();
+      const stop = animatedDetentsState.get().detents?.[0];
+      const { containerHeight } = animatedLayoutState.get();
+      return stop !== undefined && stop === Math.max(0, containerHeight - height) ? rise : 0;
+    },
+    (rise) => {
+      if (rise > 0 && rise !== risen.get()) {
+        risen.set(rise);
+        scheduleOnRN(onReady, rise);
+      }
+    },
+  );
+  return null;
+}
+
+/** The dimmed screen behind the sheet; a tap on it closes the sheet when its options allow. */
+function SheetBackdrop(props: BottomSheetBackdropProps) {
+  const tapBackgroundToClose = useGlobalBottomSheetStore((s) => s.options.tapBackgroundToClose);
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0.5}
+      pressBehavior={tapBackgroundToClose ? 'close' : 'none'}
+      // Pointer users tap it; keyboards and screen readers close the dialog by Escape or back.
+      accessible={false}
       accessibilityRole={null}
       accessibilityLabel={null}
-    >
-      <SettleReporter />
-      {/* The library lays its view out at the top only, as tall as its content, inside a container
-          that reaches below the screen; the content area is given the sheet's height itself.
-          Content taller than that scrolls inside it (SheetLayout). */}
-      <BottomSheetView style={[styles.content, { height: contentHeight }]}>
-        <View
-          ref={dialogRef}
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          tabIndex={-1}
-          style={styles.dialog}
-        >
-          <SheetScrollViewContext value={renderSheetScrollView}>{body}</SheetScrollViewContext>
-        </View>
-      </BottomSheetView>
-    </BottomSheet>
+      accessibilityHint={null}
+    />
   );
 }
 
