@@ -1,4 +1,5 @@
 import BottomSheet, {
+  ANIMATION_SOURCE,
   ANIMATION_STATUS,
   BottomSheetBackdrop,
   BottomSheetScrollView,
@@ -150,13 +151,6 @@ function SheetHost() {
     if (phase.current === 'closing' || closeRequested.current) wasOpenedWhileClosing.current = true;
   }, [body]);
 
-  const riseNow = useCallback(
-    (asked: number) => {
-      if (asked === requestedRise.get().rise) sheetRef.current?.snapToIndex(0);
-    },
-    [requestedRise],
-  );
-
   const onAnimate = useCallback((_from: number, to: number) => {
     closeRequested.current = false;
     if (to === -1) {
@@ -187,6 +181,7 @@ function SheetHost() {
       style={[StyleSheet.absoluteFill, !isOpen && closedSheetStyle]}
       pointerEvents={isOpen ? 'box-none' : 'none'}
       aria-hidden={isOpen ? undefined : true}
+      testID="global-bottom-sheet"
     >
       <BottomSheet
         ref={sheetRef}
@@ -211,7 +206,7 @@ function SheetHost() {
         accessibilityLabel={null}
       >
         <SettleReporter />
-        <RiseWhenReady requested={requestedRise} onReady={riseNow} />
+        <RiseWhenReady requested={requestedRise} />
         {/* The library lays its view out at the top only, as tall as its content, inside a
             container that reaches below the screen; the content area is given the sheet's height
             itself. Content taller than that scrolls inside it (SheetLayout). */}
@@ -242,31 +237,30 @@ function SheetDialog({ body }: { body: ReactNode }) {
 }
 
 /**
- * Asks the sheet to rise, once per rise, as soon as it has laid itself out at the height asked
- * for: the library works out its stops a moment after a change of height, and a sheet asked to
- * rise before then would head for the stop of the height before, or not move at all.
+ * Lets the sheet rise, once per rise, as soon as it has laid itself out at the height asked for
+ * (the library works out its stops a moment after a change of height; a sheet sent off before
+ * then would head for the stop of the height before, or not move at all). The rise starts right
+ * there, in the task that opened the sheet, rather than a frame later through the library's
+ * `snapToIndex`: the first frame drawn after it already shows the sheet on its way.
  */
-function RiseWhenReady({
-  requested,
-  onReady,
-}: {
-  requested: SharedValue<RiseRequest>;
-  onReady: (rise: number) => void;
-}) {
-  const { animatedDetentsState, animatedLayoutState } = useBottomSheetInternal();
+function RiseWhenReady({ requested }: { requested: SharedValue<RiseRequest> }) {
+  const { animatedDetentsState, animatedLayoutState, animateToPosition, isInTemporaryPosition } =
+    useBottomSheetInternal();
   const risen = useSharedValue(0);
   useAnimatedReaction(
     () => {
       const { rise, height } = requested.get();
       const stop = animatedDetentsState.get().detents?.[0];
       const { containerHeight } = animatedLayoutState.get();
-      return stop !== undefined && stop === Math.max(0, containerHeight - height) ? rise : 0;
+      return stop !== undefined && stop === Math.max(0, containerHeight - height)
+        ? { rise, stop }
+        : null;
     },
-    (rise) => {
-      if (rise > 0 && rise !== risen.get()) {
-        risen.set(rise);
-        scheduleOnRN(onReady, rise);
-      }
+    (ready) => {
+      if (!ready || ready.rise === 0 || ready.rise === risen.get()) return;
+      risen.set(ready.rise);
+      isInTemporaryPosition.set(false);
+      animateToPosition(ready.stop, ANIMATION_SOURCE.USER, 0);
     },
   );
   return null;
