@@ -8,15 +8,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollViewProps } from 'react-native';
 import { useAnimatedReaction, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,6 +32,8 @@ import { useDialog } from './useDialog';
 const SHEET_TOP_GAP = 24;
 /** The room below the content, clear of the panel's rounded corners. */
 const CONTENT_BOTTOM_SPACE = 16;
+/** The clear band above the content. */
+const CONTENT_TOP_SPACE = 20;
 
 // The library's scroll view shares touches with the sheet's drag.
 const renderSheetScrollView = ({ children, ...props }: ScrollViewProps) => (
@@ -94,7 +88,9 @@ function SheetHost() {
   const { top: topInset } = useSafeAreaInsets();
   const maxHeight = Math.max(windowHeight - topInset - SHEET_TOP_GAP, 0);
   const drawnHeight = Math.min(height, maxHeight);
-  const snapPoints = useMemo(() => [drawnHeight], [drawnHeight]);
+  // A shared value rather than a new list each time: the library works out its stop from it in the
+  // same pass as the rise below, not in a frame of its own.
+  const snapPoints = useSharedValue<(number | string)[]>([drawnHeight]);
   const keyboardShare = keyboardVisible ? keyboardHeight : 0;
   const contentHeight = Math.max(Math.min(height, baseHeight, maxHeight - keyboardShare), 0);
 
@@ -130,6 +126,7 @@ function SheetHost() {
   }, []);
 
   useEffect(() => {
+    snapPoints.set([drawnHeight]);
     if (count === 0) return;
     if (requestedRise.get().rise !== count) {
       phase.current = 'opening';
@@ -138,7 +135,7 @@ function SheetHost() {
       wasOpenedWhileClosing.current = false;
     }
     requestedRise.set({ rise: count, height: drawnHeight });
-  }, [count, drawnHeight, requestedRise]);
+  }, [count, drawnHeight, requestedRise, snapPoints]);
 
   useEffect(() => {
     if (isOpen) updateGlobalBottomSheetHeight(baseHeight + (keyboardVisible ? keyboardHeight : 0));
@@ -244,8 +241,13 @@ function SheetDialog({ body }: { body: ReactNode }) {
  * `snapToIndex`: the first frame drawn after it already shows the sheet on its way.
  */
 function RiseWhenReady({ requested }: { requested: SharedValue<RiseRequest> }) {
-  const { animatedDetentsState, animatedLayoutState, animateToPosition, isInTemporaryPosition } =
-    useBottomSheetInternal();
+  const {
+    animatedDetentsState,
+    animatedLayoutState,
+    animatedPosition,
+    animateToPosition,
+    isInTemporaryPosition,
+  } = useBottomSheetInternal();
   const risen = useSharedValue(0);
   useAnimatedReaction(
     () => {
@@ -259,6 +261,13 @@ function RiseWhenReady({ requested }: { requested: SharedValue<RiseRequest> }) {
     (ready) => {
       if (!ready || ready.rise === 0 || ready.rise === risen.get()) return;
       risen.set(ready.rise);
+      // From below the screen, the rise starts with the panel's empty top band already in view:
+      // the spring's first frames would move only that band, and the content shows a frame sooner.
+      const { containerHeight } = animatedLayoutState.get();
+      const contentAtEdge = containerHeight - CONTENT_TOP_SPACE;
+      if (animatedPosition.get() > contentAtEdge && ready.stop < contentAtEdge) {
+        animatedPosition.set(contentAtEdge);
+      }
       isInTemporaryPosition.set(false);
       animateToPosition(ready.stop, ANIMATION_SOURCE.USER, 0);
     },
@@ -320,7 +329,7 @@ const styles = StyleSheet.create({
     borderRadius: 44,
   },
   content: {
-    paddingTop: 20,
+    paddingTop: CONTENT_TOP_SPACE,
     paddingBottom: CONTENT_BOTTOM_SPACE,
     marginHorizontal: 6,
     borderRadius: 44,

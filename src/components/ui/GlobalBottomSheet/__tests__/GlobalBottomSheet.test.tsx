@@ -2,6 +2,7 @@ import BottomSheet, { BottomSheetBackdrop, BottomSheetView } from '@gorhom/botto
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Dimensions, StatusBar, Text } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
 
 import {
   reportGlobalBottomSheetSettled,
@@ -158,6 +159,8 @@ describe('options and closing', () => {
 describe('GlobalBottomSheet', () => {
   const sheet = () => screen.UNSAFE_getByType(BottomSheet);
   const content = () => screen.UNSAFE_getByType(BottomSheetView);
+  // The sheet's one stop, handed to the library as a shared value.
+  const stop = () => (sheet().props.snapPoints as SharedValue<number[]>).get();
   const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height = 0) =>
     act(() => {
       DeviceEventEmitter.emit(event, { endCoordinates: { height, screenX: 0, screenY: 0 } });
@@ -184,8 +187,8 @@ describe('GlobalBottomSheet', () => {
       ),
     );
     expect(screen.getByText('Timer paused!')).toBeOnTheScreen();
+    expect(stop()).toEqual([550]);
     expect(sheet().props).toMatchObject({
-      snapPoints: [550],
       enableDynamicSizing: false,
       enablePanDownToClose: false,
       enableContentPanningGesture: false,
@@ -207,7 +210,7 @@ describe('GlobalBottomSheet', () => {
 
     expect(screen.queryByText('streak question')).toBeNull();
     expect(screen.getByText('run finished')).toBeOnTheScreen();
-    expect(sheet().props.snapPoints).toEqual([550]);
+    expect(stop()).toEqual([550]);
     expect(content().props.style).toContainEqual({ height: 530 });
 
     keyboard('keyboardDidShow', 300);
@@ -221,7 +224,7 @@ describe('GlobalBottomSheet', () => {
 
     keyboard('keyboardDidShow', 300);
     expect(state().height).toBe(800);
-    expect(sheet().props.snapPoints).toEqual([800]);
+    expect(stop()).toEqual([800]);
     keyboard('keyboardDidShow', 320);
     expect(state().height).toBe(820);
     keyboard('keyboardDidHide');
@@ -251,7 +254,7 @@ describe('GlobalBottomSheet', () => {
     act(() => openGlobalBottomSheet({ body: body('custom start'), height: 500 }));
     expect(sheet().instance).toBe(drawn);
     expect(screen.getByText('custom start')).toBeOnTheScreen();
-    expect(sheet().props.snapPoints).toEqual([500]);
+    expect(stop()).toEqual([500]);
     expect(content().props.style).toContainEqual({ height: 500 });
   });
 
