@@ -1,4 +1,6 @@
-import type { KnownContainerHeight } from './types';
+import type { ViewStyle } from 'react-native';
+
+import type { ClosedSheetStyle, KnownContainerHeight } from './types';
 
 /**
  * In the browser the sheet is drawn over the whole page, as tall as the window: told so, it starts
@@ -6,3 +8,9 @@ import type { KnownContainerHeight } from './types';
  * corrects it).
  */
 export const knownContainerHeight: KnownContainerHeight = (windowHeight) => windowHeight;
+
+/**
+ * Closed, the sheet is hidden: out of the accessibility tree, never focused, never hit by a tap,
+ * while it keeps its layout (so that it rises without measuring anew).
+ */
+export const closedSheetStyle: ClosedSheetStyle = { visibility: 'hidden' } as ViewStyle;

@@ -1,7 +1,8 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetBackdrop, BottomSheetView } from '@gorhom/bottom-sheet';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Dimensions, StatusBar, Text } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
 
 import {
   reportGlobalBottomSheetSettled,
@@ -158,14 +159,24 @@ describe('options and closing', () => {
 describe('GlobalBottomSheet', () => {
   const sheet = () => screen.UNSAFE_getByType(BottomSheet);
   const content = () => screen.UNSAFE_getByType(BottomSheetView);
+  // The sheet's one stop, handed to the library as a shared value.
+  const stop = () => (sheet().props.snapPoints as SharedValue<number[]>).get();
   const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height = 0) =>
     act(() => {
       DeviceEventEmitter.emit(event, { endCoordinates: { height, screenX: 0, screenY: 0 } });
     });
 
-  test('draws nothing while closed, and the body with its stop and options while open', () => {
+  // Closed, the sheet stays drawn, hidden from screen readers and touches, with no content.
+  const expectClosed = () => {
+    expect(screen.UNSAFE_queryAllByProps({ role: 'dialog' })).toHaveLength(0);
+    expect(screen.toJSON()).toMatchObject({
+      props: { 'aria-hidden': true, pointerEvents: 'none' },
+    });
+  };
+
+  test('is drawn closed and inert, and shows the body with its stop and options while open', () => {
     render(<GlobalBottomSheet />);
-    expect(screen.toJSON()).toBeNull();
+    expectClosed();
 
     act(() =>
       openGlobalBottomSheet(
@@ -176,23 +187,20 @@ describe('GlobalBottomSheet', () => {
       ),
     );
     expect(screen.getByText('Timer paused!')).toBeOnTheScreen();
+    expect(stop()).toEqual([550]);
     expect(sheet().props).toMatchObject({
-      index: 0,
-      snapPoints: [550],
       enableDynamicSizing: false,
       enablePanDownToClose: false,
       enableContentPanningGesture: false,
       enableHandlePanningGesture: false,
     });
-    const backdrop = sheet().props.backdropComponent({}) as ReactElement<{
-      pressBehavior: string;
-      opacity: number;
-    }>;
-    expect(backdrop.props).toMatchObject({ pressBehavior: 'close', opacity: 0.5 });
+    const Backdrop = sheet().props.backdropComponent as ComponentType;
+    const backdrop = render(<Backdrop />);
+    const backdropProps = () => backdrop.UNSAFE_getByType(BottomSheetBackdrop).props;
+    expect(backdropProps()).toMatchObject({ pressBehavior: 'close', opacity: 0.5 });
 
     act(() => setTapBackgroundToClose(false));
-    const locked = sheet().props.backdropComponent({}) as ReactElement<{ pressBehavior: string }>;
-    expect(locked.props.pressBehavior).toBe('none');
+    expect(backdropProps().pressBehavior).toBe('none');
   });
 
   test('a replaced body moves the stop but the content area keeps the opening height', () => {
@@ -202,7 +210,7 @@ describe('GlobalBottomSheet', () => {
 
     expect(screen.queryByText('streak question')).toBeNull();
     expect(screen.getByText('run finished')).toBeOnTheScreen();
-    expect(sheet().props.snapPoints).toEqual([550]);
+    expect(stop()).toEqual([550]);
     expect(content().props.style).toContainEqual({ height: 530 });
 
     keyboard('keyboardDidShow', 300);
@@ -216,7 +224,7 @@ describe('GlobalBottomSheet', () => {
 
     keyboard('keyboardDidShow', 300);
     expect(state().height).toBe(800);
-    expect(sheet().props.snapPoints).toEqual([800]);
+    expect(stop()).toEqual([800]);
     keyboard('keyboardDidShow', 320);
     expect(state().height).toBe(820);
     keyboard('keyboardDidHide');
@@ -229,7 +237,25 @@ describe('GlobalBottomSheet', () => {
     act(() => sheet().props.onAnimate(0, -1));
     act(() => sheet().props.onClose());
     expect(state()).toMatchObject({ isOpen: false, body: null });
-    expect(screen.toJSON()).toBeNull();
+    expectClosed();
+  });
+
+  test('stays drawn between opens: the next open shows its body in the same sheet', () => {
+    render(<GlobalBottomSheet />);
+    const drawn = sheet().instance;
+    act(() => openGlobalBottomSheet({ body: body('streak'), height: 470 }));
+    expect(screen.getByText('streak')).toBeOnTheScreen();
+    act(() => sheet().props.onAnimate(-1, 0));
+    act(() => closeGlobalBottomSheet());
+    act(() => sheet().props.onAnimate(0, -1));
+    act(() => sheet().props.onClose());
+    expectClosed();
+
+    act(() => openGlobalBottomSheet({ body: body('custom start'), height: 500 }));
+    expect(sheet().instance).toBe(drawn);
+    expect(screen.getByText('custom start')).toBeOnTheScreen();
+    expect(stop()).toEqual([500]);
+    expect(content().props.style).toContainEqual({ height: 500 });
   });
 
   test('a close asked for before the sheet has risen happens once it has', () => {
