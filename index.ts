@@ -1,7 +1,5 @@
 import './src/app/fetchEarly';
 import './src/app/setUpGestures';
-import { registerRootComponent } from 'expo';
+import { registerApp } from './src/app/registerApp';
 
-import App from './src/app/App';
-
-registerRootComponent(App);
+registerApp();
