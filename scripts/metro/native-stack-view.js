@@ -8,8 +8,8 @@
 // theme's background. A screen that asks for a header gets none, and says so in development.
 import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { jsx as _jsx } from 'react/jsx-runtime';
+import { StyleSheet, View } from 'react-native';
 
 const TRANSPARENT_PRESENTATIONS = ['transparentModal', 'containedTransparentModal'];
 
