@@ -76,7 +76,8 @@ function phoneEntry(moduleName, origin) {
 
 // In the web build, by the module a package's file resolves to: react-native-web's StyleSheet
 // (for the app and the libraries alike) with a `create` that compiles each style when it is first
-// drawn, and the native stack's view without the headers the app never shows (see the files).
+// drawn, the native stack's view without the headers the app never shows, and Sentry's feedback
+// widget host, which the browser never draws (see the files).
 const webStandIns = [
   [
     new RegExp(
@@ -89,6 +90,12 @@ const webStandIns = [
       String.raw`${NODE_MODULES}@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$`,
     ),
     path.join(metroDir, 'native-stack-view.js'),
+  ],
+  [
+    new RegExp(
+      String.raw`${NODE_MODULES}@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]feedback[\\/]FeedbackWidgetProvider\.js$`,
+    ),
+    path.join(metroDir, 'sentry-feedback-host.js'),
   ],
 ];
 

@@ -78,9 +78,15 @@ async function launchChromium() {
     { stdio: 'ignore', detached: true },
   );
   const portFile = join(profile, 'DevToolsActivePort');
-  for (let i = 0; i < 200 && !existsSync(portFile); i++) await sleep(50);
-  if (!existsSync(portFile)) throw new Error(`${CHROMIUM} did not start`);
-  const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+  // The file may be there before its port is written in it.
+  const readPort = () =>
+    existsSync(portFile) ? Number(readFileSync(portFile, 'utf8').split('\n')[0]) || 0 : 0;
+  let port = readPort();
+  for (let i = 0; i < 200 && !port; i++) {
+    await sleep(50);
+    port = readPort();
+  }
+  if (!port) throw new Error(`${CHROMIUM} did not start`);
   const close = async () => {
     const exited = new Promise((done) =>
       child.exitCode !== null ? done() : child.once('exit', done),
