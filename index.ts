@@ -1,5 +1,7 @@
 import './src/app/fetchEarly';
 import './src/app/setUpGestures';
-import { registerApp } from './src/app/registerApp';
+import { registerRootComponent } from 'expo';
 
-registerApp();
+import App from './src/app/App';
+
+registerRootComponent(App);

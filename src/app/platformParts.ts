@@ -21,9 +21,3 @@ export type KitPreview = ComponentType | null;
 export type StackLinking = (
   initialRoute: ScreenNameValue,
 ) => LinkingOptions<RootStackParamList> | undefined;
-
-/**
- * Runs the app's code and hands its root component to the platform (`registerApp.ts`, `.web.ts`):
- * on phones at once, in the browser in a few tasks.
- */
-export type RegisterApp = () => void;
