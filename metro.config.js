@@ -110,7 +110,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   const webStandIn = !phone && webStandIns.find(([pattern]) => pattern.test(resolved.filePath));
-  // A stand-in imports the module it stands in for.
+  // The stand-in itself reaches the module it stands in for.
   if (webStandIn && webStandIn[1] !== context.originModulePath) {
     return { type: 'sourceFile', filePath: webStandIn[1] };
   }
