@@ -74,6 +74,31 @@ function phoneEntry(moduleName, origin) {
   return undefined;
 }
 
+// In the web build, by the module a package's file resolves to: react-native-web's StyleSheet
+// (for the app and the libraries alike) with a `create` that compiles each style when it is first
+// drawn, the native stack's view without the headers the app never shows, and Sentry's feedback
+// widget host, which the browser never draws (see the files).
+const webStandIns = [
+  [
+    new RegExp(
+      String.raw`${NODE_MODULES}react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$`,
+    ),
+    path.join(metroDir, 'react-native-web-stylesheet.js'),
+  ],
+  [
+    new RegExp(
+      String.raw`${NODE_MODULES}@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$`,
+    ),
+    path.join(metroDir, 'native-stack-view.js'),
+  ],
+  [
+    new RegExp(
+      String.raw`${NODE_MODULES}@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]feedback[\\/]FeedbackWidgetProvider\.js$`,
+    ),
+    path.join(metroDir, 'sentry-feedback-host.js'),
+  ],
+];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const phone = platform !== 'web';
@@ -84,6 +109,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (entry) return { type: 'sourceFile', filePath: entry };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
+  const webStandIn = !phone && webStandIns.find(([pattern]) => pattern.test(resolved.filePath));
+  // The stand-in itself reaches the module it stands in for.
+  if (webStandIn && webStandIn[1] !== context.originModulePath) {
+    return { type: 'sourceFile', filePath: webStandIn[1] };
+  }
   const zodPart = resolved.filePath.match(ZOD)?.[1].split(path.sep).join('/');
   if (zodPart === 'locales/index' && phone) {
     return { type: 'sourceFile', filePath: path.join(metroDir, 'zod-locales-phone.js') };

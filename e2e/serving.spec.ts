@@ -7,7 +7,8 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** The start-up script index.html loads, and the later chunk (hashed names both). */
 async function scriptUrls(request: import('@playwright/test').APIRequestContext) {
   const html = await (await request.get('/')).text();
-  const start = /<script src="([^"]+\.js)"/.exec(html)![1];
+  // The bundle that starts the app is the last of the scripts index.html loads.
+  const start = [...html.matchAll(/<script src="([^"]+\.js)"/g)].at(-1)![1];
   const later = (await (await request.get(start)).text()).match(/laterParts-[0-9a-f]{32}\.js/);
   return { start, later: later ? `/_expo/static/js/web/${later[0]}` : undefined };
 }

@@ -10,6 +10,8 @@
 //   npm run bench:lighthouse -- --runs 1 --skip-build
 //   npm run bench:lighthouse -- --skip-build --app-dist DIR    # another build of the app
 //   npm run bench:lighthouse -- --keep-json DIR   # each run's report (with its trace) into DIR
+//   npm run bench:lighthouse -- --skip-build --base-dist DIR   # and an earlier build, run by run
+//   npm run bench:lighthouse -- --skip-contrast   # without the prefers-contrast runs
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -40,8 +42,14 @@ const APP_DIST = appAt >= 0 ? resolve(args[appAt + 1]) : appDist;
 // A folder to keep each run's report in, with the trace Lighthouse simulated its timeline from.
 const jsonAt = args.indexOf('--keep-json');
 const JSON_DIR = jsonAt >= 0 ? resolve(args[jsonAt + 1]) : undefined;
+// A build to compare the app with, audited in turn with it in each run (the machine's load then
+// weighs on both alike), shown as a column of its own.
+const baseAt = args.indexOf('--base-dist');
+const BASE_DIST = baseAt >= 0 ? resolve(args[baseAt + 1]) : undefined;
+const SKIP_CONTRAST = args.includes('--skip-contrast');
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4218);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4219);
+const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? BLANK_PORT + 1);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // A page of the site that is not the app, to write the storage from before the audit.
 const SEED_PATH = '/metadata.json';
@@ -70,9 +78,15 @@ async function launchChromium() {
     { stdio: 'ignore', detached: true },
   );
   const portFile = join(profile, 'DevToolsActivePort');
-  for (let i = 0; i < 200 && !existsSync(portFile); i++) await sleep(50);
-  if (!existsSync(portFile)) throw new Error(`${CHROMIUM} did not start`);
-  const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+  // The file may be there before its port is written in it.
+  const readPort = () =>
+    existsSync(portFile) ? Number(readFileSync(portFile, 'utf8').split('\n')[0]) || 0 : 0;
+  let port = readPort();
+  for (let i = 0; i < 200 && !port; i++) {
+    await sleep(50);
+    port = readPort();
+  }
+  if (!port) throw new Error(`${CHROMIUM} did not start`);
   const close = async () => {
     const exited = new Promise((done) =>
       child.exitCode !== null ? done() : child.once('exit', done),
@@ -183,10 +197,15 @@ const ROWS = [
 
 async function main() {
   if (!SKIP_BUILD) build();
-  const servers = [serve(APP_DIST, APP_PORT), serve(blankDist, BLANK_PORT)];
+  const builds = [
+    ['app', APP_DIST, APP_PORT],
+    ...(BASE_DIST ? [['base', BASE_DIST, BASE_PORT]] : []),
+    ['blank', blankDist, BLANK_PORT],
+  ];
+  const servers = builds.map(([, dist, port]) => serve(dist, port));
   const stop = () => servers.forEach((child) => child.kill());
   process.on('exit', stop);
-  await Promise.all([waitForServer(APP_PORT), waitForServer(BLANK_PORT)]);
+  await Promise.all(builds.map(([, , port]) => waitForServer(port)));
   const visits = [
     ['returning user', true],
     ['first visit', false],
@@ -196,16 +215,17 @@ async function main() {
   const failed = {};
   let version = '';
   for (const [visit, returning] of visits) {
-    for (const [name, port] of [
-      ['app', APP_PORT],
-      ['blank', BLANK_PORT],
-    ]) {
-      const runs = [];
-      for (let run = 1; run <= RUNS; run++) {
+    const runsOf = Object.fromEntries(builds.map(([name]) => [name, []]));
+    // Run by run, each build in turn, so that a busier moment of the machine weighs on all.
+    for (let run = 1; run <= RUNS; run++) {
+      for (const [name, , port] of builds) {
         console.log(`${visit}, ${name}: run ${run} of ${RUNS}...`);
         const label = `${returning ? 'returning' : 'first'}-${name}-${run}`;
-        runs.push(await audit(`http://127.0.0.1:${port}`, returning, undefined, label));
+        runsOf[name].push(await audit(`http://127.0.0.1:${port}`, returning, undefined, label));
       }
+    }
+    for (const [name] of builds) {
+      const runs = runsOf[name];
       version = runs[0].version;
       results[`${visit} ${name}`] = Object.fromEntries(
         ROWS.map(([, key]) => [key, median(runs.map((r) => r[key]))]),
@@ -215,7 +235,7 @@ async function main() {
     }
   }
   const contrast = {};
-  for (const [visit, returning] of visits) {
+  for (const [visit, returning] of SKIP_CONTRAST ? [] : visits) {
     const runs = [];
     for (let run = 1; run <= RUNS; run++) {
       console.log(`${visit}, app, prefers-contrast: more: run ${run} of ${RUNS}...`);
@@ -231,16 +251,31 @@ async function main() {
     `\nLighthouse ${version}, mobile preset (simulated slow 4G, 4x CPU), median of ${RUNS} runs,` +
       ` served by scripts/serve-dist.mjs from ${relative(root, APP_DIST)}.`,
   );
+  // With a build to compare with: its column, and the app's figure against it.
+  const columns = BASE_DIST
+    ? ['app', 'base', 'blank', 'ratio', 'vs base']
+    : ['app', 'blank', 'ratio'];
+  const width = columns.length * 10;
   console.log(
-    `${''.padEnd(18)}${visits.map(([visit]) => pad(visit, 30)).join('')}\n` +
-      `${''.padEnd(18)}${visits.map(() => `${pad('app', 10)}${pad('blank', 10)}${pad('ratio', 10)}`).join('')}`,
+    `${''.padEnd(18)}${visits.map(([visit]) => pad(visit, width)).join('')}\n` +
+      `${''.padEnd(18)}${visits.map(() => columns.map((c) => pad(c, 10)).join('')).join('')}`,
   );
+  const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-');
   for (const [label, key, digits] of ROWS) {
     const cells = visits.map(([visit]) => {
-      const app = results[`${visit} app`][key];
-      const blank = results[`${visit} blank`][key];
-      const ratio = blank > 0 ? (app / blank).toFixed(2) : '-';
-      return `${pad(app.toFixed(digits), 10)}${pad(blank.toFixed(digits), 10)}${pad(ratio, 10)}`;
+      const [app, base, blank] = ['app', 'base', 'blank'].map(
+        (n) => results[`${visit} ${n}`]?.[key],
+      );
+      const figures = BASE_DIST
+        ? [
+            app.toFixed(digits),
+            base.toFixed(digits),
+            blank.toFixed(digits),
+            ratio(app, blank),
+            ratio(app, base),
+          ]
+        : [app.toFixed(digits), blank.toFixed(digits), ratio(app, blank)];
+      return figures.map((figure) => pad(figure, 10)).join('');
     });
     console.log(`${label.padEnd(18)}${cells.join('')}`);
   }
