@@ -15,6 +15,7 @@ import { loadStoresAfterStart } from '@/state';
 
 import { ScreenLayout } from './ScreenLayout';
 import {
+  drawsFirstFrame,
   GlobalBottomSheet,
   isScreenLoaded,
   loadScreen,
@@ -71,8 +72,8 @@ function openedScreen(action: NavigationAction): ScreenNameValue | undefined {
 }
 
 /**
- * Opening a screen whose code is not loaded yet leaves the screen on top in place until it is,
- * then opens it: a tap never shows an empty screen. A change of the stack meanwhile (another
+ * Opening a screen whose code is not loaded yet (and that draws nothing of its own until then)
+ * leaves the screen on top in place until it is, then opens it: a tap never shows an empty screen. A change of the stack meanwhile (another
  * screen opened, going back) drops the wait; a failed load opens the screen anyway, which then
  * shows its background and asks again. `connect` gives it the way to hand the action back to the
  * stack.
@@ -84,7 +85,7 @@ function holdUntilLoaded() {
   const override: RouterOverride = (original) => ({
     getStateForAction(state, action, options) {
       const name = openedScreen(action);
-      if (name && !letThrough && !isScreenLoaded(name)) {
+      if (name && !letThrough && !isScreenLoaded(name) && !drawsFirstFrame(name)) {
         const wait = {};
         waiting = wait;
         const open = () => {
