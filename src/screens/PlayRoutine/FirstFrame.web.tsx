@@ -18,7 +18,7 @@ import { Button } from '@/components/ui/Button';
 import { DialFace } from '@/components/ui/CircularProgress/DialFace';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { theme, themeColor } from '@/components/ui/theme';
-import { getShownSeconds, TICK_MS } from '@/components/ui/Timer/countdown';
+import { getShownSecondProgress, getShownSeconds, TICK_MS } from '@/components/ui/Timer/countdown';
 import { getCircularProgressTintColor, timerDialSize } from '@/components/ui/Timer/dialSize';
 import {
   earlyPlayedMs,
@@ -93,8 +93,11 @@ export function PlayRoutineFirstFrame({ route, onPress }: FirstFrameProps) {
     if (!isPlaying) return undefined;
     const tick = setInterval(() => {
       const remainingMs = Math.max(0, totalMs - earlyPlayedMs(run.startedEarly, steadyNow()));
-      progress.set(totalMs > 0 ? remainingMs / totalMs : 0);
+      // As the timer draws it: the time and the arc move once a second, together.
+      const countdown = { remainingMs, totalMs, startMark: null, lastDecreaseMs: 0 };
+      if (getShownSeconds(remainingMs) === seconds.get()) return;
       seconds.set(getShownSeconds(remainingMs));
+      progress.set(getShownSecondProgress(countdown));
     }, TICK_MS);
     return () => clearInterval(tick);
   }, [isPlaying, totalMs, run, progress, seconds]);

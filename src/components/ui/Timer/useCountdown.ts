@@ -11,6 +11,7 @@ import { steadyNow } from '@/services/clock';
 import {
   createCountdown,
   getCountdownProgress,
+  getShownSecondProgress,
   getShownSeconds,
   isModeCatchingUp,
   isModeFinished,
@@ -150,7 +151,10 @@ export function createCountdownHook(createTicker: CreateTicker) {
       if (!startedEarly) return null;
       const at = steadyNow();
       const playedMs = Math.min(earlyPlayedMs(startedEarly, at), initialDuration * 1000);
-      return { at, playedMs, isPlaying: isEarlyPlaying(startedEarly) };
+      const isPlaying = isEarlyPlaying(startedEarly);
+      // The moment this stretch of playing began: the ticks count from it, as if drawn then.
+      const playingSince = startedEarly.toggles.at(-1) ?? startedEarly.startedAt;
+      return { at, playedMs, isPlaying, playingSince };
     });
     const [initial] = useState(() =>
       createCountdown(initialDuration * 1000 - (early?.playedMs ?? 0), totalDuration * 1000),
@@ -255,13 +259,14 @@ export function createCountdownHook(createTicker: CreateTicker) {
     const settle = useCallback(() => ticker.settle(), [ticker]);
 
     // (Re)starts the ticks from the remaining time as it stands, measured from `startAt` (the
-    // steady-clock time at which this stretch of playing began; now unless given).
+    // steady-clock time at which this stretch of playing began; now unless given), the ticks
+    // counted from `ticksFrom` (now unless given).
     const startInterval = useCallback(
-      (startAt?: number) => {
+      (startAt?: number, ticksFrom?: number) => {
         ticker.stop();
         if (isModeFinished(mode.current) || countdown.current.remainingMs <= 0) return;
         countdown.current = playCountdown(countdown.current, startAt ?? steadyNow());
-        ticker.start();
+        ticker.start(ticksFrom);
         moveArc();
       },
       [moveArc, ticker],
@@ -380,12 +385,14 @@ export function createCountdownHook(createTicker: CreateTicker) {
       // The time an early start played is the first decrease; its ticks count on from when it
       // was read.
       report(early?.playedMs ?? 0);
-      if (isModePlaying(mode.current)) startInterval(early?.at);
+      if (isModePlaying(mode.current)) startInterval(early?.at, early?.playingSince);
+      // The arc stands where the shown second began, as it would had the timer been drawn then.
+      if (early) progress.set(getShownSecondProgress(countdown.current));
       return () => {
         isMounted.current = false;
         ticker.stop();
       };
-    }, [early, report, startInterval, ticker]);
+    }, [early, progress, report, startInterval, ticker]);
 
     useLayoutEffect(() => {
       if (index === shownIndex.current) return;

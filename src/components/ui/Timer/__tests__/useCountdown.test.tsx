@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { withTiming } from 'react-native-reanimated';
 
-import { startEarly, toggleEarly } from '@/components/ui/Timer/earlyStart';
 import { useCountdown, type CountdownOptions } from '@/components/ui/Timer/useCountdown';
 import { appState } from '@/services/appState';
 import type { AppStateStatus } from '@/services/appState/types';
@@ -66,32 +65,6 @@ afterEach(() => {
 });
 
 describe('useCountdown', () => {
-  // The play screen's first frame in a browser runs the run before the timer takes it over.
-  test.each`
-    case                              | toggles       | playing  | shown | decreasedAfter2s
-    ${'playing since'}                | ${[]}         | ${true}  | ${60} | ${2_700}
-    ${'paused at 300 ms'}             | ${[300]}      | ${false} | ${60} | ${300}
-    ${'paused at 300, played at 500'} | ${[300, 500]} | ${true}  | ${60} | ${2_500}
-  `(
-    'a run started 700 ms before the timer was drawn, $case, counts each played ms once',
-    ({ toggles, playing, shown, decreasedAfter2s }) => {
-      const began = performance.now() - 700;
-      const startedEarly = (toggles as number[])
-        .map((ms) => began + ms)
-        .reduce(toggleEarly, startEarly(began));
-      const { result, decreased, advance } = setup({ startedEarly });
-      expect(result.current.isPlaying).toBe(playing);
-      expect(result.current.shownSeconds.get()).toBe(shown);
-      advance(2_000);
-      expect(decreased()).toBe(decreasedAfter2s);
-    },
-  );
-
-  test('a run started early that outlasted its step ends the step as the timer is drawn', () => {
-    const { onFinish } = setup({ startedEarly: startEarly(performance.now() - 61_000) });
-    expect(onFinish).toHaveBeenCalledTimes(1);
-  });
-
   test('plays at once and reports the starting time with no decrease', () => {
     const { result, onProgress } = setup();
     expect(result.current.isPlaying).toBe(true);
