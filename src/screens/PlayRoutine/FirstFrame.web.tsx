@@ -2,7 +2,7 @@
 // has run draws this at once: the screen as it first shows, with nothing of Reanimated or
 // gesture-handler, while the run has begun. The screen takes its place a frame later and counts
 // from the same start (`earlyStartOf`); a play or pause pressed here acts at once, and every other
-// press is made again on the screen once it is in (`pressAgain`).
+// press is made again on the screen once it is in (`handOverFirstFrame`).
 import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   ScrollView,
