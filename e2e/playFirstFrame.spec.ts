@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, launch, seedReturningUser, storageKey, test } from './helpers';
 
 // A tap on Start before the play screen's code has run draws the screen's first frame at once;
-// the screen takes its place a frame later. With the page's clock stopped, no frame comes until
-// the test moves time, so what is pressed on the first frame waits for the screen.
+// the screen takes its place once that frame has been drawn. Each test presses a control on the
+// first frame the moment it is in the page, before the screen can take over.
 const ROUTINE = {
   id: '5b0c1f3e-8a4d-4d2b-9a51-0d6f2c8e7a10',
   name: 'Morning',
@@ -16,44 +16,46 @@ const ROUTINE = {
 
 const remaining = (page: Page) => page.getByTestId('timer-remaining-time');
 const playPause = (page: Page) => page.getByTestId('interval-timer-controls-row-play-pause');
-// Only the screen itself draws the steps picker.
-const isScreenIn = (page: Page) => page.getByTestId('play-routine-steps-picker').count();
 
-test.beforeEach(async ({ page }) => {
+/** Presses `control` on the first frame as it comes; tells whether there was one to press it on. */
+async function pressOnFirstFrame(page: Page, control: string) {
+  await page.addInitScript((name) => {
+    const w = window as unknown as { __pressedOnFirstFrame?: boolean };
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('[data-testid="timer-remaining-time"]')) return;
+      observer.disconnect();
+      // Only the screen itself draws the steps picker.
+      w.__pressedOnFirstFrame = !document.querySelector(
+        '[data-testid="play-routine-steps-picker"]',
+      );
+      document.querySelector<HTMLElement>(`[data-testid="${name}"]`)?.click();
+    }).observe(document, { subtree: true, childList: true });
+  }, control);
   await seedReturningUser(page, ROUTINE);
   await launch(page, { clock: 'paused' });
   await page.getByTestId('start-routine').click();
-  await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Rinse');
-  expect(await isScreenIn(page)).toBe(0);
-});
+  await expect(page.getByTestId('play-routine-steps-picker')).toHaveCount(1);
+  return page.evaluate(() => (window as { __pressedOnFirstFrame?: boolean }).__pressedOnFirstFrame);
+}
 
-test('a pause on the first frame holds on the screen that takes over, with the time played', async ({
-  page,
-}) => {
-  await expect(remaining(page)).toHaveText('00:30');
-  await playPause(page).click();
+test('a pause on the first frame holds on the screen that takes over', async ({ page }) => {
+  expect(await pressOnFirstFrame(page, 'interval-timer-controls-row-play-pause')).toBe(true);
   await expect(playPause(page)).toHaveAccessibleName('Play');
-  // The frame is drawn and the screen takes over; time moves on, but the run stays paused.
   await page.clock.runFor(3_000);
-  await expect.poll(() => isScreenIn(page)).toBe(1);
   await expect(remaining(page)).toHaveText('00:30');
-  await expect(playPause(page)).toHaveAccessibleName('Play');
   await playPause(page).click();
   await page.clock.runFor(1_000);
   await expect(remaining(page)).toHaveText('00:29');
 });
 
-test('a press on the first frame is made on the screen once it is in, and once only', async ({
-  page,
-}) => {
-  await page.getByTestId('interval-timer-controls-row-next-step').click();
-  await expect.poll(() => isScreenIn(page)).toBe(1);
+test('a step skipped on the first frame is skipped on the screen, once', async ({ page }) => {
+  expect(await pressOnFirstFrame(page, 'interval-timer-controls-row-next-step')).toBe(true);
   await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Shampoo');
   await expect(remaining(page)).toHaveText('00:45');
   await page.clock.runFor(46_000);
   await page.clock.resume();
-  // The last step ran out in full: the finish question comes, and the run is filed with the first
-  // step skipped (a press made twice would have ended the run early).
+  // The last step ran out in full: the run is filed with the first step skipped (a press made
+  // twice would have ended the run early).
   await expect(page.getByText('Did you finish showering on time?')).toBeVisible();
   await page.getByTestId('streak-workflow-finished-on-time').click();
   await expect(page.getByText('Shower complete!')).toBeVisible();

@@ -24,7 +24,7 @@ import { RoutineSelectScreen } from '@/screens/RoutineSelect';
 
 import { fetchLater } from './fetchEarly.web';
 import type { ScreenComponent } from './screenTable';
-import { afterNextFrame, afterNextFrameWhenIdle } from './whenIdle';
+import { afterNextFrameWhenIdle, afterNextPaint } from './whenIdle';
 
 const startScreens: { [N in ScreenNameValue]?: ScreenComponent<N> } = {
   [ScreenName.onboarding]: OnboardingScreen,
@@ -126,7 +126,7 @@ export function lazyScreen<P extends object>(
     const [isFirstFrameSeen, setIsFirstFrameSeen] = useState(!hasFirstFrame);
     useEffect(() => {
       if (isFirstFrameSeen) return undefined;
-      return afterNextFrame(() => setIsFirstFrameSeen(true));
+      return afterNextPaint(() => setIsFirstFrameSeen(true));
     }, [isFirstFrameSeen]);
     const isTakenOver = hasFirstFrame && loaded;
     useEffect(() => {
