@@ -19,11 +19,12 @@ import { useIsGlobalBottomSheetOpen } from '@/components/ui/GlobalBottomSheet/st
 import { theme } from '@/components/ui/theme';
 import { DashboardScreen } from '@/screens/Dashboard';
 import { OnboardingScreen, setIntroductionSlideSource } from '@/screens/Onboarding';
+import { handOverFirstFrame, PlayRoutineFirstFrame } from '@/screens/PlayRoutine/FirstFrame.web';
 import { RoutineSelectScreen } from '@/screens/RoutineSelect';
 
 import { fetchLater } from './fetchEarly.web';
 import type { ScreenComponent } from './screenTable';
-import { afterNextFrameWhenIdle } from './whenIdle';
+import { afterNextFrameWhenIdle, afterNextPaint } from './whenIdle';
 
 const startScreens: { [N in ScreenNameValue]?: ScreenComponent<N> } = {
   [ScreenName.onboarding]: OnboardingScreen,
@@ -36,6 +37,8 @@ type Loader = {
   /** Loads it ahead of use, in short tasks where it can. */
   preload: () => Promise<unknown>;
   isLoaded: () => boolean;
+  /** Whether it draws a first frame of its own until it is loaded. */
+  hasFirstFrame: boolean;
 };
 const loaders = new Map<ScreenNameValue, Loader>();
 // What is loaded besides the screens: onboarding's demonstration slide and the drawn sheet.
@@ -78,17 +81,30 @@ function laterPart<T>(load: () => Promise<T>) {
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
 /**
+ * What a screen draws at once when it is opened before its code has run, and how the screen takes
+ * over from it once it is in.
+ */
+type FirstFrame<P> = {
+  Frame: ComponentType<P & { onPress: () => void }>;
+  /** Called once the screen has taken the frame's place. */
+  handOver: (props: P) => () => void;
+};
+
+/**
  * A screen loaded on first use. The stack opens it only once it is loaded (Router.tsx); a screen
  * drawn before then (the top of an address opened directly, a failed fetch) shows the screen's
  * background colour alone until it is in, asking again after a failed fetch. It is drawn as soon as
  * it arrives, by a plain state change (a suspended screen would wait for a timer). Loaded ahead of
  * use, the modules `heavyModules` gives run first, one task each, unless the screen is asked for
- * meanwhile: the rest then runs at once.
+ * meanwhile: the rest then runs at once. A screen with a `firstFrame` opens at once: the frame is
+ * drawn until the screen's code is in, which is fetched and run only once the frame has been drawn
+ * (or pressed), so that the frame shows first.
  */
 export function lazyScreen<P extends object>(
   name: ScreenNameValue,
   load: () => Promise<ComponentType<P>>,
   heavyModules?: () => Promise<readonly (() => unknown)[]>,
+  firstFrame?: FirstFrame<P>,
 ): (props: P) => React.JSX.Element {
   const { fetch, current, subscribe } = laterPart(load);
   const isLoaded = () => current() !== undefined;
@@ -101,12 +117,26 @@ export function lazyScreen<P extends object>(
     if (heavyModules) await nextTask();
     await fetch();
   };
-  loaders.set(name, { load: fetch, preload, isLoaded });
+  loaders.set(name, { load: fetch, preload, isLoaded, hasFirstFrame: firstFrame !== undefined });
   function Screen(props: P) {
     const loaded = useSyncExternalStore(subscribe, () => current() !== undefined);
     const [attempt, setAttempt] = useState(0);
+    // Whether a first frame is drawn (until the screen's code is in), and whether it has been seen.
+    const [hasFirstFrame] = useState(() => firstFrame !== undefined && !isLoaded());
+    const [isFirstFrameSeen, setIsFirstFrameSeen] = useState(!hasFirstFrame);
     useEffect(() => {
-      if (loaded) return undefined;
+      if (isFirstFrameSeen) return undefined;
+      return afterNextPaint(() => setIsFirstFrameSeen(true));
+    }, [isFirstFrameSeen]);
+    const isTakenOver = hasFirstFrame && loaded;
+    useEffect(() => {
+      if (isTakenOver) return firstFrame?.handOver(props);
+      return undefined;
+      // Once, as the screen takes the frame's place.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [isTakenOver]);
+    useEffect(() => {
+      if (loaded || !isFirstFrameSeen) return undefined;
       let live = true;
       let retry: ReturnType<typeof setTimeout> | undefined;
       fetch().catch(() => {
@@ -116,9 +146,14 @@ export function lazyScreen<P extends object>(
         live = false;
         clearTimeout(retry);
       };
-    }, [loaded, attempt]);
+    }, [loaded, attempt, isFirstFrameSeen]);
     const Resolved = current();
-    return loaded && Resolved ? <Resolved {...props} /> : <View style={styles.placeholder} />;
+    if (loaded && Resolved) return <Resolved {...props} />;
+    if (hasFirstFrame && firstFrame) {
+      const { Frame } = firstFrame;
+      return <Frame {...props} onPress={() => setIsFirstFrameSeen(true)} />;
+    }
+    return <View style={styles.placeholder} />;
   }
   return Screen;
 }
@@ -152,6 +187,11 @@ const introductionSlide = laterPart(() =>
 setIntroductionSlideSource(introductionSlide.fetch);
 preloads.push(introductionSlide.fetch);
 
+const playFirstFrame = {
+  Frame: PlayRoutineFirstFrame,
+  handOver: ({ route }) => handOverFirstFrame(route.key),
+} as FirstFrame<ComponentProps<ScreenComponent>>;
+
 /** The component the stack draws for each screen. */
 export const screenComponents = Object.fromEntries(
   Object.values(ScreenName).map((name) => [
@@ -163,6 +203,7 @@ export const screenComponents = Object.fromEntries(
         name === ScreenName.playRoutine
           ? () => fetchLater().then((parts) => parts.playScreenModules)
           : undefined,
+        name === ScreenName.playRoutine ? playFirstFrame : undefined,
       ),
   ]),
 ) as { [N in ScreenNameValue]: ScreenComponent<N> };
@@ -170,6 +211,26 @@ export const screenComponents = Object.fromEntries(
 /** Whether a screen can be drawn at once (else it is drawn as its background until loaded). */
 export function isScreenLoaded(name: ScreenNameValue): boolean {
   return loaders.get(name)?.isLoaded() ?? true;
+}
+
+/** Whether a screen draws a first frame of its own until it is loaded. */
+export function drawsFirstFrame(name: ScreenNameValue): boolean {
+  return loaders.get(name)?.hasFirstFrame ?? false;
+}
+
+let areLaterFilesIn = false;
+/**
+ * Settles once the files of a screen that draws a first frame are in: the screen can then be
+ * opened, its frame drawn at once and its code run after that frame.
+ */
+export async function loadFirstFrame(_name: ScreenNameValue): Promise<void> {
+  await fetchLater();
+  areLaterFilesIn = true;
+}
+
+/** Whether a screen's first frame can be drawn now: its files are in. */
+export function isFirstFrameReady(name: ScreenNameValue): boolean {
+  return drawsFirstFrame(name) && areLaterFilesIn;
 }
 
 /** Loads one screen; settles at once for the screens of the start-up bundle. */

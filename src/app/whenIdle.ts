@@ -35,3 +35,31 @@ export function afterNextFrame(task: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `task` in a task of its own once the page has next been drawn (after the rendering step in
+ * which a resize observer first reports). Unlike a frame callback, a test's stopped clock does not
+ * hold it back. Where there is no resize observer, it runs just after the next frame. Returns a
+ * function that cancels the task if it has not run yet.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined' || typeof MessageChannel === 'undefined') {
+    return afterNextFrame(task);
+  }
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) task();
+  };
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    channel.port2.postMessage(null);
+  });
+  observer.observe(document.documentElement);
+  return () => {
+    cancelled = true;
+    observer.disconnect();
+    channel.port1.close();
+  };
+}

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { useStepEndNotifications } from '@/components/cues';
-import { Button } from '@/components/ui/Button';
-import { TRANSPARENT, isSmallScreen } from '@/components/ui/theme';
 import {
   Timer,
   type ControlsRowProps,
   type CountdownHandle,
   useAnnounceStep,
 } from '@/components/ui/Timer';
+import type { EarlyStart } from '@/components/ui/Timer/earlyStart';
 import type { Step } from '@/model';
 import { alerts } from '@/services/alerts';
 import { appState } from '@/services/appState';
 import { useSettingsStore } from '@/state';
 
+import { PlayControls } from './PlayControls';
 import { useSayStepName } from './useSayStepName';
 
 export type IndexUpdate = (index: number) => number;
@@ -40,30 +40,11 @@ export type IntervalTimerProps = {
   availableHeight?: number;
   /** The timer's countdown: for a step change made outside the row, which credits the time played. */
   ref?: Ref<CountdownHandle>;
+  /** Handed on to `Timer`: the first step began before the timer was drawn. */
+  startedEarly?: EarlyStart;
 };
 
 const keepIndex: IndexUpdate = (index) => index;
-
-const ROW_GAP = 8;
-
-/** The least size of the row's buttons: their pressable face stays a target of 44 x 44 or more. */
-const LEAST_BUTTON_SIZE = 52;
-
-/**
- * The height (and width) of the row's buttons: the usual size, or smaller where five of them would
- * not fit across the window (a phone-wide browser zoomed in), down to a size that is still easy to
- * hit; below that the row wraps instead.
- */
-export function controlsButtonSize(windowWidth: number): number {
-  const usual = isSmallScreen() ? 52 : 62;
-  return Math.max(LEAST_BUTTON_SIZE, Math.min(usual, Math.floor(controlsRoom(windowWidth) / 5)));
-}
-
-/** The room across the window for the row: the app is at most 480 wide in a browser, and the
- * screen keeps 20 free at each side. */
-function controlsRoom(windowWidth: number): number {
-  return Math.min(windowWidth, 480) - 40 - 4 * ROW_GAP;
-}
 
 /**
  * Plays a list of steps through one `Timer`: moves on when a step runs out, draws the row of
@@ -87,6 +68,7 @@ export function IntervalTimer({
   wasQuickFinished = false,
   setWasQuickFinished,
   availableHeight,
+  startedEarly,
   ref,
 }: IntervalTimerProps) {
   const keepTimingInBackground = useSettingsStore((s) => s.keepTimingInBackground);
@@ -109,9 +91,6 @@ export function IntervalTimer({
   }, [keepsTimeInBackground, cancelStepEnds]);
   useAnnounceStep(steps, currentIndex);
   const windowWidth = useWindowDimensions().width;
-  const buttonSize = controlsButtonSize(windowWidth);
-  // A row that wraps needs no balancer to keep play in the middle.
-  const fitsOneRow = 5 * buttonSize <= controlsRoom(windowWidth);
   const lastIndex = steps.length - 1;
   const isLastStep = currentIndex >= lastIndex;
   const duration = steps[currentIndex]?.duration ?? 0;
@@ -195,67 +174,24 @@ export function IntervalTimer({
 
   // A step change reads the time played: the row's own changes first count the ticks due.
   const ControlsRow = ({ isPlaying, toggleIsPlaying, countdown }: ControlsRowProps) => (
-    <View style={styles.row}>
-      {showsQuickFinish && fitsOneRow && (
-        <Button
-          size={buttonSize}
-          _name="interval-timer-controls-row-next-step-invisible-balancer"
-          icon="chevrons-right"
-          iconColor={TRANSPARENT}
-          disabled
-          style={styles.invisible}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        />
-      )}
-      <Button
-        size={buttonSize}
-        _name="interval-timer-controls-row-previous-step"
-        accessibilityLabel="Previous step"
-        variant="primary"
-        icon="chevron-left"
-        outlineColor="white"
-        disabled={currentIndex <= 0 || isRowDisabled}
-        onPress={() => {
-          countdown.settle();
-          goPrev();
-        }}
-      />
-      <Button
-        size={buttonSize}
-        _name="interval-timer-controls-row-play-pause"
-        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
-        variant="info"
-        icon={isPlaying ? 'pause' : 'play'}
-        outlineColor="white"
-        disabled={isRowDisabled}
-        onPress={toggleIsPlaying}
-      />
-      <Button
-        size={buttonSize}
-        _name="interval-timer-controls-row-next-step"
-        accessibilityLabel={isLastStep ? 'Finish the routine' : 'Next step'}
-        variant="primary"
-        icon={isLastStep ? 'chevrons-right' : 'chevron-right'}
-        outlineColor="white"
-        disabled={isRowDisabled}
-        onPress={() => {
-          countdown.settle();
-          goNext();
-        }}
-      />
-      {showsQuickFinish && (
-        <Button
-          size={buttonSize}
-          _name="interval-timer-controls-row-quick-finish"
-          accessibilityLabel="End the routine early"
-          icon="chevrons-right"
-          disabled={isRowDisabled}
-          onPress={() => promptFinish(countdown.catchUp)}
-        />
-      )}
-    </View>
+    <PlayControls
+      windowWidth={windowWidth}
+      isPlaying={isPlaying}
+      isFirstStep={currentIndex <= 0}
+      isLastStep={isLastStep}
+      showsQuickFinish={showsQuickFinish}
+      disabled={isRowDisabled}
+      onPrevious={() => {
+        countdown.settle();
+        goPrev();
+      }}
+      onPlayPause={toggleIsPlaying}
+      onNext={() => {
+        countdown.settle();
+        goNext();
+      }}
+      onQuickFinish={() => promptFinish(countdown.catchUp)}
+    />
   );
 
   return (
@@ -272,18 +208,8 @@ export function IntervalTimer({
       onAway={onAway}
       onBack={onBack}
       availableHeight={availableHeight}
+      startedEarly={startedEarly}
       ref={ref}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: ROW_GAP,
-  },
-  invisible: { opacity: 0 },
-});

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from '
 
 import { usePlaySound } from '@/components/cues';
 import type { CountdownHandle } from '@/components/ui/Timer';
+import type { EarlyStart } from '@/components/ui/Timer/earlyStart';
 import type { Routine } from '@/model';
 import { getStoredRoutine, useRunRecordStore, useSettingsStore } from '@/state';
 
@@ -37,6 +38,8 @@ export type PlayRoutineBodyProps = {
   changeStepRef?: RefObject<StepIndexChanger | null>;
   /** Height the timer may take. */
   availableHeight?: number;
+  /** The run began before the timer was drawn (see `Timer`). */
+  startedEarly?: EarlyStart;
 };
 
 /**
@@ -50,6 +53,7 @@ export function PlayRoutineBody({
   setCurrentStepIndex,
   changeStepRef,
   availableHeight,
+  startedEarly,
 }: PlayRoutineBodyProps) {
   const [shouldPauseOnBackground, setShouldPauseOnBackground] = useState(true);
   const wasQuickFinished = useRunRecordStore((s) => s.wasQuickFinished);
@@ -135,6 +139,7 @@ export function PlayRoutineBody({
       wasQuickFinished={wasQuickFinished}
       setWasQuickFinished={setWasQuickFinished}
       availableHeight={availableHeight}
+      startedEarly={startedEarly}
       ref={countdown}
     />
   );

@@ -17,12 +17,14 @@ import {
   type RootStackParamList,
 } from '@/components/navigation';
 import { theme } from '@/components/ui/theme';
+import type { EarlyStart } from '@/components/ui/Timer/earlyStart';
 import type { Routine } from '@/model';
 import { alerts } from '@/services/alerts';
 import { keepAwake } from '@/services/keepAwake';
 import { setLeaveGuard } from '@/services/leaveGuard';
 import { getStoredRoutine, useRunRecordStore, useSettingsStore } from '@/state';
 
+import { earlyStartOf } from './earlyStart';
 import { Footer } from './Footer';
 import { IosBackSwipeDetector } from './IosBackSwipeDetector';
 import { PlayRoutineBody, type StepIndexChanger } from './PlayRoutineBody';
@@ -53,9 +55,11 @@ function goToDashboard(navigation: Navigation) {
 function PlayRoutineScreenView({
   routine,
   navigation,
+  startedEarly,
 }: {
   routine: Routine;
   navigation: Navigation;
+  startedEarly?: EarlyStart;
 }) {
   const { height: screenHeight } = useWindowDimensions();
   const [currentStepIndex, setCurrentStepIndex] = useState(0);
@@ -159,6 +163,7 @@ function PlayRoutineScreenView({
               setCurrentStepIndex={setCurrentStepIndex}
               changeStepRef={changeStepRef}
               availableHeight={bodySpace}
+              startedEarly={startedEarly}
             />
           </Animated.View>
         </View>
@@ -193,6 +198,8 @@ function PlayRoutineScreenView({
 export function PlayRoutineScreen({ navigation, route }: Props) {
   const { routine } = route.params;
   const [isReady, setIsReady] = useState(false);
+  // In a browser, the run may have begun on a first frame drawn before this screen's code ran.
+  const [startedEarly] = useState(() => earlyStartOf(route.key));
 
   useEffect(() => {
     keepAwake.activate(KEEP_AWAKE_TAG);
@@ -244,7 +251,13 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
 
   return (
     <NavigationProvider navigation={navigation}>
-      {isReady && <PlayRoutineScreenView routine={routine} navigation={navigation} />}
+      {isReady && (
+        <PlayRoutineScreenView
+          routine={routine}
+          navigation={navigation}
+          startedEarly={startedEarly}
+        />
+      )}
     </NavigationProvider>
   );
 }

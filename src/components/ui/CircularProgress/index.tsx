@@ -1,12 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { Circle, Svg } from '@/components/ui/svgElements';
-
-import { ArcAndCap } from './ArcAndCap';
-import { dialLayout, OUTLINE_WIDTH, progressFromPoint, startsOnRing } from './geometry';
+import { DialFace } from './DialFace';
+import { dialLayout, progressFromPoint, startsOnRing } from './geometry';
 import { touchToDrawing } from './touchToDrawing';
 
 export { arcEndOffset, dialLayout, progressFromPoint, startsOnRing } from './geometry';
@@ -51,7 +49,7 @@ export function CircularProgress({
   containerStyle,
   children,
 }: CircularProgressProps) {
-  const { width, height, center } = dialLayout(radius, strokeWidth);
+  const { width, height } = dialLayout(radius, strokeWidth);
 
   const pan = useMemo(() => {
     if (noInteractive) return Gesture.Pan().withTestId(PAN_TEST_ID);
@@ -76,51 +74,21 @@ export function CircularProgress({
       });
   }, [noInteractive, rotation, width, height, radius, strokeWidth, progress, isScrubbing]);
 
-  const ring = { r: radius, fill: 'none', strokeWidth } as const;
   return (
-    <View
-      style={[
-        styles.container,
-        { width, height },
-        rotation !== 0 && { transform: [{ rotate: `${rotation}deg` }] },
-        containerStyle,
-      ]}
+    <DialFace
+      progress={progress}
+      radius={radius}
+      strokeWidth={strokeWidth}
+      baseColor={baseColor}
+      baseOutlineColor={baseOutlineColor}
+      fillColor={fillColor}
+      capOutlineColor={capOutlineColor}
+      capFillColor={capFillColor}
+      rotation={rotation}
+      containerStyle={containerStyle}
+      frameDrawing={(drawing) => <GestureDetector gesture={pan}>{drawing}</GestureDetector>}
     >
-      <View style={[StyleSheet.absoluteFill, styles.childLayer]}>{children}</View>
-      <GestureDetector gesture={pan}>
-        <View style={{ width, height }} collapsable={false}>
-          <Svg width={width} height={height}>
-            <Circle
-              {...ring}
-              cx={center.x}
-              cy={center.y}
-              stroke={baseOutlineColor}
-              strokeWidth={strokeWidth + OUTLINE_WIDTH}
-            />
-            <Circle
-              {...ring}
-              cx={center.x - OUTLINE_WIDTH}
-              cy={center.y}
-              stroke={baseOutlineColor}
-              strokeWidth={strokeWidth + OUTLINE_WIDTH}
-            />
-            <Circle {...ring} cx={center.x} cy={center.y} stroke={baseColor} />
-            <ArcAndCap
-              progress={progress}
-              radius={radius}
-              strokeWidth={strokeWidth}
-              fillColor={fillColor}
-              capOutlineColor={capOutlineColor}
-              capFillColor={capFillColor}
-            />
-          </Svg>
-        </View>
-      </GestureDetector>
-    </View>
+      {children}
+    </DialFace>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { alignSelf: 'center', marginBottom: 8 },
-  childLayer: { alignItems: 'center', justifyContent: 'center' },
-});

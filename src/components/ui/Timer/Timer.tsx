@@ -4,16 +4,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useNotifyAfterBackgrounded } from '@/components/cues';
 import { Button } from '@/components/ui/Button';
 import { CircularProgress } from '@/components/ui/CircularProgress';
-import {
-  isLowEndDevice,
-  isNarrowWindow,
-  isSmallScreen,
-  theme,
-  themeColor,
-  type ThemeToken,
-} from '@/components/ui/theme';
+import { isLowEndDevice, theme, themeColor } from '@/components/ui/theme';
 import { useSettingsStore } from '@/state';
 
+import { getCircularProgressTintColor, timerDialSize } from './dialSize';
 import { RemainingTime } from './RemainingTime';
 import { useCountdown, type CountdownHandle, type CountdownOptions } from './useCountdown';
 
@@ -39,27 +33,6 @@ export type TimerProps = CountdownOptions & {
 };
 
 /**
- * Height of everything but the dial's diameter: the drawing's ring and margins (turned, it reaches
- * 8 further down), the spacer and the row of buttons.
- */
-function timerChrome(strokeWidth: number): number {
-  const buttonHeight = isSmallScreen() ? 52 : 62;
-  return strokeWidth + 16 + 8 + 8 + 24 + buttonHeight + 4;
-}
-
-/** The arc's colour: warning while dragged, info while playing, grey while paused. */
-export function getCircularProgressTintColor({
-  isScrubbing,
-  isPlaying,
-}: {
-  isScrubbing: boolean;
-  isPlaying: boolean;
-}): ThemeToken {
-  if (isScrubbing) return 'color-warning-500';
-  return isPlaying ? 'color-info-500' : 'color-basic-500';
-}
-
-/**
  * Counts one duration down on the circular dial. The dial can be dragged to change the remaining
  * time; the owner hears of every change through `onProgress` and of the end through `onFinish`.
  */
@@ -77,6 +50,7 @@ export function Timer({
   keepsTimeInBackground = false,
   onAway,
   onBack,
+  startedEarly,
   ref,
 }: TimerProps) {
   const window = useWindowDimensions();
@@ -103,6 +77,7 @@ export function Timer({
     keepsTimeInBackground,
     onAway,
     onBack,
+    startedEarly,
     isArcHeld: isCovered,
   });
 
@@ -116,16 +91,7 @@ export function Timer({
     if (playingSignal) setIsPlaying(playingSignal.shouldPlay);
   }, [playingSignal, setIsPlaying]);
 
-  const small = isSmallScreen();
-  const strokeWidth = small ? 30 : 40;
-  // A narrow window is short as well, but its dial would not hold the time at half its width.
-  const share = small && !isNarrowWindow() ? 0.5 : 0.8;
-  const shareOfScreen = share * Math.min(width ?? window.width, window.height);
-  const fitting =
-    availableHeight === undefined ? Infinity : availableHeight - timerChrome(strokeWidth);
-  const size = diameter ?? Math.max(0, Math.min(shareOfScreen, fitting));
-  // A dial squeezed by a narrow or short window keeps room inside its ring for the time.
-  const ringWidth = size < strokeWidth * 5 ? Math.max(6, size / 8) : strokeWidth;
+  const { size, ringWidth } = timerDialSize({ window, width, availableHeight, diameter });
 
   return (
     <View style={styles.container} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>

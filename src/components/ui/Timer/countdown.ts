@@ -73,6 +73,12 @@ export function getShownSeconds(remainingMs: number): number {
   return Math.ceil(remainingMs / 1000);
 }
 
+/** The fraction remaining when the shown second began: where the arc stands while it shows. */
+export function getShownSecondProgress(countdown: Countdown): number {
+  const shownMs = Math.min(getShownSeconds(countdown.remainingMs) * 1000, countdown.totalMs);
+  return countdown.totalMs > 0 ? shownMs / countdown.totalMs : 0;
+}
+
 /**
  * What the step timer's countdown is doing. Playing or paused as the user chose; resting while the
  * app is away and the countdown goes on by the clock alone; catching up once it is back, until a

@@ -1,8 +1,4 @@
-export {
-  Timer,
-  getCircularProgressTintColor,
-  type TimerProps,
-  type ControlsRowProps,
-} from './Timer';
+export { Timer, type TimerProps, type ControlsRowProps } from './Timer';
+export { getCircularProgressTintColor } from './dialSize';
 export { useAnnounceStep } from './useAnnounceStep';
 export type { CountdownHandle } from './useCountdown';

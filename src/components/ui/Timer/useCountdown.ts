@@ -11,6 +11,7 @@ import { steadyNow } from '@/services/clock';
 import {
   createCountdown,
   getCountdownProgress,
+  getShownSecondProgress,
   getShownSeconds,
   isModeCatchingUp,
   isModeFinished,
@@ -26,6 +27,7 @@ import {
   type Countdown,
   type CountdownMode,
 } from './countdown';
+import { earlyPlayedMs, isEarlyPlaying, type EarlyStart } from './earlyStart';
 import { createTicker as platformTicker, type CreateTicker } from './ticker';
 import { useAwayTime } from './useAwayTime';
 import { useDialScrub } from './useDialScrub';
@@ -63,6 +65,12 @@ export type CountdownOptions = {
   onAway?: (remainingMs: number) => number | void;
   /** Back in front after `onAway`, caught up (not called when the run ended meanwhile). */
   onBack?: () => void;
+  /**
+   * The run began before this timer was first drawn: it counts the time played since then as
+   * played in this countdown (told through `onProgress` as it is first drawn), and starts paused
+   * when the run was paused meanwhile.
+   */
+  startedEarly?: EarlyStart;
 };
 
 /** A value outside React that components subscribe to (see `useSyncExternalStore`). */
@@ -136,13 +144,26 @@ export function createCountdownHook(createTicker: CreateTicker) {
     keepsTimeInBackground = false,
     onAway,
     onBack,
+    startedEarly,
   }: CountdownOptions): CountdownControls {
-    const [initial] = useState(() => createCountdown(initialDuration * 1000, totalDuration * 1000));
+    // What a run begun before this timer was drawn has played, and when that was read.
+    const [early] = useState(() => {
+      if (!startedEarly) return null;
+      const at = steadyNow();
+      const playedMs = Math.min(earlyPlayedMs(startedEarly, at), initialDuration * 1000);
+      const isPlaying = isEarlyPlaying(startedEarly);
+      // The moment this stretch of playing began: the ticks count from it, as if drawn then.
+      const playingSince = startedEarly.toggles.at(-1) ?? startedEarly.startedAt;
+      return { at, playedMs, isPlaying, playingSince };
+    });
+    const [initial] = useState(() =>
+      createCountdown(initialDuration * 1000 - (early?.playedMs ?? 0), totalDuration * 1000),
+    );
     const countdown = useRef<Countdown>(initial);
-    const mode = useRef<CountdownMode>(PLAYING);
+    const mode = useRef<CountdownMode>(early?.isPlaying === false ? { name: 'paused' } : PLAYING);
     const progress = useSharedValue(getCountdownProgress(initial));
     const [shownSeconds] = useState(() => createShownSeconds(getShownSeconds(initial.remainingMs)));
-    const [isPlaying, setIsPlayingState] = useState(true);
+    const [isPlaying, setIsPlayingState] = useState(early?.isPlaying ?? true);
     const isMounted = useRef(false);
     const shownIndex = useRef(index);
     // The steady-clock time at which the countdown last ran out; the next step starts from there.
@@ -238,13 +259,14 @@ export function createCountdownHook(createTicker: CreateTicker) {
     const settle = useCallback(() => ticker.settle(), [ticker]);
 
     // (Re)starts the ticks from the remaining time as it stands, measured from `startAt` (the
-    // steady-clock time at which this stretch of playing began; now unless given).
+    // steady-clock time at which this stretch of playing began; now unless given), the ticks
+    // counted from `ticksFrom` (now unless given).
     const startInterval = useCallback(
-      (startAt?: number) => {
+      (startAt?: number, ticksFrom?: number) => {
         ticker.stop();
         if (isModeFinished(mode.current) || countdown.current.remainingMs <= 0) return;
         countdown.current = playCountdown(countdown.current, startAt ?? steadyNow());
-        ticker.start();
+        ticker.start(ticksFrom);
         moveArc();
       },
       [moveArc, ticker],
@@ -360,13 +382,17 @@ export function createCountdownHook(createTicker: CreateTicker) {
 
     useLayoutEffect(() => {
       isMounted.current = true;
-      report(0);
-      if (isModePlaying(mode.current)) startInterval();
+      // The time an early start played is the first decrease; its ticks count on from when it
+      // was read.
+      report(early?.playedMs ?? 0);
+      if (isModePlaying(mode.current)) startInterval(early?.at, early?.playingSince);
+      // The arc stands where the shown second began, as it would had the timer been drawn then.
+      if (early) progress.set(getShownSecondProgress(countdown.current));
       return () => {
         isMounted.current = false;
         ticker.stop();
       };
-    }, [report, startInterval, ticker]);
+    }, [early, progress, report, startInterval, ticker]);
 
     useLayoutEffect(() => {
       if (index === shownIndex.current) return;

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { startEarly, toggleEarly } from '@/components/ui/Timer/earlyStart';
 import { createTicker } from '@/components/ui/Timer/ticker/index.web';
 import { createCountdownHook, type CountdownOptions } from '@/components/ui/Timer/useCountdown';
 import { appState } from '@/services/appState';
@@ -54,6 +55,39 @@ afterEach(() => {
 });
 
 describe('useCountdown in a browser', () => {
+  // The play screen's first frame plays the run until the timer takes it over.
+  test.each`
+    case                              | toggles       | playing  | shownAt1s | decreasedAfter2s
+    ${'playing since'}                | ${[]}         | ${true}  | ${9}      | ${2_700}
+    ${'paused at 300 ms'}             | ${[300]}      | ${false} | ${10}     | ${300}
+    ${'paused at 300, played at 500'} | ${[300, 500]} | ${true}  | ${10}     | ${2_500}
+  `(
+    'a run started 750 ms before the timer was drawn, $case, counts each played ms once',
+    ({ toggles, playing, shownAt1s, decreasedAfter2s }) => {
+      const began = performance.now() - 750;
+      const startedEarly = (toggles as number[])
+        .map((ms) => began + ms)
+        .reduce(toggleEarly, startEarly(began));
+      const { result, decreased, advance } = setup({ startedEarly });
+      expect(result.current.isPlaying).toBe(playing);
+      expect(result.current.shownSeconds.get()).toBe(10);
+      // The arc stands where the first frame drew it, at the shown second's start.
+      expect(result.current.progress.get()).toBe(1);
+      // A second after the run began, on the dot.
+      advance(250);
+      expect(result.current.shownSeconds.get()).toBe(shownAt1s);
+      // Counted up to the last tick, one every 100 ms from the start.
+      advance(1_750);
+      result.current.settle();
+      expect(decreased()).toBe(decreasedAfter2s);
+    },
+  );
+
+  test('a run started early that outlasted its step ends the step as the timer is drawn', () => {
+    const { onFinish } = setup({ startedEarly: startEarly(performance.now() - 11_000) });
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
   test('wakes once per shown second, and shows every second with the arc', () => {
     const { result, onProgress, advance } = setup();
     const shown: number[] = [];

@@ -43,8 +43,8 @@ export const createTicker: CreateTicker = (target) => {
   }
 
   return {
-    start() {
-      tickBase = steadyNow();
+    start(from) {
+      tickBase = from ?? steadyNow();
       lastTickAt = tickBase;
       wakeAtNextShownSecond();
     },

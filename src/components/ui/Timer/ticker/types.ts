@@ -17,8 +17,11 @@ export type TickerTarget = {
  * never changes the countdown itself: every tick goes through the target's `tick`.
  */
 export type Ticker = {
-  /** The ticks of a stretch of playing start from now. */
-  start: () => void;
+  /**
+   * The ticks of a stretch of playing start from now, or (in a browser) are counted from `from`,
+   * an earlier moment at which the stretch began.
+   */
+  start: (from?: number) => void;
   stop: () => void;
   isRunning: () => boolean;
   /**
