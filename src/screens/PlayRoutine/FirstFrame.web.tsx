@@ -33,11 +33,10 @@ import { steadyNow } from '@/services/clock';
 import { CARD_MAX_HEIGHT, CurrentStep } from './CurrentStep';
 import { keepEarlyRun, takeEarlyRun, type EarlyRun } from './earlyStart';
 import { PlayControls } from './PlayControls';
+import { screenLayout } from './screenLayout';
 
 const SCREEN = 'play-routine-screen';
 const PLAY_PAUSE = 'interval-timer-controls-row-play-pause';
-/** As the screen's own layout: the least room for the dial and its controls. */
-const MIN_BODY_HEIGHT = 300;
 
 /** A value the dial's arc and the time text read as they read the timer's: its value and changes. */
 function shownValue(initial: number) {
@@ -123,12 +122,12 @@ export function PlayRoutineFirstFrame({ route, onPress }: FirstFrameProps) {
 
   return (
     <ScrollView
-      style={[styles.screen, { height: window.height }]}
-      contentContainerStyle={[styles.content, { minHeight: window.height }]}
+      style={[screenLayout.screen, { height: window.height }]}
+      contentContainerStyle={[screenLayout.content, { minHeight: window.height }]}
       showsVerticalScrollIndicator={false}
       testID={SCREEN}
     >
-      <View style={styles.top}>
+      <View style={screenLayout.top}>
         <View testID="play-routine-header">
           <ScreenHeader
             backName="play-routine-screen-back-button"
@@ -157,8 +156,11 @@ export function PlayRoutineFirstFrame({ route, onPress }: FirstFrameProps) {
             }
           />
         </View>
-        <View style={styles.spacer} />
-        <View style={[styles.bodySpace, styles.bodyLeastSpace]} onLayout={onBodySpaceLayout}>
+        <View style={screenLayout.spacer} />
+        <View
+          style={[screenLayout.bodySpace, screenLayout.bodyLeastSpace]}
+          onLayout={onBodySpaceLayout}
+        >
           <View>
             <View
               style={styles.timer}
@@ -256,12 +258,6 @@ export function handOverFirstFrame(routeKey: string): () => void {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: theme['color-primary-300'] },
-  content: { overflow: 'hidden' },
-  top: { flex: 1, minHeight: 0, overflow: 'hidden' },
-  bodySpace: { flex: 1 },
-  bodyLeastSpace: { minHeight: MIN_BODY_HEIGHT },
-  spacer: { marginVertical: 24 },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   timer: { alignItems: 'center' },
   upright: {

@@ -29,18 +29,13 @@ import { Footer } from './Footer';
 import { IosBackSwipeDetector } from './IosBackSwipeDetector';
 import { PlayRoutineBody, type StepIndexChanger } from './PlayRoutineBody';
 import { PlayRoutineHeader } from './PlayRoutineHeader';
+import { screenLayout as styles } from './screenLayout';
 import { PowerSaveUI } from './settings';
 import { StepsPicker } from './StepsPicker';
 
 const KEEP_AWAKE_TAG = 'play-routine';
 /** Delay before the bottom strip takes the picker's colour, or gives it back. */
 const BOTTOM_COLOR_DELAY_MS = 50;
-/**
- * The least room for the dial and its controls while the picker is closed: a window shorter than
- * the screen's content (a phone on its side, a zoomed-in browser) scrolls instead of squeezing it.
- */
-const MIN_BODY_HEIGHT = 300;
-
 type Props = NativeStackScreenProps<RootStackParamList, 'PlayRoutine'>;
 
 /** Going back from the header: to the dashboard below, or in place of this screen. */
@@ -261,13 +256,3 @@ export function PlayRoutineScreen({ navigation, route }: Props) {
     </NavigationProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { backgroundColor: theme['color-primary-300'] },
-  content: { overflow: 'hidden' },
-  // Gives way to the footer and the open picker; the body slides up out of it.
-  top: { flex: 1, minHeight: 0, overflow: 'hidden' },
-  bodySpace: { flex: 1 },
-  bodyLeastSpace: { minHeight: MIN_BODY_HEIGHT },
-  spacer: { marginVertical: 24 },
-});

@@ -1,9 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useMemo } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { DialFace } from './DialFace';
+import { DialFace, type DialFaceProps } from './DialFace';
 import { dialLayout, progressFromPoint, startsOnRing } from './geometry';
 import { touchToDrawing } from './touchToDrawing';
 
@@ -12,25 +11,12 @@ export { arcEndOffset, dialLayout, progressFromPoint, startsOnRing } from './geo
 /** Finds the dial's pan gesture in component tests. */
 export const PAN_TEST_ID = 'circular-progress-pan';
 
-export type CircularProgressProps = {
-  /** The fraction shown, 0 to 1; the dial writes it while it is dragged. */
-  progress: SharedValue<number>;
+/** The dial's face; its fraction (`progress`) is written by the dial while it is dragged. */
+export type CircularProgressProps = Omit<DialFaceProps, 'frameDrawing'> & {
   /** True while a drag that began on the ring lasts; written only by the dial. */
   isScrubbing: SharedValue<boolean>;
-  radius: number;
-  strokeWidth: number;
-  baseColor: string;
-  baseOutlineColor: string;
-  fillColor: string;
-  capOutlineColor: string;
-  capFillColor: string;
   /** Turns dragging off. */
   noInteractive?: boolean;
-  /** Degrees by which the dial is shown turned clockwise about its centre (the step timer: 270). */
-  rotation?: number;
-  containerStyle?: StyleProp<ViewStyle>;
-  /** Drawn beneath the ring, showing through its empty centre. */
-  children?: ReactNode;
 };
 
 /** A fraction drawn as an arc on a ring, with a cap at its end that can be dragged around. */
