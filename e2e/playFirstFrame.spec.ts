@@ -107,3 +107,27 @@ test('a tap before the play screen is fetched counts on the frame, and the scree
     }, storageKey('stats'));
   await expect.poll(showers).toEqual([[30_000, 45_000]]);
 });
+
+test('a failed fetch of the play screen leaves the frame counting, and the screen takes over once it comes', async ({
+  page,
+  consoleProblems,
+}) => {
+  let failures = 0;
+  await page.route(/laterParts-[0-9a-f]+\.js$/, async (route) => {
+    if (failures < 1) {
+      failures += 1;
+      await route.abort();
+    } else await route.continue();
+  });
+  await seedReturningUser(page, ROUTINE);
+  await launch(page);
+  await page.getByTestId('start-routine').click();
+  await expect(remaining(page)).toBeVisible();
+  await expect(page.getByTestId('play-routine-steps-picker')).toHaveCount(1, { timeout: 15_000 });
+  expect(failures).toBe(1);
+  await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Rinse');
+  await expect(remaining(page)).not.toHaveText('00:30');
+  // The failed file is the only console line of this test.
+  expect(consoleProblems.filter((line) => !line.includes('ERR_FAILED'))).toEqual([]);
+  consoleProblems.splice(0, consoleProblems.length);
+});
