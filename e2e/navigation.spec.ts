@@ -266,7 +266,7 @@ test.describe('screens whose code is still on its way', () => {
     });
   }
 
-  test('a tap on Start before the play screen has arrived keeps the dashboard until it draws', async ({
+  test("a tap on Start before the play screen has arrived draws the screen's first frame at once", async ({
     page,
   }) => {
     let release = () => {};
@@ -279,9 +279,13 @@ test.describe('screens whose code is still on its way', () => {
     await page.goto('/');
     await visible(page, 'start-routine').click();
     const emptyFrames = await countEmptyFrames(page);
+    // Only the screen itself draws the steps picker: until its files are in, the frame shows.
+    await expect(visible(page, 'timer-remaining-time')).toBeVisible();
     await page.waitForTimeout(1000);
-    await expect(visible(page, 'start-routine')).toBeVisible();
+    await expect(visible(page, 'timer-remaining-time')).toBeVisible();
+    await expect(inStack(page, 'play-routine-steps-picker')).toHaveCount(0);
     release();
+    await expect(inStack(page, 'play-routine-steps-picker')).toHaveCount(1);
     await expect(visible(page, 'timer-remaining-time')).toBeVisible();
     expect(await emptyFrames()).toBe(0);
   });

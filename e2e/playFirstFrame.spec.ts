@@ -63,3 +63,71 @@ test('a step skipped on the first frame is skipped on the screen, once', async (
     .poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', storageKey('stats')))
     .toContain('"stepsLengthsMs":[0,45000]');
 });
+
+test('a tap before the play screen is fetched counts on the frame, and the screen takes over on the same time', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/laterParts-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await seedReturningUser(page, ROUTINE);
+  await launch(page, { clock: 'paused' });
+  await page.getByTestId('start-routine').click();
+  // The frame, at once: only the screen itself draws the steps picker.
+  await expect(remaining(page)).toHaveText('00:30');
+  await expect(page.getByTestId('play-routine-steps-picker')).toHaveCount(0);
+  await page.clock.runFor(10_000);
+  await expect(remaining(page)).toHaveText('00:20');
+  release();
+  await expect(page.getByTestId('play-routine-steps-picker')).toHaveCount(1);
+  await expect(remaining(page)).toHaveText('00:20');
+  await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Rinse');
+  await page.clock.runFor(21_000);
+  await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Shampoo');
+  await page.clock.runFor(46_000);
+  await page.clock.resume();
+  await expect(page.getByText('Did you finish showering on time?')).toBeVisible();
+  await page.getByTestId('streak-workflow-finished-on-time').click();
+  await expect(page.getByText('Shower complete!')).toBeVisible();
+  // Filed once, each step with the time it ran: the frame's ten seconds are neither lost nor
+  // counted twice.
+  const showers = () =>
+    page.evaluate((key) => {
+      type Days = Record<string, { showers: { stepsLengthsMs: number[] }[] }>;
+      const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+        state?: { calendar?: Record<string, Record<string, Days>> };
+      };
+      return Object.values(stored.state?.calendar ?? {})
+        .flatMap((months) => Object.values(months))
+        .flatMap((days) => Object.values(days))
+        .flatMap((day) => day.showers.map((shower) => shower.stepsLengthsMs));
+    }, storageKey('stats'));
+  await expect.poll(showers).toEqual([[30_000, 45_000]]);
+});
+
+test('a failed fetch of the play screen leaves the frame counting, and the screen takes over once it comes', async ({
+  page,
+  consoleProblems,
+}) => {
+  let failures = 0;
+  await page.route(/laterParts-[0-9a-f]+\.js$/, async (route) => {
+    if (failures < 1) {
+      failures += 1;
+      await route.abort();
+    } else await route.continue();
+  });
+  await seedReturningUser(page, ROUTINE);
+  await launch(page);
+  await page.getByTestId('start-routine').click();
+  await expect(remaining(page)).toBeVisible();
+  await expect(page.getByTestId('play-routine-steps-picker')).toHaveCount(1, { timeout: 15_000 });
+  expect(failures).toBe(1);
+  await expect(page.getByTestId('play-routine-current-step-name')).toHaveText('Rinse');
+  await expect(remaining(page)).not.toHaveText('00:30');
+  // The failed file is the only console line of this test.
+  expect(consoleProblems.filter((line) => !line.includes('ERR_FAILED'))).toEqual([]);
+  consoleProblems.splice(0, consoleProblems.length);
+});

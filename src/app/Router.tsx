@@ -17,9 +17,7 @@ import { ScreenLayout } from './ScreenLayout';
 import {
   drawsFirstFrame,
   GlobalBottomSheet,
-  isFirstFrameReady,
   isScreenLoaded,
-  loadFirstFrame,
   loadScreen,
   preloadScreens,
   screenComponents,
@@ -74,9 +72,9 @@ function openedScreen(action: NavigationAction): ScreenNameValue | undefined {
 }
 
 /**
- * Opening a screen whose code is not loaded yet leaves the screen on top in place until it is (or,
- * for a screen that draws a first frame of its own, until its files are in), then opens it: a tap
- * never shows an empty screen. A change of the stack meanwhile (another
+ * Opening a screen whose code is not loaded yet leaves the screen on top in place until it is,
+ * then opens it: a tap never shows an empty screen. A screen that draws a first frame of its own
+ * opens at once, its frame drawn until its code is in. A change of the stack meanwhile (another
  * screen opened, going back) drops the wait; a failed load opens the screen anyway, which then
  * shows its background and asks again. `connect` gives it the way to hand the action back to the
  * stack.
@@ -88,7 +86,7 @@ function holdUntilLoaded() {
   const override: RouterOverride = (original) => ({
     getStateForAction(state, action, options) {
       const name = openedScreen(action);
-      if (name && !letThrough && !isScreenLoaded(name) && !isFirstFrameReady(name)) {
+      if (name && !letThrough && !isScreenLoaded(name) && !drawsFirstFrame(name)) {
         const wait = {};
         waiting = wait;
         const open = () => {
@@ -101,8 +99,7 @@ function holdUntilLoaded() {
             letThrough = false;
           }
         };
-        // A screen with a first frame opens as soon as that frame can be drawn.
-        (drawsFirstFrame(name) ? loadFirstFrame(name) : loadScreen(name)).then(open, open);
+        loadScreen(name).then(open, open);
         return state;
       }
       return original.getStateForAction(state, action, options);

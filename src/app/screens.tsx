@@ -14,7 +14,5 @@ export const screenComponents = Object.fromEntries(
 // Phones have every screen at hand, so there is nothing to wait for or fetch.
 export const isScreenLoaded = (_name: ScreenNameValue): boolean => true;
 export const drawsFirstFrame = (_name: ScreenNameValue): boolean => false;
-export const isFirstFrameReady = (_name: ScreenNameValue): boolean => false;
-export const loadFirstFrame = async (_name: ScreenNameValue): Promise<void> => undefined;
 export const loadScreen = async (_name: ScreenNameValue): Promise<void> => undefined;
 export const preloadScreens = (): (() => void) => () => undefined;

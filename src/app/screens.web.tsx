@@ -218,21 +218,6 @@ export function drawsFirstFrame(name: ScreenNameValue): boolean {
   return loaders.get(name)?.hasFirstFrame ?? false;
 }
 
-let areLaterFilesIn = false;
-/**
- * Settles once the files of a screen that draws a first frame are in: the screen can then be
- * opened, its frame drawn at once and its code run after that frame.
- */
-export async function loadFirstFrame(_name: ScreenNameValue): Promise<void> {
-  await fetchLater();
-  areLaterFilesIn = true;
-}
-
-/** Whether a screen's first frame can be drawn now: its files are in. */
-export function isFirstFrameReady(name: ScreenNameValue): boolean {
-  return drawsFirstFrame(name) && areLaterFilesIn;
-}
-
 /** Loads one screen; settles at once for the screens of the start-up bundle. */
 export async function loadScreen(name: ScreenNameValue): Promise<void> {
   await loaders.get(name)?.load();
