@@ -1,12 +1,9 @@
 import { checkValue, eachEntry, sameJson, type FieldCheck } from './persist/checks';
 import { isPlainDayStats, isPlainRoutineStats } from './quickChecks';
-import {
-  calendarSchema,
-  dayStatsSchema,
-  routineStatsMapSchema,
-  routineStatsSchema,
-  shallow,
-} from './schemas';
+import { shallow, statsSchemas } from './schemas';
+
+const { calendarSchema, dayStatsSchema, routineStatsMapSchema, routineStatsSchema } =
+  statsSchemas();
 
 const shower = {
   finishedOnTime: true,
