@@ -1,9 +1,10 @@
 import { checkValue, eachEntry, sameJson, type FieldCheck } from './persist/checks';
-import { isPlainDayStats, isPlainRoutineStats } from './quickChecks';
-import { shallow, statsSchemas } from './schemas';
+import { isPlainDayStats, isPlainRoutine, isPlainRoutineStats } from './quickChecks';
+import { routineSchemas, routinesMapCheck, shallow, statsSchemas } from './schemas';
 
 const { calendarSchema, dayStatsSchema, routineStatsMapSchema, routineStatsSchema } =
   statsSchemas();
+const { routineSchema } = routineSchemas();
 
 const shower = {
   finishedOnTime: true,
@@ -102,6 +103,67 @@ const routineTotals: [string, boolean, unknown][] = [
   ['totals that are a list', false, [totals]],
 ];
 
+const steps = [
+  { id: 's1', name: 'Rinse', duration: 60 },
+  { id: 's2', name: 'Soap', duration: 30 },
+];
+const routine = {
+  id: 'r1',
+  name: 'Morning',
+  steps,
+  progress: {
+    currentDuration: 90,
+    goalDuration: 90,
+    startingDuration: 90,
+    showerStepFractions: [
+      { id: 's1', name: 'Rinse', fraction: 2 / 3 },
+      { id: 's2', name: 'Soap', fraction: 1 / 3 },
+    ],
+  },
+};
+const withRoutine = (changes: Record<string, unknown>) => ({ ...routine, ...changes });
+const withProgress = (changes: Record<string, unknown>) =>
+  withRoutine({ progress: { ...routine.progress, ...changes } });
+const withStep = (changes: Record<string, unknown>) =>
+  withRoutine({ steps: [{ ...steps[0], ...changes }, steps[1]] });
+const withFraction = (changes: Record<string, unknown>) =>
+  withProgress({
+    showerStepFractions: [
+      { ...routine.progress.showerStepFractions[0], ...changes },
+      routine.progress.showerStepFractions[1],
+    ],
+  });
+
+const routines: [string, boolean, unknown][] = [
+  ['a routine as stored', true, routine],
+  ['a routine without its plan', true, withRoutine({ progress: undefined })],
+  ['a routine without steps', true, { id: 'r1', name: 'Empty', steps: [] }],
+  ['a plan without goal and start', true, withProgress({ goalDuration: undefined })],
+  ['a step without an id', true, withStep({ id: undefined })],
+  ['a fraction whose id is null', true, withFraction({ id: null })],
+  ['further plain members', true, withStep({ note: 'x' })],
+  ['a further record', false, withRoutine({ extra: { a: 1 } })],
+  ['a step with a further list', false, withStep({ extra: [1] })],
+  ['a duration that is text', false, withStep({ duration: '60' })],
+  ['a duration with a fraction', false, withStep({ duration: 60.5 })],
+  ['a duration over 24 hours', false, withStep({ duration: 86_401 })],
+  ['a negative duration', false, withStep({ duration: -1 })],
+  ['a step without a name', false, withStep({ name: undefined })],
+  ['a step that is null', false, withRoutine({ steps: [null, steps[1]] })],
+  ['steps that are no list', false, withRoutine({ steps: {} })],
+  ['a total that is missing', false, withProgress({ currentDuration: undefined })],
+  ['a total that is text', false, withProgress({ currentDuration: '90' })],
+  ['a plan that is null', false, withRoutine({ progress: null })],
+  ['a plan without fractions', false, withProgress({ showerStepFractions: undefined })],
+  ['fractions not summing to 1', false, withFraction({ fraction: 0.9 })],
+  ['fractions with an empty entry', false, withProgress({ showerStepFractions: [null] })],
+  ['a fraction that is text', false, withFraction({ fraction: '0.5' })],
+  ['a routine without a name', false, withRoutine({ name: undefined })],
+  ['a routine whose id is a number', false, withRoutine({ id: 7 })],
+  ['a routine with a valueOf member', false, withRoutine({ valueOf: 1 })],
+  ['a routine that is a list', false, [routine]],
+];
+
 /** What loading makes of `value` under `check`: the value, and what is set aside and kept. */
 function load(check: FieldCheck, value: unknown) {
   const setAside: string[] = [];
@@ -128,6 +190,15 @@ describe.each([
     inBulk: (entry: unknown) => ({ r1: entry, r2: totals }),
     quickCheck: routineStatsMapSchema,
     fullCheck: eachEntry('map', shallow(routineStatsSchema)),
+  },
+  {
+    name: 'a routine',
+    quick: isPlainRoutine,
+    schema: routineSchema,
+    cases: routines,
+    inBulk: (entry: unknown) => ({ r1: entry, r2: { ...routine, id: 'r2' } }),
+    quickCheck: routinesMapCheck,
+    fullCheck: eachEntry('map', routineSchema, { idField: 'id' }),
   },
 ])('the quick check of $name', ({ quick, schema, cases, inBulk, quickCheck, fullCheck }) => {
   test.each(cases)('%s: taken as is: %s', (_case, takenAsIs, value) => {

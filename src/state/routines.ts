@@ -5,7 +5,7 @@ import type { Routine } from '@/model';
 import { alerts } from '@/services/alerts';
 
 import { createPersistedStore } from './persisted';
-import { routineSchemas } from './schemas';
+import { routinesMapCheck } from './schemas';
 import { own } from './storedData';
 
 export type RoutinesState = {
@@ -65,7 +65,7 @@ export const useRoutinesStore = createPersistedStore<RoutinesState>({
   }),
   schema: () => ({
     initialized: z.boolean(),
-    routines: routineSchemas().routinesMapSchema,
+    routines: routinesMapCheck,
     count: z.number().check(z.int()),
     selectedRoutineId: z.string(),
   }),

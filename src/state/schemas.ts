@@ -9,12 +9,18 @@ import { z } from 'zod/mini';
 
 import type { Step, StepFraction } from '@/model';
 
-import { eachEntry, withQuickPath } from './persisted';
-import { isPlainDayStats, isPlainRoutineStats } from './quickChecks';
-import { isDeeperThan, MAX_JSON_DEPTH, mendFractions } from './recordChecks';
+import { eachEntry, withQuickPath, type ValueCheck } from './persisted';
+import {
+  isDuration,
+  isPlainDayStats,
+  isPlainFractionList,
+  isPlainRoutine,
+  isPlainRoutineStats,
+  isWholeNumber,
+} from './quickChecks';
+import { isDeeperThan, MAX_DURATION_SECONDS, MAX_JSON_DEPTH, mendFractions } from './recordChecks';
 
-/** The longest duration a step or a routine may have: 24 hours, in seconds. */
-export const MAX_DURATION_SECONDS = 24 * 60 * 60;
+export { MAX_DURATION_SECONDS } from './recordChecks';
 
 /** A usable number from stored data: a finite number, or a text that reads as one. */
 function toFiniteNumber(value: unknown): number | undefined {
@@ -250,3 +256,38 @@ let statsChecks: ReturnType<typeof buildStatsSchemas> | undefined;
 
 /** The checks of the stats, built at the first call (the stats load after the first screen). */
 export const statsSchemas = () => (statsChecks ??= buildStatsSchemas());
+
+/** A check whose schema is built when it first judges a value that its quick path does not take. */
+const builtWhenUsed = (schema: () => ValueCheck): ValueCheck => ({
+  safeParse: (value) => schema().safeParse(value),
+});
+
+// The checks of the values a returning user's start loads, each with a quick path that takes a
+// value exactly as its schema would give it: a start with well-formed records builds no schema.
+
+/** A stored routine (see `routineSchema`). */
+export const routineCheck = withQuickPath(
+  builtWhenUsed(() => routineSchemas().routineSchema),
+  isPlainRoutine,
+);
+
+/** Routines by id, checked one by one; an entry without an id takes the one it is filed under. */
+export const routinesMapCheck = eachEntry('map', routineCheck, { idField: 'id' });
+
+/** A duration in whole seconds (see `durationSchema`). */
+export const durationCheck = withQuickPath(
+  builtWhenUsed(() => routineSchemas().durationSchema),
+  isDuration,
+);
+
+/** A count: a whole number from 0. */
+export const wholeNumberCheck = withQuickPath(
+  builtWhenUsed(() => routineSchemas().wholeNumberSchema),
+  isWholeNumber,
+);
+
+/** A routine's plan as fractions of its total, no deeper than any record may nest. */
+export const stepFractionsCheck = withQuickPath(
+  builtWhenUsed(() => shallow(routineSchemas().stepFractionsSchema)),
+  isPlainFractionList,
+);
