@@ -2,9 +2,10 @@
 // through, so records of earlier versions (steps or fractions without ids, empty fraction
 // entries) still load; the step-id migration mends those. What the model can mend is mended here
 // (a step without a duration counts 0 seconds); only what cannot be used fails.
-// They are built when first asked for (`routineSchemas()`, `statsSchemas()`), that is when a
-// stored record is first judged: a start that finds nothing stored builds none, and the stats'
-// checks wait for the stats, which load after the first screen.
+// The schemas are built when first asked for (`routineSchemas()`, `statsSchemas()`), not at
+// start-up: the checks of routines and of the user's progress take a well-formed value by a
+// quick path (`quickChecks.ts`) and build their schema only for a value it does not take; the
+// stats' schemas are built when the stats load, after the first screen.
 import { z } from 'zod/mini';
 
 import type { Step, StepFraction } from '@/model';
@@ -19,8 +20,6 @@ import {
   isWholeNumber,
 } from './quickChecks';
 import { isDeeperThan, MAX_DURATION_SECONDS, MAX_JSON_DEPTH, mendFractions } from './recordChecks';
-
-export { MAX_DURATION_SECONDS } from './recordChecks';
 
 /** A usable number from stored data: a finite number, or a text that reads as one. */
 function toFiniteNumber(value: unknown): number | undefined {
@@ -143,9 +142,6 @@ function buildRoutineSchemas() {
     ),
   );
 
-  /** Routines by id, checked one by one; an entry without an id takes the one it is filed under. */
-  const routinesMapSchema = eachEntry('map', routineSchema, { idField: 'id' });
-
   const wholeNumberSchema = z.number().check(z.int(), z.minimum(0));
 
   return {
@@ -153,7 +149,6 @@ function buildRoutineSchemas() {
     stepSchema,
     stepFractionsSchema,
     routineSchema,
-    routinesMapSchema,
     wholeNumberSchema,
   };
 }
