@@ -7,7 +7,6 @@ import type { Step, StepFraction } from '@/model';
 import { isReservedName } from './persist/checks';
 import { MAX_DURATION_SECONDS, mendFractions } from './recordChecks';
 
-
 type Plain = Record<string, unknown>;
 
 // Taken once: a global looked up per member costs more than the test itself where globals are
