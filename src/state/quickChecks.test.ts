@@ -1,10 +1,31 @@
-import { checkValue, eachEntry, sameJson, type FieldCheck } from './persist/checks';
-import { isPlainDayStats, isPlainRoutine, isPlainRoutineStats } from './quickChecks';
-import { routineSchemas, routinesMapCheck, shallow, statsSchemas } from './schemas';
+import {
+  checkValue,
+  eachEntry,
+  sameJson,
+  type FieldCheck,
+  type ValueCheck,
+} from './persist/checks';
+import {
+  isDuration,
+  isPlainDayStats,
+  isPlainFractionList,
+  isPlainRoutine,
+  isPlainRoutineStats,
+  isWholeNumber,
+} from './quickChecks';
+import {
+  durationCheck,
+  routineSchemas,
+  routinesMapCheck,
+  shallow,
+  statsSchemas,
+  stepFractionsCheck,
+  wholeNumberCheck,
+} from './schemas';
 
 const { calendarSchema, dayStatsSchema, routineStatsMapSchema, routineStatsSchema } =
   statsSchemas();
-const { routineSchema } = routineSchemas();
+const { durationSchema, routineSchema, stepFractionsSchema, wholeNumberSchema } = routineSchemas();
 
 const shower = {
   finishedOnTime: true,
@@ -164,6 +185,34 @@ const routines: [string, boolean, unknown][] = [
   ['a routine that is a list', false, [routine]],
 ];
 
+const durations: [string, boolean, unknown][] = [
+  ['whole seconds', true, 90],
+  ['none', true, 0],
+  ['24 hours', true, 86_400],
+  ['over 24 hours', false, 86_401],
+  ['a fraction of a second', false, 1.5],
+  ['a negative number', false, -1],
+  ['text', false, '90'],
+  ['null (NaN saved)', false, null],
+];
+
+const counts: [string, boolean, unknown][] = [
+  ['a count', true, 3],
+  ['zero', true, 0],
+  ['a negative count', false, -1],
+  ['a fraction', false, 1.5],
+  ['beyond whole numbers kept exactly', false, 2 ** 53],
+  ['text', false, '3'],
+];
+
+const fractionLists: [string, boolean, unknown][] = [
+  ['fractions as stored', true, routine.progress.showerStepFractions],
+  ['no fractions', true, []],
+  ['an empty entry', false, [null, ...routine.progress.showerStepFractions]],
+  ['a fraction with a further record', false, [{ id: 'a', name: 'A', fraction: 1, x: {} }]],
+  ['fractions that are no list', false, {}],
+];
+
 /** What loading makes of `value` under `check`: the value, and what is set aside and kept. */
 function load(check: FieldCheck, value: unknown) {
   const setAside: string[] = [];
@@ -200,6 +249,28 @@ describe.each([
     quickCheck: routinesMapCheck,
     fullCheck: eachEntry('map', routineSchema, { idField: 'id' }),
   },
+  // A single value: loading it gives what its schema alone gives.
+  ...(
+    [
+      [durations, 'a duration', isDuration, durationSchema, durationCheck],
+      [counts, 'a count', isWholeNumber, wholeNumberSchema, wholeNumberCheck],
+      [
+        fractionLists,
+        'a list of fractions',
+        isPlainFractionList,
+        shallow(stepFractionsSchema),
+        stepFractionsCheck,
+      ],
+    ] as const
+  ).map(([cases, name, quick, schema, quickCheck]) => ({
+    name,
+    quick,
+    schema: schema as FieldCheck & ValueCheck,
+    cases,
+    inBulk: (value: unknown) => value,
+    quickCheck,
+    fullCheck: schema,
+  })),
 ])('the quick check of $name', ({ quick, schema, cases, inBulk, quickCheck, fullCheck }) => {
   test.each(cases)('%s: taken as is: %s', (_case, takenAsIs, value) => {
     expect(quick(value)).toBe(takenAsIs);
