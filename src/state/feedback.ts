@@ -5,7 +5,7 @@ import { feedbackService } from '@/services/feedback';
 import { reportError } from '@/services/log';
 
 import { createPersistedStore, eachEntry, whenHydrated } from './persisted';
-import { shallow, wholeNumberSchema } from './schemas';
+import { routineSchemas, shallow } from './schemas';
 import { useUserStore } from './user';
 
 export type SentFeedbackRecord = {
@@ -41,23 +41,6 @@ export type FeedbackState = {
   getThreadLengthLastRead: (id: string) => number | undefined;
   markThreadAsRead: (id: string, threadLength: number) => void;
 };
-
-const sentFeedbackRecordSchema = shallow(
-  z.looseObject({
-    id: z.string(),
-    type: z.string(),
-    message: z.string(),
-    timestamp: z.string(),
-    threadLengthLastRead: wholeNumberSchema,
-  }),
-);
-
-const unreadThreadDataSchema = shallow(
-  z.looseObject({
-    unreadThreads: z.record(z.string(), z.looseObject({ numNewReplies: wholeNumberSchema })),
-    count: wholeNumberSchema,
-  }),
-);
 
 export const useFeedbackStore = createPersistedStore<FeedbackState>({
   key: 'feedback',
@@ -108,10 +91,28 @@ export const useFeedbackStore = createPersistedStore<FeedbackState>({
       });
     },
   }),
-  schema: {
-    sentFeedbacks: eachEntry('map', sentFeedbackRecordSchema, { idField: 'id' }),
-    sendFeedbackIds: eachEntry('list', z.string()),
-    unreadThreadData: unreadThreadDataSchema,
+  schema: () => {
+    const { wholeNumberSchema } = routineSchemas();
+    const sentFeedbackRecordSchema = shallow(
+      z.looseObject({
+        id: z.string(),
+        type: z.string(),
+        message: z.string(),
+        timestamp: z.string(),
+        threadLengthLastRead: wholeNumberSchema,
+      }),
+    );
+    const unreadThreadDataSchema = shallow(
+      z.looseObject({
+        unreadThreads: z.record(z.string(), z.looseObject({ numNewReplies: wholeNumberSchema })),
+        count: wholeNumberSchema,
+      }),
+    );
+    return {
+      sentFeedbacks: eachEntry('map', sentFeedbackRecordSchema, { idField: 'id' }),
+      sendFeedbackIds: eachEntry('list', z.string()),
+      unreadThreadData: unreadThreadDataSchema,
+    };
   },
 });
 

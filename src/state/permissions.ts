@@ -22,7 +22,7 @@ export const usePermissionsStore = createPersistedStore<PermissionsState>({
     setAdTracking: (adTracking) => set({ adTracking }),
     setNotifications: (notifications) => set({ notifications }),
   }),
-  schema: { adTracking: z.boolean(), notifications: z.boolean() },
+  schema: () => ({ adTracking: z.boolean(), notifications: z.boolean() }),
 });
 
 // Phones ask for notifications; the browser never does.

@@ -495,6 +495,27 @@ describe('failures while loading keep the stored text', () => {
   });
 });
 
+test('checks given as a function are built when a stored record is first judged, and judge it', async () => {
+  const app = await startApp({ device: {} });
+  const { createPersistedStore } = app.state;
+  const build = jest.fn(() => ({ count: z.number().check(z.int()) }));
+  const store = createPersistedStore<{ count: number; name: string }>({
+    key: PROBE_KEY,
+    state: () => ({ count: 0, name: '' }),
+    schema: build,
+  });
+  await store.persist.rehydrate();
+  store.setState({ name: 'written' });
+  await app.state.flushPersistedWrites();
+  expect(build).not.toHaveBeenCalled();
+
+  app.deviceStorage.setItem(PROBE_KEY, envelope({ count: 1.5, name: 'stored' }));
+  await store.persist.rehydrate();
+  await store.persist.rehydrate();
+  expect(store.getState()).toMatchObject({ count: 0, name: 'stored' });
+  expect(build).toHaveBeenCalledTimes(1);
+});
+
 // A one-step routine's app and the submission of one shower, for the tests of the stats write.
 const oneStepRoutine = { id: 'r', name: 'R', steps: [{ id: 's', name: 'Rinse', duration: 30 }] };
 const startWithOneStepRoutine = () =>

@@ -47,9 +47,11 @@ export type PersistedStoreOptions<T extends object> = {
   /**
    * A check per saved field. A loaded value that fails keeps the field's default. A field
    * without a check must have the same JSON kind (text, number, true/false, list, record) as its
-   * default; a field whose default is absent takes any value.
+   * default; a field whose default is absent takes any value. Given as a function, the checks
+   * are built when a stored record is first judged, not when the store is created: a start
+   * that finds nothing stored, or loads the store later, does not build them first.
    */
-  schema?: { [K in DataKeys<T>]?: FieldCheck };
+  schema?: FieldChecks<T> | (() => FieldChecks<T>);
   /** Fields (and operations) kept out of storage besides the operations; never loaded either. */
   exclude?: readonly (keyof T & string)[];
   /** Saved beside the record; defaults to 0, zustand's own default. */
@@ -69,6 +71,8 @@ export type PersistedStoreOptions<T extends object> = {
    */
   loadsAfterStart?: boolean;
 };
+
+type FieldChecks<T> = { [K in DataKeys<T>]?: FieldCheck };
 
 /** A change of a store: an operation by name, or fields set from outside the operations. */
 type Change = { operation: string; args: unknown[] } | { set: unknown; replace: boolean };
@@ -116,7 +120,7 @@ export function whenHydrated<T>(store: PersistedStore<T>): Promise<void> {
  * export const useStatsStore = createPersistedStore<StatsState>({
  *   key: 'stats',
  *   state: (set, get) => ({ calendar: {}, submitShowerStats: (s) => set({ ... }) }),
- *   schema: { calendar: eachEntry('map', daySchema), firstRecordDate: z.string() },
+ *   schema: () => ({ calendar: eachEntry('map', daySchema), firstRecordDate: z.string() }),
  * });
  * useStatsStore((s) => s.calendar); useStatsStore.getState(); useStatsStore.setState({ ... });
  * ```
@@ -170,7 +174,15 @@ export function createPersistedStore<T extends object>(
 ): PersistedStore<T> {
   const { key, version = 0 } = options;
   const excluded = new Set<string>(options.exclude ?? []);
-  const rules: RecordRules = { schema: options.schema ?? {}, excluded, defaults: {} };
+  const schemaOption = options.schema ?? {};
+  let schema: RecordRules['schema'] | undefined;
+  const rules: RecordRules = {
+    get schema() {
+      return (schema ??= typeof schemaOption === 'function' ? schemaOption() : schemaOption);
+    },
+    excluded,
+    defaults: {},
+  };
 
   let loading = true;
   let finishLoading = () => {};

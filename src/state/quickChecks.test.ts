@@ -1,12 +1,31 @@
-import { checkValue, eachEntry, sameJson, type FieldCheck } from './persist/checks';
-import { isPlainDayStats, isPlainRoutineStats } from './quickChecks';
 import {
-  calendarSchema,
-  dayStatsSchema,
-  routineStatsMapSchema,
-  routineStatsSchema,
+  checkValue,
+  eachEntry,
+  sameJson,
+  type FieldCheck,
+  type ValueCheck,
+} from './persist/checks';
+import {
+  isDuration,
+  isPlainDayStats,
+  isPlainFractionList,
+  isPlainRoutine,
+  isPlainRoutineStats,
+  isWholeNumber,
+} from './quickChecks';
+import {
+  durationCheck,
+  routineSchemas,
+  routinesMapCheck,
   shallow,
+  statsSchemas,
+  stepFractionsCheck,
+  wholeNumberCheck,
 } from './schemas';
+
+const { calendarSchema, dayStatsSchema, routineStatsMapSchema, routineStatsSchema } =
+  statsSchemas();
+const { durationSchema, routineSchema, stepFractionsSchema, wholeNumberSchema } = routineSchemas();
 
 const shower = {
   finishedOnTime: true,
@@ -105,6 +124,95 @@ const routineTotals: [string, boolean, unknown][] = [
   ['totals that are a list', false, [totals]],
 ];
 
+const steps = [
+  { id: 's1', name: 'Rinse', duration: 60 },
+  { id: 's2', name: 'Soap', duration: 30 },
+];
+const routine = {
+  id: 'r1',
+  name: 'Morning',
+  steps,
+  progress: {
+    currentDuration: 90,
+    goalDuration: 90,
+    startingDuration: 90,
+    showerStepFractions: [
+      { id: 's1', name: 'Rinse', fraction: 2 / 3 },
+      { id: 's2', name: 'Soap', fraction: 1 / 3 },
+    ],
+  },
+};
+const withRoutine = (changes: Record<string, unknown>) => ({ ...routine, ...changes });
+const withProgress = (changes: Record<string, unknown>) =>
+  withRoutine({ progress: { ...routine.progress, ...changes } });
+const withStep = (changes: Record<string, unknown>) =>
+  withRoutine({ steps: [{ ...steps[0], ...changes }, steps[1]] });
+const withFraction = (changes: Record<string, unknown>) =>
+  withProgress({
+    showerStepFractions: [
+      { ...routine.progress.showerStepFractions[0], ...changes },
+      routine.progress.showerStepFractions[1],
+    ],
+  });
+
+const routines: [string, boolean, unknown][] = [
+  ['a routine as stored', true, routine],
+  ['a routine without its plan', true, withRoutine({ progress: undefined })],
+  ['a routine without steps', true, { id: 'r1', name: 'Empty', steps: [] }],
+  ['a plan without goal and start', true, withProgress({ goalDuration: undefined })],
+  ['a step without an id', true, withStep({ id: undefined })],
+  ['a fraction whose id is null', true, withFraction({ id: null })],
+  ['further plain members', true, withStep({ note: 'x' })],
+  ['a further record', false, withRoutine({ extra: { a: 1 } })],
+  ['a step with a further list', false, withStep({ extra: [1] })],
+  ['a duration that is text', false, withStep({ duration: '60' })],
+  ['a duration with a fraction', false, withStep({ duration: 60.5 })],
+  ['a duration over 24 hours', false, withStep({ duration: 86_401 })],
+  ['a negative duration', false, withStep({ duration: -1 })],
+  ['a step without a name', false, withStep({ name: undefined })],
+  ['a step that is null', false, withRoutine({ steps: [null, steps[1]] })],
+  ['steps that are no list', false, withRoutine({ steps: {} })],
+  ['a total that is missing', false, withProgress({ currentDuration: undefined })],
+  ['a total that is text', false, withProgress({ currentDuration: '90' })],
+  ['a plan that is null', false, withRoutine({ progress: null })],
+  ['a plan without fractions', false, withProgress({ showerStepFractions: undefined })],
+  ['fractions not summing to 1', false, withFraction({ fraction: 0.9 })],
+  ['fractions with an empty entry', false, withProgress({ showerStepFractions: [null] })],
+  ['a fraction that is text', false, withFraction({ fraction: '0.5' })],
+  ['a routine without a name', false, withRoutine({ name: undefined })],
+  ['a routine whose id is a number', false, withRoutine({ id: 7 })],
+  ['a routine with a valueOf member', false, withRoutine({ valueOf: 1 })],
+  ['a routine that is a list', false, [routine]],
+];
+
+const durations: [string, boolean, unknown][] = [
+  ['whole seconds', true, 90],
+  ['none', true, 0],
+  ['24 hours', true, 86_400],
+  ['over 24 hours', false, 86_401],
+  ['a fraction of a second', false, 1.5],
+  ['a negative number', false, -1],
+  ['text', false, '90'],
+  ['null (NaN saved)', false, null],
+];
+
+const counts: [string, boolean, unknown][] = [
+  ['a count', true, 3],
+  ['zero', true, 0],
+  ['a negative count', false, -1],
+  ['a fraction', false, 1.5],
+  ['beyond whole numbers kept exactly', false, 2 ** 53],
+  ['text', false, '3'],
+];
+
+const fractionLists: [string, boolean, unknown][] = [
+  ['fractions as stored', true, routine.progress.showerStepFractions],
+  ['no fractions', true, []],
+  ['an empty entry', false, [null, ...routine.progress.showerStepFractions]],
+  ['a fraction with a further record', false, [{ id: 'a', name: 'A', fraction: 1, x: {} }]],
+  ['fractions that are no list', false, {}],
+];
+
 /** What loading makes of `value` under `check`: the value, and what is set aside and kept. */
 function load(check: FieldCheck, value: unknown) {
   const setAside: string[] = [];
@@ -132,6 +240,37 @@ describe.each([
     quickCheck: routineStatsMapSchema,
     fullCheck: eachEntry('map', shallow(routineStatsSchema)),
   },
+  {
+    name: 'a routine',
+    quick: isPlainRoutine,
+    schema: routineSchema,
+    cases: routines,
+    inBulk: (entry: unknown) => ({ r1: entry, r2: { ...routine, id: 'r2' } }),
+    quickCheck: routinesMapCheck,
+    fullCheck: eachEntry('map', routineSchema, { idField: 'id' }),
+  },
+  // A single value: loading it gives what its schema alone gives.
+  ...(
+    [
+      [durations, 'a duration', isDuration, durationSchema, durationCheck],
+      [counts, 'a count', isWholeNumber, wholeNumberSchema, wholeNumberCheck],
+      [
+        fractionLists,
+        'a list of fractions',
+        isPlainFractionList,
+        shallow(stepFractionsSchema),
+        stepFractionsCheck,
+      ],
+    ] as const
+  ).map(([cases, name, quick, schema, quickCheck]) => ({
+    name,
+    quick,
+    schema: schema as FieldCheck & ValueCheck,
+    cases,
+    inBulk: (value: unknown) => value,
+    quickCheck,
+    fullCheck: schema,
+  })),
 ])('the quick check of $name', ({ quick, schema, cases, inBulk, quickCheck, fullCheck }) => {
   test.each(cases)('%s: taken as is: %s', (_case, takenAsIs, value) => {
     expect(quick(value)).toBe(takenAsIs);

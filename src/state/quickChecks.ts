@@ -1,8 +1,11 @@
-// Quick judgements of the stats records loaded in bulk (a day of showers, a routine's totals):
-// true only for a record that its schema (`schemas.ts`) takes exactly as it stands, so that a
-// valid record of years of history is not copied and compared member by member. Anything else,
+// Quick judgements of stored records: true only for a record that its schema (`schemas.ts`) takes
+// exactly as it stands, so that a valid record of years of history is not copied and compared
+// member by member, and a start with well-formed routines builds no schema. Anything else,
 // however nearly right, is left to the schema, which mends it or sets it aside.
+import type { Step, StepFraction } from '@/model';
+
 import { isReservedName } from './persist/checks';
+import { MAX_DURATION_SECONDS, mendFractions } from './recordChecks';
 
 type Plain = Record<string, unknown>;
 
@@ -139,5 +142,89 @@ export function isPlainRoutineStats(value: unknown): boolean {
     isAmount(value.numTimesQuickFinished) &&
     isListOf(value.singleRoutinesStats, isPlainSingleRoutineStats) &&
     hasPlainExtras(value, ROUTINE_STATS_MEMBERS)
+  );
+}
+
+/** Whether every member of a record beyond its `known` ones is a plain value under a usable name. */
+function hasOnlyPlainExtras(value: Plain, known: readonly string[]): boolean {
+  for (const name of keys(value)) {
+    if (known.includes(name)) continue;
+    const member = value[name];
+    if (isReservedName(name) || (typeof member === 'object' && member !== null)) return false;
+  }
+  return true;
+}
+
+/** Whole seconds within the longest duration, as `durationSchema` keeps them. */
+export const isDuration = (value: unknown): boolean =>
+  typeof value === 'number' &&
+  Number.isInteger(value) &&
+  value >= 0 &&
+  value <= MAX_DURATION_SECONDS;
+
+/** A count that `wholeNumberSchema` takes. */
+export const isWholeNumber = (value: unknown): boolean =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+const STEP_MEMBERS = ['id', 'name', 'duration'] as const;
+
+function isPlainStep(value: unknown): boolean {
+  return (
+    isPlainRecord(value) &&
+    (value.id === undefined || isText(value.id)) &&
+    isText(value.name) &&
+    isDuration(value.duration) &&
+    hasOnlyPlainExtras(value, STEP_MEMBERS)
+  );
+}
+
+const FRACTION_MEMBERS = ['id', 'name', 'fraction'] as const;
+
+function isPlainFraction(value: unknown): boolean {
+  return (
+    isPlainRecord(value) &&
+    (value.id === undefined || value.id === null || isText(value.id)) &&
+    isText(value.name) &&
+    isAmount(value.fraction) &&
+    hasOnlyPlainExtras(value, FRACTION_MEMBERS)
+  );
+}
+
+/** A list of step fractions, each a whole entry (no empty ones, which a migration drops). */
+export const isPlainFractionList = (value: unknown): boolean => isListOf(value, isPlainFraction);
+
+const PROGRESS_MEMBERS = [
+  'currentDuration',
+  'goalDuration',
+  'startingDuration',
+  'showerStepFractions',
+] as const;
+
+const isOptionalDuration = (value: unknown) => value === undefined || isDuration(value);
+
+function isPlainProgress(value: unknown, steps: Step[]): boolean {
+  return (
+    isPlainRecord(value) &&
+    isDuration(value.currentDuration) &&
+    isOptionalDuration(value.goalDuration) &&
+    isOptionalDuration(value.startingDuration) &&
+    isPlainFractionList(value.showerStepFractions) &&
+    hasOnlyPlainExtras(value, PROGRESS_MEMBERS) &&
+    // Fractions that can rebuild the steps are kept as they are.
+    mendFractions(steps, value.showerStepFractions as StepFraction[]) === value.showerStepFractions
+  );
+}
+
+const ROUTINE_MEMBERS = ['id', 'name', 'steps', 'progress'] as const;
+
+/** A routine that `routineSchema` takes as it stands: its steps, plan and totals well formed. */
+export function isPlainRoutine(value: unknown): boolean {
+  return (
+    isPlainRecord(value) &&
+    isText(value.id) &&
+    isText(value.name) &&
+    isListOf(value.steps, isPlainStep) &&
+    (value.progress === undefined || isPlainProgress(value.progress, value.steps as Step[])) &&
+    hasOnlyPlainExtras(value, ROUTINE_MEMBERS)
   );
 }

@@ -9,6 +9,9 @@ import { getStepFractions, getTotalStepsTime, type Step, type StepFraction } fro
  */
 export const MAX_JSON_DEPTH = 64;
 
+/** The longest duration a step or a routine may have: 24 hours, in seconds. */
+export const MAX_DURATION_SECONDS = 24 * 60 * 60;
+
 /** Whether `value` nests lists or records more than `maxDepth` levels deep (without recursion). */
 export function isDeeperThan(value: unknown, maxDepth: number): boolean {
   const stack: [unknown, number][] = [[value, 0]];

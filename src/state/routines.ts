@@ -5,7 +5,7 @@ import type { Routine } from '@/model';
 import { alerts } from '@/services/alerts';
 
 import { createPersistedStore } from './persisted';
-import { routinesMapSchema } from './schemas';
+import { routinesMapCheck } from './schemas';
 import { own } from './storedData';
 
 export type RoutinesState = {
@@ -63,12 +63,12 @@ export const useRoutinesStore = createPersistedStore<RoutinesState>({
     },
     reset: () => set({ ...defaults, routines: {} }),
   }),
-  schema: {
+  schema: () => ({
     initialized: z.boolean(),
-    routines: routinesMapSchema,
+    routines: routinesMapCheck,
     count: z.number().check(z.int()),
     selectedRoutineId: z.string(),
-  },
+  }),
 });
 
 /** Stands in for the selected routine while no routine is stored; never stored itself. */

@@ -66,12 +66,12 @@ export const useSettingsStore = createPersistedStore<SettingsState>({
     'setSafeAreaViewBottomColor',
     'resetSafeAreaViewBottomColor',
   ],
-  schema: {
+  schema: () => ({
     shouldSpeak: z.boolean(),
     ringVolume: z.number().check(z.minimum(0), z.maximum(1)),
     durationNotation: z.enum(Object.values(durationNotations)),
     keepTimingInBackground: z.boolean(),
-  },
+  }),
 });
 
 setDurationNotationSource(() => useSettingsStore.getState().durationNotation);

@@ -6,7 +6,7 @@ import { nowDate } from '@/services/clock';
 
 import { createPersistedStore } from './persisted';
 import { useRoutinesStore } from './routines';
-import { archivedRoutinesSchema, calendarSchema, routineStatsMapSchema } from './schemas';
+import { statsSchemas } from './schemas';
 import { asNumber, own } from './storedData';
 
 /** One finished shower, stored as the finish flow built it. */
@@ -262,11 +262,11 @@ export const useStatsStore = createPersistedStore<StatsState>({
       set({ archivedRoutines: archiveRoutineInto(get().archivedRoutines, routine) }),
     getDayStats: (year, monthIndex, day) => getDayStatsFrom(get().calendar, year, monthIndex, day),
   }),
-  schema: {
-    calendar: calendarSchema,
-    archivedRoutines: archivedRoutinesSchema,
-    routineStats: routineStatsMapSchema,
+  schema: () => ({
+    calendar: statsSchemas().calendarSchema,
+    archivedRoutines: statsSchemas().archivedRoutinesSchema,
+    routineStats: statsSchemas().routineStatsMapSchema,
     firstRecordDate: z.string(),
     mostRecentRecordedRoutineId: z.string(),
-  },
+  }),
 });

@@ -24,7 +24,7 @@ export const useUpdatesStore = createPersistedStore<UpdatesState>({
       return Object.hasOwn(whatsNewShown, base) && whatsNewShown[base] === true;
     },
   }),
-  schema: { whatsNewShown: eachEntry('map', z.boolean()) },
+  schema: () => ({ whatsNewShown: eachEntry('map', z.boolean()) }),
 });
 
 /** Whether the what's-new list is due, and how to mark it as seen. */

@@ -5,13 +5,7 @@ import { isToday, nowDate } from '@/services/clock';
 import { randomUUID } from '@/services/uuid';
 
 import { createPersistedStore } from './persisted';
-import {
-  durationSchema,
-  routineSchema,
-  shallow,
-  stepFractionsSchema,
-  wholeNumberSchema,
-} from './schemas';
+import { durationCheck, routineCheck, stepFractionsCheck, wholeNumberCheck } from './schemas';
 
 export type UserState = {
   /** The user's identifier, made on the first start; tags error reports and feedback. */
@@ -98,18 +92,18 @@ export const useUserStore = createPersistedStore<UserState>({
       resetProgress: () => set(defaults),
     };
   },
-  schema: {
+  schema: () => ({
     userId: z.string(),
-    currentOverallStreak: wholeNumberSchema,
-    bestOverallStreak: wholeNumberSchema,
+    currentOverallStreak: wholeNumberCheck,
+    bestOverallStreak: wholeNumberCheck,
     lastStreakDate: z.string(),
     initialized: z.boolean(),
     isEarlyAdopter: z.boolean(),
     hasAlreadyRated: z.boolean(),
-    currentRoutine: routineSchema,
-    currentDuration: durationSchema,
-    goalDuration: durationSchema,
+    currentRoutine: routineCheck,
+    currentDuration: durationCheck,
+    goalDuration: durationCheck,
     startingDuration: z.number(),
-    showerStepFractions: shallow(stepFractionsSchema),
-  },
+    showerStepFractions: stepFractionsCheck,
+  }),
 });

@@ -2,21 +2,14 @@ import { z } from 'zod/mini';
 
 import { reportError } from '@/services/log';
 
-import {
-  feedbackThreadAnswerSchema,
-  sendFeedbackAnswerSchema,
-  threadReplyAnswerSchema,
-  type FailedAnswer,
-  type FeedbackService,
-  type SenderFields,
-} from './types';
+import { answerSchemas, type FailedAnswer, type FeedbackService, type SenderFields } from './types';
 
 /** A request still unanswered after this long is given up, as one without an answer. */
 export const FEEDBACK_REQUEST_TIMEOUT_MS = 15_000;
 
 // zod/mini registers no messages of its own (each issue reads "Invalid input"): the report of an
-// unexpected answer says in English what was expected where.
-const englishMessages = z.locales.en().localeError;
+// unexpected answer says in English what was expected where (built with the first report).
+let englishMessages: ReturnType<typeof z.locales.en>['localeError'] | undefined;
 
 export type FeedbackClientSetup = {
   /** The server's base address, e.g. "https://feedback.sudora.app:443". */
@@ -67,7 +60,9 @@ export function createFeedbackClient({
   function checked<T>(schema: z.ZodMiniType<T>, answer: unknown, path: string): T | FailedAnswer {
     const isRecord = typeof answer === 'object' && answer !== null;
     if (!isRecord || (answer as { ok?: unknown }).ok !== true) return { ok: false };
-    const result = schema.safeParse(answer, { error: englishMessages });
+    const result = schema.safeParse(answer, {
+      error: (englishMessages ??= z.locales.en().localeError),
+    });
     if (result.success) return result.data;
     reportError(new Error(`The feedback server's answer to ${path} has an unexpected form`), {
       issues: result.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`),
@@ -83,7 +78,7 @@ export function createFeedbackClient({
       const sender = await getSenderFields();
       const path = '/feedback';
       const answer = await post(path, { userId, type, message, ...sender });
-      return checked(sendFeedbackAnswerSchema, answer, path);
+      return checked(answerSchemas().sendFeedbackAnswerSchema, answer, path);
     },
     getFeedbackThread: async ({ userId, messageId, feedbackType }) => {
       const path = `/feedback/${encodeURIComponent(messageId)}`;
@@ -91,13 +86,13 @@ export function createFeedbackClient({
         method: 'GET',
         headers: { userid: userId, feedbacktype: feedbackType },
       });
-      return checked(feedbackThreadAnswerSchema, answer, '/feedback/<id>');
+      return checked(answerSchemas().feedbackThreadAnswerSchema, answer, '/feedback/<id>');
     },
     sendFeedbackThreadReply: async ({ userId, originalMessageId, message, feedbackType }) => {
       const sender = await getSenderFields();
       const path = `/feedback/reply/${encodeURIComponent(originalMessageId)}`;
       const answer = await post(path, { userId, message, type: feedbackType, ...sender });
-      return checked(threadReplyAnswerSchema, answer, '/feedback/reply/<id>');
+      return checked(answerSchemas().threadReplyAnswerSchema, answer, '/feedback/reply/<id>');
     },
   };
 }
