@@ -19,6 +19,11 @@ const waiting: (() => ReactNode)[] = [];
 let canDraw = false;
 let isAsked = false;
 
+/** The content, made while it is drawn: a failure in making it is one in drawing it. */
+function Ahead({ body }: { body: () => ReactNode }) {
+  return body();
+}
+
 function drawNext() {
   isAsked = false;
   const body = waiting.shift();
@@ -28,7 +33,7 @@ function drawNext() {
   // A content that fails to draw here is drawn as before when it opens, with its error then.
   const root = createRoot(document.createElement('div'), { onUncaughtError: () => {} });
   try {
-    flushSync(() => root.render(body()));
+    flushSync(() => root.render(<Ahead body={body} />));
   } finally {
     root.unmount();
   }
@@ -45,8 +50,8 @@ function askToDraw() {
 
 /**
  * In the browser a sheet's content is drawn once ahead of its first open, when the page is idle
- * after the sheet itself has been drawn, where nothing sees it: its first open then costs what
- * the next ones cost.
+ * after the sheet itself has been drawn, where nothing sees it: its first open then no longer pays
+ * for running the content's code and compiling its styles.
  */
 export const drawSheetAhead: DrawSheetAhead = (name, body) => {
   if (named.has(name)) return;

@@ -63,7 +63,11 @@ describe('sheet contents drawn ahead in the browser', () => {
       throw new Error('no data');
     }
     drawSheetAhead('broken', () => <Broken />);
+    drawSheetAhead('failing', () => {
+      throw new Error('no body');
+    });
     drawSheetAhead('fine', () => <Content label="fine" />);
+    expect(() => runIdle()).not.toThrow();
     expect(() => runIdle()).not.toThrow();
     runIdle();
     expect(events).toEqual(['fine drawn outside the page', 'fine gone']);
