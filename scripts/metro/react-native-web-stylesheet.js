@@ -4,9 +4,10 @@
 // at start-up that is every style of every screen and control in the start-up bundle, most of
 // which the first screen never draws. The styles and the rules are the same, only made later; a
 // style read once is the style `create` gave, from then on.
-// The styles not read yet are compiled a few at a time while the page is idle, once it has loaded
-// and drawn its first frame: a screen or a sheet drawn for the first time then finds its rules in
-// place rather than making them in the frame that shows it. Each rule goes to the same place in
+// Once the app's start has settled (`StyleSheet.compileRestWhenIdle()`, which the app calls), the
+// styles not read yet are compiled a few at a time while the page is idle: a screen or a sheet
+// drawn for the first time then finds its rules in place rather than making them in the frame
+// that shows it. Each rule goes to the same place in
 // the style sheet whenever it is made, so what is drawn is the same either way.
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet/index.js';
 
@@ -65,14 +66,10 @@ function create(styles) {
 StyleSheet.create = create;
 
 // Where the browser has no idle callbacks, each style is compiled when it is first read only.
-if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-  const start = () =>
-    requestAnimationFrame(() => {
-      canCompileAtIdle = true;
-      askForSlice();
-    });
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
-}
+StyleSheet.compileRestWhenIdle = () => {
+  if (typeof requestIdleCallback !== 'function') return;
+  canCompileAtIdle = true;
+  askForSlice();
+};
 
 export default StyleSheet;

@@ -56,12 +56,10 @@ describe('StyleSheet.create in the web build', () => {
 });
 
 describe('styles not read yet, in the web build', () => {
-  /** The stand-in loaded afresh with idle callbacks the test runs itself, the page loaded. */
+  /** The stand-in loaded afresh with idle callbacks the test runs itself. */
   function withIdleCallbacks() {
     const idle = [];
-    const frames = [];
     window.requestIdleCallback = (callback) => idle.push(callback);
-    window.requestAnimationFrame = (callback) => frames.push(callback);
     let own;
     jest.isolateModules(() => {
       own = require('./react-native-web-stylesheet').default;
@@ -70,21 +68,23 @@ describe('styles not read yet, in the web build', () => {
     const runIdle = (ms) => {
       for (const callback of idle.splice(0)) callback({ timeRemaining: () => ms });
     };
-    return { StyleSheet: own, idle, frames, runIdle };
+    return { StyleSheet: own, idle, runIdle };
   }
 
   afterEach(() => {
     delete window.requestIdleCallback;
-    delete window.requestAnimationFrame;
   });
 
-  test('are compiled when the page is idle after its first frame, and read as before', () => {
-    const { StyleSheet: own, idle, frames, runIdle } = withIdleCallbacks();
+  test('are compiled when the page is idle once the start has settled, and read as before', () => {
+    const { StyleSheet: own, idle, runIdle } = withIdleCallbacks();
     const styles = own.create({ a: { width: 11 }, b: { marginTop: 7, opacity: 0.3 } });
     const before = own.getSheet().textContent;
     expect(idle).toHaveLength(0);
 
-    frames.splice(0).forEach((frame) => frame(0));
+    runIdle(50);
+    expect(own.getSheet().textContent).toBe(before);
+
+    own.compileRestWhenIdle();
     runIdle(50);
     const after = own.getSheet().textContent;
     expect(after).not.toBe(before);
@@ -99,8 +99,8 @@ describe('styles not read yet, in the web build', () => {
   });
 
   test('go a few at a time, a style read meanwhile is not made twice', () => {
-    const { StyleSheet: own, frames, idle, runIdle } = withIdleCallbacks();
-    frames.splice(0).forEach((frame) => frame(0));
+    const { StyleSheet: own, idle, runIdle } = withIdleCallbacks();
+    own.compileRestWhenIdle();
     const many = Object.fromEntries(
       Array.from({ length: 400 }, (_, i) => [`s${i}`, { width: 1000 + i }]),
     );

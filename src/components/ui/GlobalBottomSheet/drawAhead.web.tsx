@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { DrawSheetAhead } from './types';
 
@@ -60,8 +61,12 @@ export const drawSheetAhead: DrawSheetAhead = (name, body) => {
   askToDraw();
 };
 
-/** Called once the sheet has been drawn: the contents waiting are drawn when the page is idle. */
+/**
+ * Called once the sheet has been drawn, when the start has settled: the contents waiting are drawn
+ * when the page is idle, and the styles not read yet compiled (the web build's StyleSheet).
+ */
 export function startDrawingSheetsAhead(): void {
   canDraw = true;
   askToDraw();
+  (StyleSheet as { compileRestWhenIdle?: () => void }).compileRestWhenIdle?.();
 }
