@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useUnreadFeedbackBadge } from '@/components/feedback/badges';
 import { type Navigation, NavigationProvider, useNavigation } from '@/components/navigation';
-import { openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import { drawSheetAhead, openGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
 import { Icon } from '@/components/ui/Icon';
 import { NavButton } from '@/components/ui/NavButton';
 import { Text } from '@/components/ui/Text';
@@ -62,6 +62,7 @@ export function openStreakSheet(navigation: Navigation | undefined) {
 function StreakButton() {
   const navigation = useNavigation();
   const streak = useUserStore((s) => s.currentOverallStreak);
+  useEffect(() => drawSheetAhead('streak', () => <RoutineStreakBottomSheetContent />), []);
   return (
     <NavButton
       _name="dashboard-streak"

@@ -17,6 +17,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { theme } from '@/components/ui/theme';
 import { useKeyboard } from '@/components/ui/useKeyboard';
 
+import { startDrawingSheetsAhead } from './drawAhead';
 import { closedSheetStyle, knownContainerHeight } from './sheetContainer';
 import { SheetScrollViewContext } from './SheetLayout';
 import {
@@ -123,6 +124,7 @@ function SheetHost() {
 
   useEffect(() => {
     useGlobalBottomSheetStore.getState().setRef(handle);
+    startDrawingSheetsAhead();
   }, []);
 
   useEffect(() => {

@@ -23,4 +23,5 @@ export {
   type GlobalBottomSheetState,
   type GlobalBottomSheetUpdateParams,
 } from './state';
+export { drawSheetAhead } from './drawAhead';
 export { SheetLayout, type SheetLayoutProps } from './SheetLayout';

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 
 /**
@@ -8,3 +9,9 @@ export type KnownContainerHeight = (windowHeight: number) => number | undefined;
 
 /** What hides the drawn sheet while it is closed, beyond taking no touches and no reader's focus. */
 export type ClosedSheetStyle = ViewStyle;
+
+/**
+ * Asks for a sheet's content to be drawn once ahead of its first open (`drawAhead.ts`,
+ * `drawAhead.web.tsx`); `name` tells apart the contents, each drawn once at most.
+ */
+export type DrawSheetAhead = (name: string, body: () => ReactNode) => void;

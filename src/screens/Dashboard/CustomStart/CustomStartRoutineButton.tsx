@@ -3,7 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { NavigationProvider, useNavigation } from '@/components/navigation';
 import { Button } from '@/components/ui/Button';
-import { openGlobalBottomSheet, updateGlobalBottomSheet } from '@/components/ui/GlobalBottomSheet';
+import {
+  drawSheetAhead,
+  openGlobalBottomSheet,
+  updateGlobalBottomSheet,
+} from '@/components/ui/GlobalBottomSheet';
 import { useRoutinesStore } from '@/state';
 
 import {
@@ -36,6 +40,9 @@ export function CustomStartRoutineButton() {
       content
     );
   };
+
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the values it starts with
+  useEffect(() => drawSheetAhead('custom start', sheetBody), []);
 
   // The open sheet was handed the former values: give it fresh content with the new ones.
   const isFirstRun = useRef(true);
