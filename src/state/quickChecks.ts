@@ -34,20 +34,26 @@ const isAmountList = (value: unknown) => isListOf(value, isAmount);
 const isBooleanList = (value: unknown) => isListOf(value, isBoolean);
 
 /**
- * Whether the members of a record beyond its `known` ones are plain values (no list or record,
- * whose depth the schema would have to judge) under names that a record can hold as data.
+ * Whether every member of a record beyond its `known` ones is a plain value under a usable name:
+ * for records whose known members may be missing.
  */
-function hasPlainExtras(value: Plain, known: readonly string[]): boolean {
-  const members = keys(value);
-  // Every known member was found and passed (data cannot add members to Object.prototype, so
-  // they are own): as many members as those, and there is no other.
-  if (members.length === known.length) return true;
-  for (const name of members) {
+function hasOnlyPlainExtras(value: Plain, known: readonly string[]): boolean {
+  for (const name of keys(value)) {
     if (known.includes(name)) continue;
     const member = value[name];
     if (isReservedName(name) || (typeof member === 'object' && member !== null)) return false;
   }
   return true;
+}
+
+/**
+ * Whether the members of a record beyond its `known` ones are plain values (no list or record,
+ * whose depth the schema would have to judge) under names that a record can hold as data.
+ */
+function hasPlainExtras(value: Plain, known: readonly string[]): boolean {
+  // Every known member was found and passed (data cannot add members to Object.prototype, so
+  // they are own): as many members as those, and there is no other.
+  return keys(value).length === known.length || hasOnlyPlainExtras(value, known);
 }
 
 const SHOWER_MEMBERS = [
@@ -143,16 +149,6 @@ export function isPlainRoutineStats(value: unknown): boolean {
     isListOf(value.singleRoutinesStats, isPlainSingleRoutineStats) &&
     hasPlainExtras(value, ROUTINE_STATS_MEMBERS)
   );
-}
-
-/** Whether every member of a record beyond its `known` ones is a plain value under a usable name. */
-function hasOnlyPlainExtras(value: Plain, known: readonly string[]): boolean {
-  for (const name of keys(value)) {
-    if (known.includes(name)) continue;
-    const member = value[name];
-    if (isReservedName(name) || (typeof member === 'object' && member !== null)) return false;
-  }
-  return true;
 }
 
 /** Whole seconds within the longest duration, as `durationSchema` keeps them. */
