@@ -21,20 +21,11 @@ export type CircularProgressProps = Omit<DialFaceProps, 'frameDrawing'> & {
 
 /** A fraction drawn as an arc on a ring, with a cap at its end that can be dragged around. */
 export function CircularProgress({
-  progress,
   isScrubbing,
-  radius,
-  strokeWidth,
-  baseColor,
-  baseOutlineColor,
-  fillColor,
-  capOutlineColor,
-  capFillColor,
   noInteractive = false,
-  rotation = 0,
-  containerStyle,
-  children,
+  ...face
 }: CircularProgressProps) {
+  const { progress, radius, strokeWidth, rotation = 0 } = face;
   const { width, height } = dialLayout(radius, strokeWidth);
 
   const pan = useMemo(() => {
@@ -62,19 +53,8 @@ export function CircularProgress({
 
   return (
     <DialFace
-      progress={progress}
-      radius={radius}
-      strokeWidth={strokeWidth}
-      baseColor={baseColor}
-      baseOutlineColor={baseOutlineColor}
-      fillColor={fillColor}
-      capOutlineColor={capOutlineColor}
-      capFillColor={capFillColor}
-      rotation={rotation}
-      containerStyle={containerStyle}
+      {...face}
       frameDrawing={(drawing) => <GestureDetector gesture={pan}>{drawing}</GestureDetector>}
-    >
-      {children}
-    </DialFace>
+    />
   );
 }
